@@ -1,0 +1,1 @@
+export const appRecord = { name: 'RURUDovera', displayName: 'RURUDovera' } as const;
