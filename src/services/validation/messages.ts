@@ -1,0 +1,66 @@
+// The fixed English texts of every on-device check and of the app's confirmation alerts. Forms
+// that add a number (points still missing) append it themselves, so no text has a placeholder.
+
+export const ErrorMessage = {
+  phoneBlank: 'Please enter phone number',
+  phoneLength: 'Phone number must between 6 to 14 digits',
+  phoneValidity: 'Phone number is not valid',
+  nameBlank: 'Please enter name',
+  nameInvalid: 'Please enter valid name',
+  firstnameBlank: 'Enter firstname',
+  lastnameBlank: 'Enter lastname',
+  addressBlank: 'Enter address',
+  addressLength: 'Address must be 5 character long',
+  unitBlank: 'Please enter unit',
+  unitLength: 'Please enter three digit pin',
+  passwordBlank: 'Enter password',
+  confirmPasswordBlank: 'Enter confirm password',
+  passwordInValid:
+    'Password must be at least 8 characters including 1 uppercase character, 1 lowercase, 1 numeric value and 1 special character',
+  passwordLength: 'Password must be 8 character long',
+  emailInValid: 'Enter valid email address',
+  emailBlank: 'Enter email address',
+  dateBlank: 'Please select birthdate',
+  usernameBlank: 'Enter username',
+  usernameEmailBlank: 'Enter username or email address',
+  confirmPasswordNotMatch: 'Password does not match with confirm password',
+  cityBlank: 'Enter city',
+  cityLength: 'Length must be 3 to 30 character',
+  stateBlank: 'Enter state',
+  stateLength: 'Length must be 3 to 30 character',
+  zipcodeBlank: 'Enter zipcode',
+  zipcodeLength: 'Length must be 3 to 10',
+  ageValidation: 'You must be 21 or over',
+  insufficientPoints: 'You need',
+  reedeemDropdownSize: 'Please select a color or size',
+  locationRequired: 'Your location is required',
+  emailNotSame: 'Email already taken',
+  messageBlank: 'Enter message',
+  messageLength: 'Length must between 2 to 500 character',
+} as const;
+
+export const AlertMessage = {
+  punchTitle: 'PunchCard',
+  redeemTitle: 'Redeem Points',
+  redeemMsg: 'Do you want to redeem your points',
+  logoutTitle: 'Logout',
+  logoutMsg: 'Are you sure you want to logout?',
+  cameraSheetTitle: 'Pick a Image',
+  openCamera: 'Open Camera',
+  openGalary: 'Open Gallery',
+  cancel: 'Cancel',
+  ok: 'ok',
+  yes: 'YES',
+  no: 'NO',
+  cameraPermissionTitle: 'We would like to access your camera',
+  cameraPermissionMessage: 'We need access so you can take violation pic',
+  photoPermissionTitle: 'We would like to access your gallery',
+  photoPermissionMessage: 'We need access so you can upload violation pic',
+  cameraPermissionMessageId: 'We need access so you can take violation pic',
+  photoPermissionMessageId: 'We need access so you can upload violation pic',
+  cameraPermissionMessageCourier: 'We need access so you can take violation pic',
+  photoPermissionMessageCourier: 'We need access so you can upload violation pic',
+} as const;
+
+export type ErrorMessageKey = keyof typeof ErrorMessage;
+export type AlertMessageKey = keyof typeof AlertMessage;
