@@ -1,0 +1,9 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton, AlertOptions, AlertPort } from './types';
+
+export const alert = {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) {
+    Alert.alert(title, message, buttons, options);
+  },
+} satisfies AlertPort;

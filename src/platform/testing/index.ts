@@ -1,0 +1,27 @@
+// Loading this module loads every fake, so each one has registered its reset before the first test.
+import './alert';
+import './appState';
+import './backButton';
+import './device';
+import './launchImage';
+import './linking';
+import './secureStorage';
+import './storage';
+import './toast';
+import { resetRegisteredFakes } from './registry';
+
+export { registerFake } from './registry';
+export { fakeAlert } from './alert';
+export { fakeAppState } from './appState';
+export { fakeBackButton } from './backButton';
+export { fakeDevice } from './device';
+export { fakeLaunchImage } from './launchImage';
+export { fakeLinking } from './linking';
+export { fakeSecureStorage } from './secureStorage';
+export { fakeStorage } from './storage';
+export { fakeToast } from './toast';
+
+/** Puts every fake back to its starting state; jest.setup.ts calls it before each test. */
+export function resetAllFakes(): void {
+  resetRegisteredFakes();
+}
