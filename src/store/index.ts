@@ -1,0 +1,18 @@
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+
+import { createAppStore, type AppStore } from './createAppStore';
+
+export * from './actions';
+export { ActionTypes, REHYDRATE } from './actionTypes';
+export { defaultState, initialState } from './initialState';
+export { reducer } from './reducer';
+export { PersistGate } from './persistence/PersistGate';
+export type { Persistor } from './persistence/persistor';
+export type { AppStore } from './createAppStore';
+export type { ActiveScreen, AppState, CardInstruction, CurrentLocation } from './types';
+
+export const { store, persistor } = createAppStore();
+
+export type AppDispatch = AppStore['dispatch'];
+export const useAppSelector: TypedUseSelectorHook<ReturnType<AppStore['getState']>> = useSelector;
+export const useAppDispatch: () => AppDispatch = useDispatch;
