@@ -7,7 +7,8 @@ import { systemTimeZone, type DevicePort } from './types';
 
 export const device = {
   platform: Platform.OS === 'android' ? 'android' : 'ios',
-  getVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+  getVersion: () =>
+    Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
   getBuildNumber: () => Application.nativeBuildVersion ?? '0',
   getTimeZone: () => getCalendars()[0]?.timeZone ?? systemTimeZone() ?? 'UTC',
   getStatusBarHeight: async () => Constants.statusBarHeight ?? 0,

@@ -28,7 +28,8 @@ const schemePattern = /^([a-z][a-z0-9+.-]*):/i;
 // Browsers drop tabs and line breaks anywhere in an address and C0 controls and spaces at its
 // ends; zero-width and other Unicode spaces are stripped too, because some parsers skip them.
 // eslint-disable-next-line no-control-regex
-const invisible = /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\ufeff]/g;
+const invisible =
+  /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\ufeff]/g;
 
 function decodeEntities(text: string): string {
   return text
@@ -44,7 +45,9 @@ function safeFromCodePoint(code: number): string {
 }
 
 function decodePercent(text: string): string {
-  return text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return text.replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
 }
 
 /** The address as a browser would read its scheme: decoded until stable, invisible characters gone. */

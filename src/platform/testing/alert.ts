@@ -38,7 +38,8 @@ export const fakeAlert = {
   /** Closes the latest alert without a button; only possible when it is cancelable. */
   dismiss() {
     const request = latest();
-    if (!request.options.cancelable) throw new Error(`the alert "${request.title}" is not cancelable`);
+    if (!request.options.cancelable)
+      throw new Error(`the alert "${request.title}" is not cancelable`);
     request.options.onDismiss?.();
   },
   reset() {

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AlertDialog } from '../AlertDialog';
+import { alertCenter } from '../alertCenter';
+import { alert } from '../index.web';
+
+afterEach(() => act(() => alertCenter.clear()));
+
+describe('web alert dialog', () => {
+  it('shows the title, the message and every button, and runs the pressed one after closing', () => {
+    const onDelete = jest.fn();
+    const onCancel = jest.fn();
+    render(<AlertDialog />);
+
+    act(() =>
+      alert.alert('Remove card?', 'This cannot be undone.', [
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]),
+    );
+
+    expect(screen.getByText('Remove card?')).toBeTruthy();
+    expect(screen.getByText('This cannot be undone.')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByText('Remove card?')).toBeNull();
+  });
+
+  it('shows the alert a button handler raises next', () => {
+    render(<AlertDialog />);
+    act(() =>
+      alert.alert('Redeem now?', undefined, [
+        { text: 'Yes', onPress: () => alert.alert('Redeemed', 'Enjoy your reward.') },
+      ]),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(screen.queryByText('Redeem now?')).toBeNull();
+    expect(screen.getByText('Enjoy your reward.')).toBeTruthy();
+  });
+
+  it('gives an alert without buttons a single OK that closes it', () => {
+    render(<AlertDialog />);
+    act(() => alert.alert('Saved'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('shows queued alerts one after the other', () => {
+    render(<AlertDialog />);
+    act(() => {
+      alert.alert('First');
+      alert.alert('Second');
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+
+  it.each([
+    ['presses the cancel button', [{ text: 'Stay', style: 'cancel' as const }], false, 'Stay'],
+    ['dismisses a cancelable alert', [{ text: 'Go' }], true, 'dismiss'],
+  ])('on Escape or back it %s', (_name, buttons, cancelable, expected) => {
+    const log: string[] = [];
+    render(<AlertDialog />);
+    act(() =>
+      alert.alert(
+        'Leave?',
+        undefined,
+        buttons.map((button) => ({ ...button, onPress: () => log.push(button.text) })),
+        { cancelable, onDismiss: () => log.push('dismiss') },
+      ),
+    );
+    act(() => screen.UNSAFE_getByProps({ visible: true }).props.onRequestClose());
+    expect(log).toEqual([expected]);
+    expect(screen.queryByText('Leave?')).toBeNull();
+  });
+
+  it('stays open on Escape when it is neither cancelable nor has a cancel button', () => {
+    render(<AlertDialog />);
+    act(() => alert.alert('Update required', undefined, [{ text: 'Update' }]));
+    act(() => screen.UNSAFE_getByProps({ visible: true }).props.onRequestClose());
+    expect(screen.getByText('Update required')).toBeTruthy();
+  });
+});
