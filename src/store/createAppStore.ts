@@ -5,7 +5,11 @@ import { device } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import type { AppAction } from './actions';
-import { createPersistor, type PersistenceDeps, type PersistorHandle } from './persistence/persistor';
+import {
+  createPersistor,
+  type PersistenceDeps,
+  type PersistorHandle,
+} from './persistence/persistor';
 import { reducer } from './reducer';
 import type { AppState } from './types';
 

@@ -62,7 +62,12 @@ describe('reducer', () => {
     ],
     ['SET_PENDING_REDEEM', setPendingRedeem(null), 'pendingRedeem', null],
     ['SET_UPDATE_DATA', setAppUpdateData(update), 'appUpdateData', update],
-    ['SET_INSTRUCTION', setCardInstruction({ description: 'x' }), 'instruction', { description: 'x' }],
+    [
+      'SET_INSTRUCTION',
+      setCardInstruction({ description: 'x' }),
+      'instruction',
+      { description: 'x' },
+    ],
     [
       'SET_SHOW_OPTIONAL_UPDATE_TIME',
       setShowOptionalUpdateTime('now'),

@@ -1,6 +1,6 @@
 import { REHYDRATE } from '../actionTypes';
 import type { AppState } from '../types';
-import { persistLog } from './log';
+import { persistLog, persistWarn } from './log';
 import {
   STORAGE_KEY,
   TOKEN_KEY,
@@ -85,13 +85,13 @@ export function createPersistor(
       await writeToken(next);
     } catch (error) {
       ok = false;
-      persistLog('persist: secure write failed', error);
+      persistWarn('persist: secure write failed', error);
     }
     try {
       await deps.storage.setItem(STORAGE_KEY, serialize(next, tokenInEntry));
     } catch (error) {
       ok = false;
-      persistLog('persist: write failed', error);
+      persistWarn('persist: write failed', error);
     }
     // After a failure the next change or flush tries again with everything.
     lastWritten = ok ? next : undefined;
@@ -118,13 +118,13 @@ export function createPersistor(
     try {
       text = await deps.storage.getItem(STORAGE_KEY);
     } catch (error) {
-      persistLog('persist: stored state unreadable, starting from defaults', error);
+      persistWarn('persist: stored state unreadable, starting from defaults', error);
       return { state: {}, clean: false };
     }
     if (text === null) return { state: {}, clean: true };
     const parsed = parseStored(text, tokenInEntry);
     if (!parsed.ok) {
-      persistLog(`persist: stored state refused (${parsed.reason}), starting from defaults`);
+      persistWarn(`persist: stored state refused (${parsed.reason}), starting from defaults`);
       return { state: {}, clean: false };
     }
     if (tokenInEntry) return { state: parsed.state, clean: true };
@@ -133,7 +133,7 @@ export function createPersistor(
       const stored = await deps.secureStorage.getItem(TOKEN_KEY);
       token = typeof stored === 'string' && stored !== '' ? stored : null;
     } catch (error) {
-      persistLog('persist: secure store unreadable', error);
+      persistWarn('persist: secure store unreadable', error);
     }
     return { state: token === null ? parsed.state : { ...parsed.state, token }, clean: true };
   }
@@ -161,7 +161,7 @@ export function createPersistor(
 
   void restore().catch((error: unknown) => {
     // Nothing above should throw; if a reducer bug does, open the gate on what we have.
-    persistLog('persist: restore failed', error);
+    persistWarn('persist: restore failed', error);
     bootstrapped = true;
     listeners.forEach((listener) => listener());
     resolveRestored();
