@@ -1,4 +1,5 @@
 import type { CrashReporterPort } from '../crashReporter/types';
+import { registerFake } from './registry';
 
 const state = {
   identifiers: [] as string[],
@@ -26,3 +27,5 @@ export const fakeCrashReporter = {
     state.attributes = [];
   },
 };
+
+registerFake(fakeCrashReporter.reset);

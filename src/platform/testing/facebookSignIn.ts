@@ -3,6 +3,7 @@ import type {
   FacebookLoginOutcome,
   FacebookSignInPort,
 } from '../facebookSignIn/types';
+import { registerFake } from './registry';
 
 type Call =
   { kind: 'logOut' } | { kind: 'logIn'; permissions: string[] } | { kind: 'graph'; path: string };
@@ -51,3 +52,5 @@ export const fakeFacebookSignIn = {
     state.calls = [];
   },
 };
+
+registerFake(fakeFacebookSignIn.reset);

@@ -3,6 +3,7 @@ import type {
   GoogleSignInPort,
   GoogleSignInSettings,
 } from '../googleSignIn/types';
+import { registerFake } from './registry';
 
 const state = {
   configureAnswer: true,
@@ -59,3 +60,5 @@ export const fakeGoogleSignIn = {
     state.signOuts = 0;
   },
 };
+
+registerFake(fakeGoogleSignIn.reset);
