@@ -1,0 +1,25 @@
+// What every handler gets: the database, the settings, the clock and the signed-in member.
+import type { IncomingMessage } from 'node:http';
+import type { DB } from './db/database';
+import type { Settings } from './settings';
+import type { UserRow } from './domain/users';
+
+export type Clock = () => number;
+
+export type ServerContext = {
+  db: DB;
+  settings: Settings;
+  /** Origin that addresses in answers are built on, e.g. "http://127.0.0.1:8080". */
+  baseUrl: () => string;
+  /** Unix time in milliseconds. */
+  now: Clock;
+  log: (line: string) => void;
+};
+
+export type RequestContext = ServerContext & {
+  req: IncomingMessage;
+  url: URL;
+  user: UserRow | null;
+};
+
+export const seconds = (ctx: { now: Clock }) => Math.floor(ctx.now() / 1000);

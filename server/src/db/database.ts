@@ -1,0 +1,43 @@
+// Opens the database and brings it to the newest schema. Migrations are the numbered files in
+// server/migrations; each runs once, in order, inside its own transaction, and the applied numbers
+// are kept in the database so that a second start keeps the data and skips what is done.
+import Database from 'better-sqlite3';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+export type DB = Database.Database;
+
+const migrationsDir = join(__dirname, '..', '..', 'migrations');
+
+export function openDatabase(file: string): DB {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (number INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)');
+  const applied = new Set(
+    db.prepare('SELECT number FROM schema_migrations').all().map((r) => (r as { number: number }).number),
+  );
+  const files = readdirSync(migrationsDir)
+    .filter((f) => /^\d+_.*\.sql$/.test(f))
+    .sort();
+  for (const file of files) {
+    const number = Number(file.split('_')[0]);
+    if (applied.has(number)) continue;
+    const sql = readFileSync(join(migrationsDir, file), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migrations (number, name, applied_at) VALUES (?, ?, ?)').run(
+        number,
+        file,
+        Math.floor(Date.now() / 1000),
+      );
+    })();
+  }
+}

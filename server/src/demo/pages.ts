@@ -1,0 +1,37 @@
+// Demo-only pages: every venue's QR text as JSON, and a page of QR images to scan with a phone.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import QRCode from 'qrcode';
+import type { ServerContext } from '../context';
+import { sendJson } from '../http/respond';
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export async function demoPages(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  if (url.pathname !== '/demo/qr-codes' && url.pathname !== '/demo/qr') return false;
+  const venues = ctx.db.prepare('SELECT id, name, qr_code FROM locations WHERE is_special = 1 ORDER BY id').all() as {
+    id: number;
+    name: string;
+    qr_code: string;
+  }[];
+  if (url.pathname === '/demo/qr-codes') {
+    sendJson(res, 200, { meta: { message: 'QR codes of the demo venues.' }, data: { locations: venues }, pagination: null });
+    return true;
+  }
+  const cells = await Promise.all(
+    venues.map(async (v) => {
+      const svg = await QRCode.toString(v.qr_code, { type: 'svg', margin: 2, width: 220 });
+      return `<figure>${svg}<figcaption>${v.id}. ${escapeHtml(v.name)}</figcaption></figure>`;
+    }),
+  );
+  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo venue QR codes</title>
+<style>body{font-family:sans-serif;margin:24px}main{display:flex;flex-wrap:wrap;gap:16px}figure{margin:0;width:220px;text-align:center}svg{display:block}</style>
+</head><body><h1>Demo venue QR codes</h1><p>Scan one with the app's Get-a-punch tab to punch that venue's card.</p><main>${cells.join('')}</main></body></html>`;
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
+  });
+  res.end(req.method === 'HEAD' ? undefined : html);
+  return true;
+}

@@ -1,0 +1,72 @@
+// Serves the exported web app. Paths are resolved inside the web root only; anything that would
+// step outside it, or that is not a plain file, falls back to the app's index page (the router of the
+// single-page app decides what unknown paths show).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+  '.mp4': 'video/mp4',
+};
+
+function fileInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const candidate = resolve(root, '.' + normalize('/' + decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    return statSync(candidate).isFile() ? candidate : null;
+  } catch {
+    return null;
+  }
+}
+
+export function serveStatic(webRoot: string, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+  const root = resolve(webRoot);
+  const file = fileInside(root, pathname);
+  const looksLikeAsset = extname(pathname) !== '' && !pathname.endsWith('.html');
+  const target = file ?? (looksLikeAsset ? null : fileInside(root, '/index.html'));
+  if (!target) return false;
+  const type = contentTypes[extname(target).toLowerCase()] ?? 'application/octet-stream';
+  const size = statSync(target).size;
+  const hashed = /[.-][0-9a-f]{8,}\./i.test(target) || target.includes(`${sep}_expo${sep}`);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return true;
+  }
+  createReadStream(target).pipe(res);
+  return true;
+}
+
+export const indexFile = (webRoot: string) => join(webRoot, 'index.html');

@@ -1,0 +1,86 @@
+// Starts the reference server: opens and migrates the database, seeds the demo data when asked and the
+// database is empty, and listens. Used by `npm start`, `npm run server`, the contract tests and the
+// browser tests (each of those with its own fresh in-memory database).
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createHandler } from './app';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { demoPages } from './demo/pages';
+import { seedDemo } from './demo/seed';
+import { routes } from './routes';
+import { resolveSettings, type Settings } from './settings';
+
+export type { Settings } from './settings';
+
+export type StartOptions = {
+  port?: number;
+  database?: string;
+  demo?: boolean;
+  webRoot?: string;
+  settings?: Partial<Settings>;
+  log?: boolean;
+  /** Unix time in milliseconds; tests move it to cross a day or the end of the redeem window. */
+  now?: () => number;
+};
+
+export type RunningServer = { url: string; close(): Promise<void> };
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings = resolveSettings({
+    ...options.settings,
+    ...(options.port !== undefined ? { port: options.port } : {}),
+    ...(options.database !== undefined ? { database: options.database } : {}),
+    ...(options.demo !== undefined ? { demo: options.demo } : {}),
+  });
+  const log = options.log ? (line: string) => console.log(`[server] ${line}`) : () => {};
+  const db = openDatabase(settings.database);
+  let base = settings.publicUrl?.replace(/\/$/, '') ?? '';
+  const ctx: ServerContext = {
+    db,
+    settings,
+    baseUrl: () => base,
+    now: options.now ?? Date.now,
+    log,
+  };
+  if (settings.demo) seedDemo(ctx);
+
+  const handler = createHandler(ctx, routes, {
+    webRoot: options.webRoot,
+    extra: settings.demo ? [demoPages] : [],
+  });
+  const server = createServer((req, res) => {
+    void handler(req, res);
+  });
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 15_000;
+
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const origin = `http://${host}:${address.port}`;
+  if (!base) base = origin;
+  log(`listening on ${origin}/`);
+
+  let closed: Promise<void> | null = null;
+  return {
+    url: `${origin}/`,
+    close() {
+      closed ??= new Promise<void>((resolvePromise) => {
+        server.close(() => {
+          db.close();
+          resolvePromise();
+        });
+        server.closeIdleConnections();
+        setTimeout(() => server.closeAllConnections(), 2000).unref();
+      });
+      return closed;
+    },
+  };
+}

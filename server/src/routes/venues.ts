@@ -1,0 +1,133 @@
+// Venue lists (by distance, on the map, favourites, special offers), venue details and favourite marks.
+import { z } from 'zod';
+import { seconds } from '../context';
+import { metresBetween } from '../domain/geo';
+import { nearestVenues } from '../domain/search';
+import { distanceMap, locationRecords, locationRow } from '../domain/venues';
+import { fail } from '../http/respond';
+import { check, member, type Route } from '../http/route';
+import { flag, id, keyword, latitude, longitude } from '../http/schemas';
+
+const listBody = z.object({
+  latitude,
+  longitude,
+  keyword,
+  is_redo: flag.optional().default(0),
+  distance: z.union([z.number(), z.string().trim().regex(/^\d+(\.\d+)?$/).transform(Number)]).pipe(z.number().min(0).max(1e9)).optional(),
+});
+
+const searchBody = z.object({ latitude, longitude, keyword });
+
+/** Map searches look at least this far around the centre, so a place pick (distance 1) still finds venues. */
+const mapMinRadius = 25_000;
+const mapMaxRadius = 500_000;
+const mapMaxVenues = 500;
+const maxPage = 1000;
+const specialsMax = 100;
+
+function pageOf(url: URL): number {
+  const raw = url.searchParams.get('page') ?? '';
+  if (raw === '') return 1;
+  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1 || Number(raw) > maxPage) fail(422, 'The page field is invalid.');
+  return Number(raw);
+}
+
+export const venueRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: 'locations',
+    body: 'json',
+    handle(ctx, { json }) {
+      const user = member(ctx);
+      const body = check(listBody, json);
+      const page = pageOf(ctx.url);
+      const base = ctx.baseUrl();
+      if (body.is_redo === 1) {
+        const radius = Math.min(Math.max(body.distance ?? 0, mapMinRadius), mapMaxRadius);
+        const hits = nearestVenues(ctx.db, { ...body, radius, limit: mapMaxVenues });
+        return {
+          message: 'Locations found.',
+          data: { locations: locationRecords(ctx.db, hits.map((h) => h.id), base, user.id, distanceMap(hits)) },
+        };
+      }
+      const size = ctx.settings.pageSize;
+      const hits = nearestVenues(ctx.db, { ...body, limit: page * size + 1 });
+      const shown = hits.slice((page - 1) * size, page * size);
+      const more = hits.length > page * size;
+      return {
+        message: shown.length ? 'Locations found.' : 'Location not found',
+        data: { locations: locationRecords(ctx.db, shown.map((h) => h.id), base, user.id, distanceMap(shown)) },
+        pagination: { next_page_url: more ? `${base}/api/v1/locations?page=${page + 1}` : null },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'favorite_locations',
+    body: 'json',
+    handle(ctx, { json }) {
+      const user = member(ctx);
+      const body = check(searchBody, json);
+      const pattern = `%${body.keyword.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const rows = ctx.db
+        .prepare(
+          `SELECT l.id, l.latitude, l.longitude FROM favorites f JOIN locations l ON l.id = f.location_id
+           WHERE f.user_id = @uid AND (l.name LIKE @kw ESCAPE '\\' OR l.city LIKE @kw ESCAPE '\\' OR l.address LIKE @kw ESCAPE '\\')`,
+        )
+        .all({ uid: user.id, kw: pattern }) as { id: number; latitude: number; longitude: number }[];
+      const hits = rows
+        .map((r) => ({ id: r.id, distance: metresBetween(body.latitude, body.longitude, r.latitude, r.longitude) }))
+        .sort((a, b) => a.distance - b.distance || a.id - b.id);
+      return {
+        message: hits.length ? 'Favourite locations found.' : 'Location not found',
+        data: { locations: locationRecords(ctx.db, hits.map((h) => h.id), ctx.baseUrl(), user.id, distanceMap(hits)) },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'special_offer_locations',
+    body: 'json',
+    handle(ctx, { json }) {
+      const user = member(ctx);
+      const body = check(searchBody, json);
+      const hits = nearestVenues(ctx.db, { ...body, specialOffers: true, limit: specialsMax });
+      return {
+        message: hits.length ? 'Special offers found.' : 'Location not found',
+        data: { locations: locationRecords(ctx.db, hits.map((h) => h.id), ctx.baseUrl(), user.id, distanceMap(hits)) },
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'location_detail',
+    body: 'json',
+    handle(ctx, { json }) {
+      const user = member(ctx);
+      const body = check(z.object({ location_id: id, latitude: latitude.optional(), longitude: longitude.optional() }), json);
+      const row = locationRow(ctx.db, body.location_id) ?? fail(404, 'Location not found');
+      const distances =
+        body.latitude !== undefined && body.longitude !== undefined
+          ? new Map([[row.id, Math.round(metresBetween(body.latitude, body.longitude, row.latitude, row.longitude))]])
+          : undefined;
+      const [location] = locationRecords(ctx.db, [row.id], ctx.baseUrl(), user.id, distances);
+      return { message: 'Location found.', data: { location } };
+    },
+  },
+  {
+    method: 'POST',
+    path: 'location_favorite_unfavorite',
+    body: 'json',
+    handle(ctx, { json }) {
+      const user = member(ctx);
+      const body = check(z.object({ location_id: id, slug: z.union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')]).transform(Number) }), json);
+      if (!locationRow(ctx.db, body.location_id)) fail(404, 'Location not found');
+      if (body.slug === 1) {
+        ctx.db.prepare('INSERT OR IGNORE INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)').run(user.id, body.location_id, seconds(ctx));
+        return { message: 'Location added to favourites.' };
+      }
+      ctx.db.prepare('DELETE FROM favorites WHERE user_id = ? AND location_id = ?').run(user.id, body.location_id);
+      return { message: 'Location removed from favourites.' };
+    },
+  },
+];
