@@ -27,7 +27,6 @@ const schemePattern = /^([a-z][a-z0-9+.-]*):/i;
 
 // Browsers drop tabs and line breaks anywhere in an address and C0 controls and spaces at its
 // ends; zero-width and other Unicode spaces are stripped too, because some parsers skip them.
-// eslint-disable-next-line no-control-regex
 const invisible =
   /[\u0000-\u0020\u007f-\u00a0\u00ad\u1680\u180e\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\ufeff]/g;
 
