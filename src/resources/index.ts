@@ -5,3 +5,5 @@ export * from './colors';
 export * from './sizes';
 export * from './statusBarHeight';
 export * from './icons';
+export * from './fonts';
+export * from './Icon';
