@@ -1,0 +1,126 @@
+// What every browser test starts from: Debian's Chromium driven by playwright-core, and the web
+// build served by the reference server on a fresh in-memory demo database.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ensureWebBuild, webRoot } from '../scripts/build-web';
+import { startServer, type RunningServer, type StartOptions } from '../server/src/index';
+
+const chromiumNames = ['chromium', 'chromium-browser'];
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH when set, otherwise the first Chromium on PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH is not executable: ${configured}`);
+    return configured;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of chromiumNames) {
+      const candidate = join(dir, name);
+      if (dir && isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/** The switches every run uses: no GPU, nothing phoning home, nothing left over between runs. */
+export function chromiumArgs(extra: string[] = []): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  // Chromium's sandbox cannot start as root; everywhere else it stays on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return [...args, ...extra];
+}
+
+export async function launchBrowser(options: { args?: string[] } = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: chromiumArgs(options.args),
+  });
+}
+
+export type AppOptions = Omit<StartOptions, 'port' | 'database' | 'webRoot'> & {
+  /** A database file instead of a fresh in-memory one. */
+  database?: string;
+};
+
+export type RunningApp = { url: string; server: RunningServer; close(): Promise<void> };
+
+/**
+ * Builds the web app when its sources changed (scripts/e2e.ts has done that once before the
+ * tests start, so parallel test files do not build at the same time) and serves it with the API.
+ */
+export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
+  if (process.env.E2E_WEB_BUILD_READY !== '1') ensureWebBuild();
+  const server = await startServer({
+    demo: true,
+    log: false,
+    ...options,
+    port: 0,
+    database: options.database ?? ':memory:',
+    webRoot,
+  });
+  return { url: server.url, server, close: () => server.close() };
+}
+
+export type PageOptions = {
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  permissions?: string[];
+  offline?: boolean;
+};
+
+/** A page in a context of its own, sized like a phone; close it with `page.context().close()`. */
+export async function newPage(browser: Browser, options: PageOptions = {}): Promise<Page> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'en-US',
+    timezoneId: 'America/New_York',
+    serviceWorkers: 'block',
+    geolocation: options.geolocation,
+    permissions: options.permissions ?? (options.geolocation ? ['geolocation'] : []),
+    offline: options.offline ?? false,
+  });
+  return context.newPage();
+}
+
+/** Uncaught errors and console errors of the page, for asserting that a flow ran cleanly. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    // Failed loads are reported below with their address, which the console message lacks.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()}: ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => {
+    errors.push(`failed: ${request.url()} (${request.failure()?.errorText ?? 'unknown'})`);
+  });
+  return errors;
+}
