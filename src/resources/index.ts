@@ -7,3 +7,4 @@ export * from './statusBarHeight';
 export * from './icons';
 export * from './fonts';
 export * from './Icon';
+export * from './images';

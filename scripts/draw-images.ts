@@ -1,0 +1,369 @@
+// Draws the app's own pictures (logo, backgrounds, coin, markers, placeholders, check boxes,
+// launch image and app icon) as PNG files in assets/images/. The results are committed; run this
+// again only after changing a drawing. Shapes are sampled 4 by 4 per pixel for smooth edges.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type RGBA = [number, number, number, number];
+type Inside = (x: number, y: number) => boolean;
+type Paint = RGBA | ((x: number, y: number) => RGBA);
+type Layer = { inside: Inside; paint: Paint };
+type Picture = { file: string; width: number; height: number; layers: Layer[] };
+
+const hex = (value: string, alpha = 255): RGBA => [
+  Number.parseInt(value.slice(1, 3), 16),
+  Number.parseInt(value.slice(3, 5), 16),
+  Number.parseInt(value.slice(5, 7), 16),
+  alpha,
+];
+
+const RED = hex('#ff0027');
+const WHITE = hex('#ffffff');
+const BLACK = hex('#000000');
+const DARK = hex('#191919');
+const GREY = hex('#5a5a5a');
+const LIGHT = hex('#d8d8d8');
+
+// --- shapes -------------------------------------------------------------------------------------
+
+const everywhere: Inside = () => true;
+const circle =
+  (cx: number, cy: number, r: number): Inside =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx: number, cy: number, outer: number, inner: number): Inside => {
+  const a = circle(cx, cy, outer);
+  const b = circle(cx, cy, inner);
+  return (x, y) => a(x, y) && !b(x, y);
+};
+const rect =
+  (x0: number, y0: number, w: number, h: number): Inside =>
+  (x, y) =>
+    x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h;
+const roundRect =
+  (x0: number, y0: number, w: number, h: number, r: number): Inside =>
+  (x, y) => {
+    if (x < x0 || x > x0 + w || y < y0 || y > y0 + h) return false;
+    const dx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
+    const dy = Math.max(y0 + r - y, 0, y - (y0 + h - r));
+    return dx * dx + dy * dy <= r * r;
+  };
+const polygon =
+  (points: [number, number][]): Inside =>
+  (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+const union =
+  (...shapes: Inside[]): Inside =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+const minus =
+  (shape: Inside, hole: Inside): Inside =>
+  (x, y) =>
+    shape(x, y) && !hole(x, y);
+const thickLine = (x1: number, y1: number, x2: number, y2: number, t: number): Inside => {
+  const length = Math.hypot(x2 - x1, y2 - y1);
+  const nx = (-(y2 - y1) / length) * (t / 2);
+  const ny = ((x2 - x1) / length) * (t / 2);
+  return polygon([
+    [x1 + nx, y1 + ny],
+    [x2 + nx, y2 + ny],
+    [x2 - nx, y2 - ny],
+    [x1 - nx, y1 - ny],
+  ]);
+};
+
+/** The brand's "V" emblem, fitted into a square of side s at (x0, y0). */
+const vMark = (x0: number, y0: number, s: number): Inside =>
+  polygon([
+    [x0 + 0.12 * s, y0 + 0.18 * s],
+    [x0 + 0.32 * s, y0 + 0.18 * s],
+    [x0 + 0.5 * s, y0 + 0.62 * s],
+    [x0 + 0.68 * s, y0 + 0.18 * s],
+    [x0 + 0.88 * s, y0 + 0.18 * s],
+    [x0 + 0.6 * s, y0 + 0.84 * s],
+    [x0 + 0.4 * s, y0 + 0.84 * s],
+  ]);
+const star = (cx: number, cy: number, outer: number, inner: number): Inside =>
+  polygon(
+    Array.from({ length: 10 }, (_, i) => {
+      const r = i % 2 === 0 ? outer : inner;
+      const a = -Math.PI / 2 + (i * Math.PI) / 5;
+      return [cx + r * Math.cos(a), cy + r * Math.sin(a)] as [number, number];
+    }),
+  );
+const pin = (cx: number, top: number, r: number, tip: number): Inside => {
+  const cy = top + r;
+  const d = tip - cy;
+  const a = Math.acos(r / d);
+  const points: [number, number][] = [];
+  for (let i = 0; i <= 48; i++) {
+    const t = Math.PI / 2 + a + ((2 * Math.PI - 2 * a) * i) / 48;
+    points.push([cx + r * Math.cos(t), cy + r * Math.sin(t)]);
+  }
+  points.push([cx, tip]);
+  return polygon(points);
+};
+const checkMark = (x0: number, y0: number, s: number): Inside =>
+  polygon([
+    [x0 + 0.2 * s, y0 + 0.5 * s],
+    [x0 + 0.3 * s, y0 + 0.4 * s],
+    [x0 + 0.43 * s, y0 + 0.53 * s],
+    [x0 + 0.72 * s, y0 + 0.24 * s],
+    [x0 + 0.82 * s, y0 + 0.34 * s],
+    [x0 + 0.43 * s, y0 + 0.73 * s],
+  ]);
+const person = (cx: number, cy: number, s: number): Inside =>
+  union(
+    circle(cx, cy - 0.18 * s, 0.2 * s),
+    (x, y) => y >= cy + 0.12 * s && (x - cx) ** 2 + (y - (cy + 0.55 * s)) ** 2 <= (0.4 * s) ** 2,
+  );
+
+const verticalGradient =
+  (top: RGBA, bottom: RGBA, height: number) =>
+  (_x: number, y: number): RGBA => {
+    const t = Math.min(Math.max(y / height, 0), 1);
+    return top.map((c, i) => Math.round(c + (bottom[i] - c) * t)) as RGBA;
+  };
+
+// --- pictures -----------------------------------------------------------------------------------
+
+function emblem(size: number, colour: RGBA): Layer[] {
+  const c = size / 2;
+  return [
+    { inside: ring(c, c, size * 0.48, size * 0.4), paint: colour },
+    { inside: vMark(size * 0.2, size * 0.2, size * 0.6), paint: colour },
+  ];
+}
+
+function background(width: number, height: number): Layer[] {
+  const stripes: Inside = (x, y) => Math.floor((x + y) / 48) % 2 === 0;
+  return [
+    { inside: everywhere, paint: verticalGradient(hex('#2a0008'), BLACK, height) },
+    { inside: stripes, paint: hex('#ffffff', 10) },
+    { inside: circle(width * 0.85, height * 0.12, width * 0.5), paint: hex('#ff0027', 28) },
+  ];
+}
+
+const pictures: Picture[] = [
+  { file: 'logo.png', width: 400, height: 400, layers: emblem(400, RED) },
+  { file: 'brand_logo.png', width: 256, height: 256, layers: emblem(256, BLACK) },
+  { file: 'login_background.png', width: 375, height: 812, layers: background(375, 812) },
+  {
+    file: 'gold_coin.png',
+    width: 128,
+    height: 128,
+    layers: [
+      { inside: circle(64, 64, 62), paint: hex('#b8860b') },
+      { inside: circle(64, 64, 54), paint: hex('#ffc933') },
+      { inside: ring(64, 64, 46, 42), paint: hex('#d9a21b') },
+      { inside: star(64, 66, 30, 13), paint: hex('#d9a21b') },
+    ],
+  },
+  {
+    file: 'normal_marker.png',
+    width: 64,
+    height: 84,
+    layers: [
+      { inside: pin(32, 2, 28, 82), paint: RED },
+      { inside: circle(32, 30, 11), paint: WHITE },
+    ],
+  },
+  {
+    file: 'selected_marker.png',
+    width: 80,
+    height: 104,
+    layers: [
+      { inside: pin(40, 2, 36, 102), paint: DARK },
+      { inside: pin(40, 7, 31, 94), paint: RED },
+      { inside: star(40, 39, 17, 7), paint: WHITE },
+    ],
+  },
+  {
+    file: 'placeholder.png',
+    width: 300,
+    height: 300,
+    layers: [
+      { inside: everywhere, paint: LIGHT },
+      {
+        inside: polygon([
+          [40, 230],
+          [120, 130],
+          [170, 190],
+          [200, 160],
+          [260, 230],
+        ]),
+        paint: hex('#bdbdbd'),
+      },
+      { inside: circle(210, 95, 26), paint: hex('#bdbdbd') },
+    ],
+  },
+  {
+    file: 'default_profile.png',
+    width: 300,
+    height: 300,
+    layers: [
+      { inside: circle(150, 150, 150), paint: GREY },
+      {
+        inside: (x, y) => circle(150, 150, 150)(x, y) && person(150, 140, 200)(x, y),
+        paint: LIGHT,
+      },
+    ],
+  },
+  {
+    file: 'checkbox_unchecked.png',
+    width: 64,
+    height: 64,
+    layers: [
+      { inside: minus(roundRect(4, 4, 56, 56, 8), roundRect(10, 10, 44, 44, 4)), paint: GREY },
+    ],
+  },
+  {
+    file: 'checkbox_checked.png',
+    width: 64,
+    height: 64,
+    layers: [
+      { inside: roundRect(4, 4, 56, 56, 8), paint: RED },
+      { inside: checkMark(4, 4, 56), paint: WHITE },
+    ],
+  },
+  {
+    file: 'hometown_edit.png',
+    width: 64,
+    height: 64,
+    layers: [
+      { inside: circle(32, 32, 31), paint: RED },
+      { inside: thickLine(20, 44, 42, 22, 9), paint: WHITE },
+      {
+        inside: polygon([
+          [15, 49],
+          [17, 40],
+          [24, 47],
+        ]),
+        paint: WHITE,
+      },
+    ],
+  },
+  {
+    file: 'splash.png',
+    width: 1024,
+    height: 1024,
+    layers: [{ inside: everywhere, paint: BLACK }, ...emblem(1024, RED).map(shrink(1024, 0.4))],
+  },
+  {
+    file: 'icon.png',
+    width: 1024,
+    height: 1024,
+    layers: [
+      { inside: everywhere, paint: RED },
+      { inside: vMark(192, 192, 640), paint: WHITE },
+    ],
+  },
+];
+
+/** Scales a layer about the centre of a square picture, for a smaller emblem on a big canvas. */
+function shrink(size: number, factor: number) {
+  const c = size / 2;
+  return (layer: Layer): Layer => ({
+    paint: layer.paint,
+    inside: (x, y) => layer.inside(c + (x - c) / factor, c + (y - c) / factor),
+  });
+}
+
+// --- raster and PNG -----------------------------------------------------------------------------
+
+const SAMPLES = 4;
+
+function render({ width, height, layers }: Picture): Buffer {
+  const pixels = Buffer.alloc(width * height * 4);
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let [r, g, b, a] = [0, 0, 0, 0];
+      for (const layer of layers) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            if (layer.inside(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
+          }
+        }
+        if (!hits) continue;
+        const colour =
+          typeof layer.paint === 'function' ? layer.paint(px + 0.5, py + 0.5) : layer.paint;
+        // Source-over compositing with the covered share of the pixel.
+        const srcA = (colour[3] / 255) * (hits / (SAMPLES * SAMPLES));
+        const outA = srcA + a * (1 - srcA);
+        if (outA > 0) {
+          r = (colour[0] * srcA + r * a * (1 - srcA)) / outA;
+          g = (colour[1] * srcA + g * a * (1 - srcA)) / outA;
+          b = (colour[2] * srcA + b * a * (1 - srcA)) / outA;
+        }
+        a = outA;
+      }
+      const at = (py * width + px) * 4;
+      pixels[at] = Math.round(r);
+      pixels[at + 1] = Math.round(g);
+      pixels[at + 2] = Math.round(b);
+      pixels[at + 3] = Math.round(a * 255);
+    }
+  }
+  return pixels;
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(data: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of data) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export function encodePng(width: number, height: number, rgba: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  const rows = Buffer.alloc(height * (width * 4 + 1));
+  for (let y = 0; y < height; y++) {
+    rows[y * (width * 4 + 1)] = 0; // no filter
+    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+if (require.main === module) {
+  const outputDir = path.resolve(__dirname, '../assets/images');
+  mkdirSync(outputDir, { recursive: true });
+  for (const picture of pictures) {
+    writeFileSync(
+      path.join(outputDir, picture.file),
+      encodePng(picture.width, picture.height, render(picture)),
+    );
+    console.log(`drew assets/images/${picture.file}`);
+  }
+}
