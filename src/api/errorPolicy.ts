@@ -1,0 +1,23 @@
+import { messageOf, type ApiResponse } from './ApiResponse';
+import { TransportMessage } from './messages';
+import { ResponseCode } from './ResponseCode';
+import { signOutAfterInvalidToken, showTransportToast } from './session';
+
+/** The app-wide reaction to a failed answer; it runs before the screen's own failure handler. */
+export function applyErrorPolicy(response: ApiResponse): void {
+  switch (response.status) {
+    case ResponseCode.BAD_GATEWAY:
+      showTransportToast(messageOf(response) ?? TransportMessage.SOMETHING_WRONG);
+      return;
+    case ResponseCode.INTERNAL_SERVER_ERROR:
+      showTransportToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
+      return;
+    case ResponseCode.TOKEN_INVALID:
+      signOutAfterInvalidToken();
+      showTransportToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
+      return;
+    default:
+      // 404 and every other status: the caller decides.
+      return;
+  }
+}

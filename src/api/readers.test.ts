@@ -1,0 +1,131 @@
+import fc from 'fast-check';
+
+import {
+  firstOffer,
+  hasNextPage,
+  isFavourite,
+  isFlagOn,
+  isNotificationOn,
+  punchCount,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  usableHometown,
+} from './readers';
+
+const anything = fc.oneof(
+  fc.anything(),
+  fc.jsonValue(),
+  fc.record({
+    favorite_location: fc.anything(),
+    location_offers: fc.anything(),
+    user_punches: fc.anything(),
+    hometown: fc.anything(),
+    next_page_url: fc.anything(),
+  }),
+);
+
+describe('record readers', () => {
+  it('never throw on a value of any shape', () => {
+    const readers: ((value: never) => unknown)[] = [
+      readRecord,
+      readList,
+      readText,
+      readNumber,
+      isFlagOn,
+      isNotificationOn,
+      isFavourite,
+      (v) => firstOffer(v, 1),
+      (v) => firstOffer(v, 2),
+      punchCount,
+      usableHometown,
+      hasNextPage,
+    ];
+    fc.assert(
+      fc.property(anything, (value) => {
+        for (const read of readers) read(value as never);
+      }),
+    );
+  });
+
+  it('keep only the records of a list, as received', () => {
+    const a = { id: 1 };
+    const b = { id: 2 };
+    expect(readList([a, null, 3, 'x', [b], b])).toEqual([a, b]);
+    expect(readList([a])[0]).toBe(a);
+    expect(readList({ 0: a })).toEqual([]);
+  });
+
+  it.each`
+    mark         | favourite
+    ${null}      | ${false}
+    ${undefined} | ${false}
+    ${''}        | ${true}
+    ${0}         | ${true}
+    ${{ id: 4 }} | ${true}
+  `('favorite_location $mark is a favourite: $favourite', ({ mark, favourite }) => {
+    expect(isFavourite({ id: 1, favorite_location: mark })).toBe(favourite);
+  });
+
+  it.each`
+    value   | on
+    ${1}    | ${true}
+    ${'1'}  | ${true}
+    ${0}    | ${false}
+    ${'0'}  | ${false}
+    ${2}    | ${false}
+    ${true} | ${false}
+    ${null} | ${false}
+  `('flag $value tests as on: $on', ({ value, on }) => {
+    expect(isFlagOn(value)).toBe(on);
+  });
+
+  it.each`
+    value    | on
+    ${1}     | ${true}
+    ${'1'}   | ${true}
+    ${true}  | ${true}
+    ${0}     | ${false}
+    ${'0'}   | ${false}
+    ${''}    | ${false}
+    ${false} | ${false}
+    ${null}  | ${false}
+  `('is_notification $value counts as on: $on', ({ value, on }) => {
+    expect(isNotificationOn(value)).toBe(on);
+  });
+
+  it('counts no usable hometown when it is missing, switched off or without a position', () => {
+    expect(usableHometown({ id: 1 })).toBeNull();
+    expect(
+      usableHometown({ hometown: { hometown: 'A', latitude: 1, longitude: 2, is_active: 0 } }),
+    ).toBeNull();
+    expect(
+      usableHometown({ hometown: { hometown: 'A', latitude: 'x', longitude: 2, is_active: 1 } }),
+    ).toBeNull();
+    expect(
+      usableHometown({
+        hometown: { hometown: 'A', latitude: '51.5', longitude: -0.1, is_active: '1' },
+      }),
+    ).toMatchObject({ latitude: 51.5, longitude: -0.1 });
+  });
+
+  it('reads the punch count from the list length and the first offer of each type', () => {
+    expect(punchCount({ user_punches: [] })).toBe(0);
+    expect(punchCount({ user_punches: [{}, {}] })).toBe(2);
+    const offers = [
+      { id: 1, offer_type: 1 },
+      { id: 2, offer_type: 2 },
+      { id: 3, offer_type: 2 },
+    ];
+    expect(firstOffer({ location_offers: offers }, 2)?.id).toBe(2);
+    expect(firstOffer({ location_offers: null }, 1)).toBeNull();
+  });
+
+  it('sees a further page only for non-empty next_page_url text', () => {
+    expect(hasNextPage({ next_page_url: 'https://x/api/v1/locations?page=2' })).toBe(true);
+    expect(hasNextPage({ next_page_url: '' })).toBe(false);
+    expect(hasNextPage({ next_page_url: null })).toBe(false);
+    expect(hasNextPage(null)).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+// Tolerant readers for server records. They never throw: a value of the wrong shape reads as
+// absent, a list with odd entries keeps only its records, and records are returned as received.
+import type {
+  AppUpdateData,
+  Degrees,
+  GamingDetails,
+  Hometown,
+  Location,
+  LocationOffer,
+  PendingRedeem,
+  Pagination,
+  User,
+  UserCard,
+} from './records';
+
+type AnyRecord = { [key: string]: unknown };
+
+export function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record itself when `value` is one, else null. */
+export function readRecord<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** Only the entries that are records; anything that is not a list reads as an empty list. */
+export function readList<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+export const readUser = (value: unknown) => readRecord<User>(value);
+export const readLocation = (value: unknown) => readRecord<Location>(value);
+export const readLocations = (value: unknown) => readList<Location>(value);
+export const readUserCard = (value: unknown) => readRecord<UserCard>(value);
+export const readPendingRedeem = (value: unknown) => readRecord<PendingRedeem>(value);
+export const readAppUpdateData = (value: unknown) => readRecord<AppUpdateData>(value);
+export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(value);
+
+/** Text for display; numbers become their digits, anything else reads as absent. */
+export function readText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A number from a number or numeric text (positions arrive both ways). */
+export function readNumber(value: Degrees | unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** Flags are tested against 1, whether sent as a number or as numeric text. */
+export function isFlagOn(value: unknown): boolean {
+  return readNumber(value) === 1;
+}
+
+/** `is_notification`: anything non-zero and non-empty counts as on. */
+export function isNotificationOn(value: unknown): boolean {
+  if (value === null || value === undefined || value === false || value === '') return false;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return value.trim() !== '0' && value.trim() !== '';
+  return true;
+}
+
+/** A venue is a favourite when `favorite_location` holds anything but null. */
+export function isFavourite(location: Location | null | undefined): boolean {
+  if (!isRecord(location)) return false;
+  const mark = location.favorite_location;
+  return mark !== null && mark !== undefined;
+}
+
+/** The first offer of the given type (1 special offer, 2 punch-card offer). */
+export function firstOffer(
+  location: Location | null | undefined,
+  type: 1 | 2,
+): LocationOffer | null {
+  if (!isRecord(location)) return null;
+  return (
+    readList<LocationOffer>(location.location_offers).find((o) => o.offer_type === type) ?? null
+  );
+}
+
+export function punchCount(card: UserCard | null | undefined): number {
+  return isRecord(card) && Array.isArray(card.user_punches) ? card.user_punches.length : 0;
+}
+
+/** The hometown when it is set and switched on, with its position as numbers. */
+export function usableHometown(
+  user: User | null | undefined,
+): { hometown: Hometown; latitude: number; longitude: number } | null {
+  if (!isRecord(user)) return null;
+  const hometown = readRecord<Hometown>(user.hometown);
+  if (!hometown || !isFlagOn(hometown.is_active)) return null;
+  const latitude = readNumber(hometown.latitude);
+  const longitude = readNumber(hometown.longitude);
+  if (latitude === null || longitude === null) return null;
+  return { hometown, latitude, longitude };
+}
+
+/** A further page exists while `next_page_url` is non-empty text. */
+export function hasNextPage(pagination: Pagination | null | undefined): boolean {
+  if (!isRecord(pagination)) return false;
+  const next = pagination.next_page_url;
+  return typeof next === 'string' && next !== '';
+}

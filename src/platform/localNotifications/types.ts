@@ -1,0 +1,24 @@
+export type NotificationChannel = {
+  id: string;
+  name: string;
+  description: string;
+  sound: 'default';
+};
+
+export type LocalNotification = {
+  /** A notification posted with the id of one still shown replaces it. */
+  id: number;
+  channelId: string;
+  title: string;
+  message: string;
+  /** Vibration length in ms. */
+  vibration: number;
+};
+
+export type LocalNotificationsPort = {
+  /** Installs the tap handler; asks for no permission and replays no notification from the launch. */
+  configure(onTap: () => void): void;
+  /** Creating an existing channel again changes nothing. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  post(notification: LocalNotification): Promise<void>;
+};

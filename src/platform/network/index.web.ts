@@ -1,0 +1,36 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { FormPart, NetworkPort } from './types';
+
+// Only files the page itself produced (an image picked or cropped in this tab) are read; a part
+// that points anywhere else is left out rather than fetched from the network.
+const LOCAL_FILE = /^(blob:|data:)/i;
+
+async function localBlob(uri: string): Promise<Blob | null> {
+  if (!LOCAL_FILE.test(uri)) return null;
+  try {
+    const answer = await fetch(uri);
+    return await answer.blob();
+  } catch {
+    return null;
+  }
+}
+
+export const network = {
+  async isConnected() {
+    const state = await NetInfo.fetch();
+    return state.isConnected !== false;
+  },
+  async encodeForm(parts: readonly FormPart[]) {
+    const form = new FormData();
+    for (const part of parts) {
+      if (part.kind === 'text') {
+        form.append(part.name, part.value);
+        continue;
+      }
+      const blob = await localBlob(part.uri);
+      if (blob) form.append(part.name, new Blob([blob], { type: part.type }), part.fileName);
+    }
+    return form;
+  },
+} satisfies NetworkPort;

@@ -1,0 +1,79 @@
+import type * as MessagingModule from '@react-native-firebase/messaging';
+
+import type { PushAuthorization, PushMessage, PushPort } from './types';
+
+type Messaging = ReturnType<typeof MessagingModule.getMessaging>;
+type Loaded = { lib: typeof MessagingModule; messaging: Messaging };
+
+let loaded: Loaded | null | undefined;
+
+// Firebase needs the project's own google-services.json / GoogleService-Info.plist. Without them
+// (or in a build without the native module) the app still runs, with push messages switched off.
+function firebase(): Loaded | null {
+  if (loaded !== undefined) return loaded;
+  try {
+    // Loaded on first use so that a build without Firebase never fails at start-up.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const lib = require('@react-native-firebase/messaging') as typeof MessagingModule;
+    loaded = { lib, messaging: lib.getMessaging() };
+  } catch (error) {
+    loaded = null;
+    console.warn(
+      'Push messages are off: Firebase is not configured for this build ' +
+        '(add google-services.json / GoogleService-Info.plist).',
+      String(error),
+    );
+  }
+  return loaded;
+}
+
+function authorization(status: number): PushAuthorization {
+  switch (status) {
+    case 1:
+      return 'authorized';
+    case 2:
+    case 3:
+      return 'provisional';
+    case -1:
+      return 'not-determined';
+    default:
+      return 'denied';
+  }
+}
+
+const noop = () => undefined;
+
+export const push = {
+  isAvailable: () => firebase() !== null,
+  async requestPermission() {
+    const fb = firebase();
+    if (!fb) return 'denied';
+    return authorization(await fb.lib.requestPermission(fb.messaging));
+  },
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
+    const fb = firebase();
+    if (fb) fb.lib.setBackgroundMessageHandler(fb.messaging, handler);
+  },
+  onMessage(handler: (message: PushMessage) => void) {
+    const fb = firebase();
+    return fb ? fb.lib.onMessage(fb.messaging, handler) : noop;
+  },
+  async getInitialNotification() {
+    const fb = firebase();
+    return fb ? fb.lib.getInitialNotification(fb.messaging) : null;
+  },
+  onNotificationOpenedApp(handler: (message: PushMessage) => void) {
+    const fb = firebase();
+    return fb ? fb.lib.onNotificationOpenedApp(fb.messaging, handler) : noop;
+  },
+  async subscribeToTopic(topic: string) {
+    const fb = firebase();
+    if (!fb) throw new Error('push messages are not configured');
+    await fb.lib.subscribeToTopic(fb.messaging, topic);
+  },
+  async unsubscribeFromTopic(topic: string) {
+    const fb = firebase();
+    if (!fb) throw new Error('push messages are not configured');
+    await fb.lib.unsubscribeFromTopic(fb.messaging, topic);
+  },
+} satisfies PushPort;
