@@ -1,10 +1,43 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { isDevelopment } from '../config';
+import { PlatformHost } from '../platform/PlatformHost';
+import { fontMap } from '../resources/fonts';
+import { PersistGate, persistor, store } from '../store';
+import { AppNavigation } from './AppNavigation';
+
+// Until the fonts are in, nothing is drawn (the launch image or the blank page stays). A font
+// that fails to load must not hold the app back: it then draws with the system face.
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(fontMap);
+  useEffect(() => {
+    if (error && isDevelopment) console.warn('fonts failed to load', error.message);
+  }, [error]);
+  return loaded || error ? <>{children}</> : null;
+}
 
 export function App() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000' }}>
-      <Text style={{ color: '#fff' }}>RURUDovera</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <FontGate>
+              <AppNavigation />
+            </FontGate>
+          </PersistGate>
+          <PlatformHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../store/createAppStore';
+import { AppNavigation } from './AppNavigation';
+import { navigate, navigationRef, resetRoot } from './navigationRef';
+import { Routes } from './routes';
+
+async function renderApp() {
+  const { store, persistor } = createAppStore();
+  await persistor.restored();
+  const dispatch = jest.spyOn(store, 'dispatch');
+  render(
+    <Provider store={store}>
+      <AppNavigation />
+    </Provider>,
+  );
+  await screen.findByTestId('splash');
+  return { store, dispatch };
+}
+
+const rootState = () => {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the navigator container is not ready');
+  return state;
+};
+
+const activeScreenWrites = (dispatch: jest.SpyInstance) =>
+  dispatch.mock.calls.map(([action]) => action).filter((a) => a.type === 'SCREEN_WILL_APPEAR');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('navigation and activeScreen', () => {
+  it('the first display of the launch screen writes nothing; the stand-in moves on to sign-in', async () => {
+    const { store, dispatch } = await renderApp();
+    expect(store.getState().activeScreen).toBeUndefined();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
+    expect(activeScreenWrites(dispatch)).toEqual([
+      { type: 'SCREEN_WILL_APPEAR', activeScreen: { active: 'Login', previous: 'Splash' } },
+    ]);
+  });
+
+  it('switching from the list tab to the map tab records LocationMap after LocationList', async () => {
+    const { store } = await renderApp();
+    await act(async () => resetRoot(Routes.Authenticated));
+    await act(async () => navigate(Routes.Locations));
+    expect(await screen.findByTestId('stand-in-LocationList')).toBeTruthy();
+    expect(store.getState().activeScreen).toEqual({ active: 'LocationList', previous: 'Home' });
+
+    await act(async () => navigate(Routes.LocationMap));
+    expect(store.getState().activeScreen).toEqual({
+      active: 'LocationMap',
+      previous: 'LocationList',
+    });
+  });
+
+  it('a parameter update and a repeated navigate to the top route dispatch nothing', async () => {
+    const { dispatch } = await renderApp();
+    await act(async () => resetRoot(Routes.Authenticated));
+    await act(async () => navigate(Routes.Setting));
+    const before = activeScreenWrites(dispatch).length;
+    const signedIn = () => rootState().routes[0].state;
+
+    await act(async () => navigationRef.setParams({ anything: 1 } as never));
+    // The guard consumes it: without the guard the top route would take the new params.
+    await act(async () => navigate(Routes.Setting, { second: true }));
+    expect(activeScreenWrites(dispatch)).toHaveLength(before);
+    expect(signedIn()?.routes.map((route) => route.name)).toEqual(['Home', 'Setting']);
+    expect(signedIn()?.routes[1].params).toEqual({ anything: 1 });
+  });
+
+  it('a navigate to a punch-card tab from inside the tabs selects that tab', async () => {
+    const { store } = await renderApp();
+    await act(async () => resetRoot(Routes.Authenticated));
+    await act(async () => navigate(Routes.PunchCards));
+    expect(store.getState().activeScreen?.active).toBe('MyCardList');
+    await act(async () => navigate(Routes.GetAPunch));
+    const signedIn = rootState().routes[0].state;
+    expect(signedIn?.routes.map((route) => route.name)).toEqual(['Home', 'PuchCards']);
+    expect(store.getState().activeScreen).toEqual({ active: 'GetAPunch', previous: 'MyCardList' });
+  });
+
+  it('the pending-redemption stack holds the timer alone', async () => {
+    const { store } = await renderApp();
+    await act(async () => resetRoot(Routes.RedeemPending));
+    expect(await screen.findByTestId('stand-in-RedeemPunchCardTimer')).toBeTruthy();
+    expect(screen.getByText('REDEEM PUNCH CARD')).toBeTruthy();
+    expect(rootState().routes.map((route) => route.name)).toEqual(['RedeemPending']);
+    expect(store.getState().activeScreen?.active).toBe('RedeemPunchCardTimer');
+  });
+});

@@ -1,0 +1,38 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootRouteName } from './routes';
+
+export const navigationRef = createNavigationContainerRef();
+
+type Move = () => void;
+
+// A move asked for before the container is ready (a push tap that launched the app, a sign-out
+// during start-up) waits for it; only the latest one matters.
+let pending: Move | undefined;
+
+function run(move: Move): void {
+  if (navigationRef.isReady()) move();
+  else pending = move;
+}
+
+/** The container calls this once it is ready. */
+export function runPendingNavigation(): void {
+  const move = pending;
+  pending = undefined;
+  move?.();
+}
+
+/** Replaces the whole root stack with one of its five routes. */
+export function resetRoot(routeName: RootRouteName): void {
+  run(() =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] })),
+  );
+}
+
+/**
+ * A navigate from outside any screen. It is handled by the focused navigator first, so a route of
+ * the signed-in stack is reached from anywhere inside it.
+ */
+export function navigate(routeName: string, params?: object): void {
+  run(() => navigationRef.dispatch(CommonActions.navigate(routeName, params)));
+}

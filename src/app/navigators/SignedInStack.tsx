@@ -1,0 +1,71 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { navigationTitle } from '../../resources';
+import { headerLook } from '../navigationStyles';
+import { Routes } from '../routes';
+import { screenRegistry, type ScreenRouteKey } from '../screenRegistry';
+import { createGuardedStackNavigator } from './createGuardedStackNavigator';
+import { HeaderSpacer } from './HeaderSpacer';
+import { LocationTabs } from './LocationTabs';
+import { PunchCardTabs } from './PunchCardTabs';
+
+const Stack = createGuardedStackNavigator();
+
+const hidden: StackNavigationOptions = { headerShown: false };
+const titled = (title: string): StackNavigationOptions => ({ title });
+
+type Entry = { key: ScreenRouteKey; options: StackNavigationOptions };
+
+// Order as in the route table; the two tab routes are added separately below.
+const screens: Entry[] = [
+  { key: 'CheckInHistory', options: titled(navigationTitle.CHECKINHISTORY) },
+  { key: 'UserProfile', options: hidden },
+  { key: 'UpdateProfile', options: titled(navigationTitle.USERPROFILE) },
+  { key: 'Home', options: hidden },
+  { key: 'LocationDetails', options: titled(navigationTitle.LOCAITONDETAILS) },
+  { key: 'AboutUs', options: titled(navigationTitle.ABOUTUS) },
+  { key: 'Setting', options: titled(navigationTitle.SETTINGS) },
+  { key: 'UserNotificaiton', options: titled(navigationTitle.NOTIFICATIONS) },
+  { key: 'SpecialLocation', options: titled(navigationTitle.SPECIALS) },
+  { key: 'Rewards', options: titled(navigationTitle.REWARDS) },
+  { key: 'VEXORewards', options: titled(navigationTitle.VEXOREWARDS) },
+  { key: 'RewardsDetails', options: titled(navigationTitle.REWARDSDETAIL) },
+  { key: 'ReedeemPoints', options: titled(navigationTitle.REEDEEMPOINTS) },
+  { key: 'GetAPunch', options: titled(navigationTitle.GETAPUNCH) },
+  { key: 'PunchCongratulation', options: titled(navigationTitle.CONGRATULATIONS) },
+  { key: 'RedeemPunchCardTimer', options: titled(navigationTitle.REDEEMPUNCHCARD) },
+  // Its title key is missing from the catalogue, so the header shows no title at all.
+  { key: 'PunchPopUp', options: titled('') },
+  { key: 'NotificationDetail', options: titled(navigationTitle.NOTIFICATIONDETAIL) },
+  { key: 'LocationReference', options: hidden },
+];
+
+const screenOptions: StackNavigationOptions = {
+  ...headerLook,
+  headerRight: () => <HeaderSpacer />,
+};
+
+export function SignedInStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.Home} screenOptions={screenOptions}>
+      <Stack.Screen
+        name={Routes.Locations}
+        component={LocationTabs}
+        options={titled(navigationTitle.LOCATIONS)}
+      />
+      <Stack.Screen
+        name={Routes.PunchCards}
+        component={PunchCardTabs}
+        options={titled(navigationTitle.PUNCHCARD)}
+      />
+      {screens.map(({ key, options }) => (
+        <Stack.Screen
+          key={key}
+          name={Routes[key]}
+          component={screenRegistry[key]}
+          options={options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

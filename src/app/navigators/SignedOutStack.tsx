@@ -1,0 +1,19 @@
+import { Routes } from '../routes';
+import { screenRegistry } from '../screenRegistry';
+import { createGuardedStackNavigator } from './createGuardedStackNavigator';
+
+const Stack = createGuardedStackNavigator();
+
+export function SignedOutStack() {
+  return (
+    <Stack.Navigator initialRouteName={Routes.Login} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={Routes.SignUp} component={screenRegistry.SignUp} />
+      <Stack.Screen name={Routes.Login} component={screenRegistry.Login} />
+      <Stack.Screen
+        name={Routes.LocationReference}
+        component={screenRegistry.LocationReference}
+        options={{ headerShown: false, gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  );
+}

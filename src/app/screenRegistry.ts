@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import { SplashScreen } from './SplashScreen';
+import { standIn } from './StandInScreen';
+
+// One screen component per route that holds a screen. Each screen's owner replaces its own line
+// here; a route shared by two navigators (GetAPunch, RedeemPunchCardTimer, LocationReference)
+// shows the same screen in both.
+export const screenRegistry = {
+  Splash: SplashScreen,
+  // signed-out stack
+  Login: standIn('Login'),
+  SignUp: standIn('SignUp'),
+  LocationReference: standIn('LocationReference'),
+  // signed-in stack
+  Home: standIn('Home'),
+  AboutUs: standIn('AboutUs'),
+  SpecialLocation: standIn('SpecialLocation'),
+  LocationDetails: standIn('LocationDetails'),
+  PunchCongratulation: standIn('PunchCongratulation'),
+  UserProfile: standIn('UserProfile'),
+  UpdateProfile: standIn('UpdateProfile'),
+  CheckInHistory: standIn('CheckInHistory'),
+  UserNotificaiton: standIn('UserNotification'),
+  Setting: standIn('Setting'),
+  Rewards: standIn('Rewards'),
+  VEXORewards: standIn('VEXORewards'),
+  RewardsDetails: standIn('RewardsDetails'),
+  ReedeemPoints: standIn('ReedeemPoints'),
+  RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
+  PunchPopUp: standIn('PunchPopUp'),
+  NotificationDetail: standIn('NotificationDetail'),
+  // venue tabs
+  LocationMap: standIn('LocationMap'),
+  LocationList: standIn('LocationList'),
+  FavouriteLocations: standIn('FavouriteLocations'),
+  // punch-card tabs (GetAPunch also opens in the signed-in stack)
+  MyCardList: standIn('MyCardList'),
+  GetAPunch: standIn('GetAPunch'),
+  Instruction: standIn('Instruction'),
+  // offer-redeemed stack
+  OfferRedeem: standIn('OfferRedeem'),
+} satisfies Record<string, ComponentType<any>>;
+
+export type ScreenRouteKey = keyof typeof screenRegistry;
