@@ -1,0 +1,71 @@
+import React, { forwardRef } from 'react';
+import {
+  TextInput,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { FieldLayout } from './FieldLayout';
+import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
+import { splitFieldStyle } from './fieldStyle';
+import { Color, type IconName } from './theme';
+
+export type IconTextFieldProps = Omit<
+  FloatingLabelInputProps,
+  'baseColor' | 'tintColor' | 'textColor' | 'inputStyle' | 'containerStyle' | 'accessory'
+> & {
+  /** When true the leading glyph column is left out entirely. */
+  icon?: boolean;
+  iconName?: IconName;
+  iconSize?: number;
+  iconColor?: ColorValue;
+  baseColor?: ColorValue;
+  tintColor?: ColorValue;
+  textColor?: ColorValue;
+  /** Hides the typed characters. */
+  password?: boolean;
+  errorLabel?: string | null;
+  style?: StyleProp<TextStyle | ViewStyle>;
+};
+
+export const IconTextField = forwardRef<TextInput, IconTextFieldProps>(
+  function IconTextField(props, ref) {
+    const {
+      icon = false,
+      iconName,
+      iconSize,
+      iconColor,
+      baseColor = Color.INPUT_TEXT_PRIMARY,
+      tintColor = Color.INPUT_TEXT_PRIMARY,
+      textColor = Color.TEXTFIELD_BORDER,
+      password = false,
+      errorLabel,
+      style,
+      ...inputProps
+    } = props;
+    const { container, text } = splitFieldStyle(style);
+    return (
+      <FieldLayout
+        noLeadingColumn={icon}
+        iconName={iconName}
+        iconSize={iconSize}
+        iconColor={iconColor}
+        errorLabel={errorLabel}
+        containerStyle={container}
+        messageStyle={text}
+      >
+        <FloatingLabelInput
+          ref={ref}
+          secureTextEntry={password}
+          {...inputProps}
+          baseColor={baseColor}
+          tintColor={tintColor}
+          textColor={textColor}
+          inputStyle={text}
+        />
+      </FieldLayout>
+    );
+  },
+);

@@ -1,0 +1,85 @@
+import React, { Component, createRef } from 'react';
+import { TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { FieldLayout } from './FieldLayout';
+import {
+  FloatingLabelInput,
+  LABEL_HEIGHT,
+  type FloatingLabelInputProps,
+} from './FloatingLabelInput';
+import { splitFieldStyle } from './fieldStyle';
+import { TextLabel } from './TextLabel';
+import { Color, buttonTitle, relativeHeight, type IconName } from './theme';
+
+export type PasswordTextFieldProps = Omit<
+  FloatingLabelInputProps,
+  | 'baseColor'
+  | 'tintColor'
+  | 'textColor'
+  | 'inputStyle'
+  | 'containerStyle'
+  | 'accessory'
+  | 'secureTextEntry'
+> & {
+  iconName?: IconName;
+  errorLabel?: string | null;
+  style?: StyleProp<TextStyle | ViewStyle>;
+};
+
+type PasswordTextFieldState = {
+  /** True while the characters are hidden. */
+  password: boolean;
+  /** The toggle's caption. */
+  visiblity: string;
+};
+
+/** A password field with a show/hide toggle; it always starts hidden. Its colours are fixed. */
+export class PasswordTextField extends Component<PasswordTextFieldProps, PasswordTextFieldState> {
+  state: PasswordTextFieldState = { password: true, visiblity: buttonTitle.SHOW };
+
+  input = createRef<TextInput>();
+
+  changePwdType = () => {
+    this.setState((current) =>
+      current.password
+        ? { password: false, visiblity: buttonTitle.HIDE }
+        : { password: true, visiblity: buttonTitle.SHOW },
+    );
+  };
+
+  focus() {
+    this.input.current?.focus();
+  }
+
+  render() {
+    const { iconName = 'lock', errorLabel, style, ...inputProps } = this.props;
+    const { container, text } = splitFieldStyle(style);
+    return (
+      <FieldLayout
+        iconName={iconName}
+        iconSize={relativeHeight(3)}
+        iconColor={Color.INPUT_TEXT_ICON}
+        errorLabel={errorLabel}
+        containerStyle={container}
+        messageStyle={text}
+      >
+        <FloatingLabelInput
+          ref={this.input}
+          {...inputProps}
+          secureTextEntry={this.state.password}
+          baseColor={Color.INPUT_TEXT_PRIMARY}
+          tintColor={Color.INPUT_TEXT_PRIMARY}
+          textColor={Color.TEXTFIELD_BORDER}
+          inputStyle={text}
+          accessory={
+            <View style={{ position: 'absolute', right: 0, top: LABEL_HEIGHT }}>
+              <TextLabel small color={Color.INPUT_TEXT_PRIMARY} onPress={this.changePwdType}>
+                {this.state.visiblity}
+              </TextLabel>
+            </View>
+          }
+        />
+      </FieldLayout>
+    );
+  }
+}

@@ -1,0 +1,129 @@
+import React, { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CommonStyles } from './CommonStyles';
+import { useSwipeToClose } from './swipeToClose';
+
+export type PopUpFrameProps = {
+  /** Screens open a pop-up by name: `visible={this.state.popUp === 'forgotPassword'}`. */
+  visible: boolean;
+  /**
+   * Asked for when the member taps the backdrop, swipes the panel away or presses back/Escape, in
+   * the ways this pop-up allows. The screen closes it by turning `visible` off.
+   */
+  onRequestClose?: () => void;
+  /** Told once after the pop-up has left the screen, so the next one can open safely. */
+  onClosed?: () => void;
+  /** A tap on the dimmed backdrop (and the back key) asks to close. Off by default. */
+  closeOnBackdropPress?: boolean;
+  /** A vertical swipe of the panel asks to close. Off by default. */
+  closeOnSwipe?: boolean;
+  /** The frame (for example a height of its own). */
+  style?: StyleProp<ViewStyle>;
+  /** The white panel. */
+  containerStyle?: StyleProp<ViewStyle>;
+  backdropLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export const BACKDROP_COLOR = 'rgba(0,0,0,0.7)';
+// iOS and the web tell us when the dismissal has finished; if that word never comes (some hosts
+// drop it) the notification still arrives after the fade.
+const CLOSED_FALLBACK_MS = 600;
+
+/** The shared modal frame: centred over the whole screen, header included, on a dimmed backdrop. */
+export function PopUpFrame(props: PopUpFrameProps) {
+  const { visible, closeOnBackdropPress = false, closeOnSwipe = false } = props;
+  const requestClose = useRef(props.onRequestClose);
+  const closed = useRef(props.onClosed);
+  useLayoutEffect(() => {
+    requestClose.current = props.onRequestClose;
+    closed.current = props.onClosed;
+  });
+
+  const closing = useRef(false);
+  const wasVisible = useRef(visible);
+
+  const notifyClosed = useCallback(() => {
+    if (!closing.current) return;
+    closing.current = false;
+    closed.current?.();
+  }, []);
+
+  useEffect(() => {
+    const justClosed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (visible) {
+      closing.current = false;
+      return undefined;
+    }
+    if (!justClosed) return undefined;
+    closing.current = true;
+    if (Platform.OS === 'android') {
+      notifyClosed();
+      return undefined;
+    }
+    const timer = setTimeout(notifyClosed, CLOSED_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [visible, notifyClosed]);
+
+  const { offset, responder } = useSwipeToClose(closeOnSwipe, () => requestClose.current?.());
+  useEffect(() => {
+    if (visible) offset.setValue(0);
+  }, [visible, offset]);
+
+  const askToClose = () => requestClose.current?.();
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={closeOnBackdropPress ? askToClose : () => undefined}
+      onDismiss={notifyClosed}
+    >
+      <View
+        style={[CommonStyles.popUpModel, styles.frame, props.style]}
+        accessibilityViewIsModal
+        testID={props.testID}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR }]}
+          onPress={closeOnBackdropPress ? askToClose : undefined}
+          accessible={closeOnBackdropPress}
+          accessibilityRole={closeOnBackdropPress ? 'button' : undefined}
+          accessibilityLabel={
+            closeOnBackdropPress ? (props.backdropLabel ?? 'Close pop-up') : undefined
+          }
+          testID="pop-up-backdrop"
+        />
+        <Animated.View
+          {...(responder?.panHandlers ?? {})}
+          style={[
+            CommonStyles.popUpContainer,
+            props.containerStyle,
+            { transform: [{ translateY: offset }] },
+          ]}
+          testID="pop-up-panel"
+        >
+          {props.children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

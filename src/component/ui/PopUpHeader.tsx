@@ -1,0 +1,66 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { AppIcon } from './AppIcon';
+import { TextLabel } from './TextLabel';
+import { Color, relativeHeight } from './theme';
+
+export type PopUpHeaderProps = {
+  title?: string;
+  /** Called by the close glyph; the header closes nothing by itself. */
+  onPress: () => void;
+  /** When true the close glyph and its touch area are left out. */
+  icon?: boolean;
+  /** Spoken name of the close glyph. */
+  closeLabel?: string;
+};
+
+const EDGE = 5;
+
+/** The red title bar every pop-up starts with. */
+export function PopUpHeader({
+  title = '',
+  onPress,
+  icon = false,
+  closeLabel = 'Close',
+}: PopUpHeaderProps) {
+  const area = relativeHeight(5);
+  // The same inset on both sides keeps the title centred whether or not the glyph is there.
+  const inset = area + EDGE;
+  return (
+    <View
+      style={{
+        backgroundColor: Color.PRIMARY,
+        borderTopLeftRadius: 5,
+        borderTopRightRadius: 5,
+        paddingTop: 20,
+        paddingBottom: 10,
+        paddingHorizontal: inset,
+      }}
+    >
+      <TextLabel normal bold color={Color.WHITE} align="center" accessibilityRole="header">
+        {title}
+      </TextLabel>
+      {icon ? null : (
+        <Pressable
+          onPress={() => onPress()}
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          hitSlop={EDGE}
+          style={{
+            position: 'absolute',
+            top: EDGE,
+            right: EDGE,
+            width: area,
+            height: area,
+            backgroundColor: Color.TRANSPARENT,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppIcon name="close" size={relativeHeight(4)} color={Color.WHITE} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
