@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { isDevelopment } from '../config';
 import { PlatformHost } from '../platform/PlatformHost';
-import { fontMap } from '../resources/fonts';
+import { fontMap } from '../resources';
 import { PersistGate, persistor, store } from '../store';
 import { AppNavigation } from './AppNavigation';
 

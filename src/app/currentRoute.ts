@@ -1,6 +1,6 @@
 type NavState = {
   index?: number;
-  routes: ReadonlyArray<{ name: string; state?: NavState | unknown }>;
+  routes: readonly { name: string; state?: NavState | unknown }[];
 };
 
 const isNavState = (value: unknown): value is NavState =>

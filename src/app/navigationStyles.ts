@@ -1,8 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { Color } from '../resources';
-import { FontStyle } from '../resources/fonts';
+import { Color, FontStyle } from '../resources';
 
 // The header blends flat into the screen: no shadow, no bottom border, no elevation.
 export const navigationStyle = {

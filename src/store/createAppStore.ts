@@ -1,4 +1,9 @@
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import {
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Middleware,
+  type Reducer,
+} from 'redux';
 
 import { appState } from '../platform/appState';
 import { device } from '../platform/device';
@@ -24,10 +29,7 @@ export function createAppStore(deps: PersistenceDeps = platformDeps, writeDelayM
     handle?.afterAction(action as { type: string });
     return result;
   };
-  const store = createStore<AppState, AppAction, {}, {}>(
-    reducer as (state: AppState | undefined, action: AppAction) => AppState,
-    applyMiddleware(persistence),
-  );
+  const store = createStore(reducer as Reducer<AppState, AppAction>, applyMiddleware(persistence));
   handle = createPersistor(store, deps, writeDelayMs);
   return { store, persistor: handle.persistor };
 }

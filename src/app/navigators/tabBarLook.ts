@@ -1,7 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 
-import { Color } from '../../resources';
-import { FontStyle } from '../../resources/fonts';
+import { Color, FontStyle } from '../../resources';
 
 // Both tab bars look alike but for the label size. A tab's screen is made on first show, and
 // switching tabs is immediate.
