@@ -1,0 +1,30 @@
+import type { User } from '../../api/records';
+import { getUserHomeLocation } from '../utils';
+
+export type LatLng = { lat: number; lng: number };
+
+type HometownRecord = NonNullable<User['hometown']>;
+
+/** A hometown counts only when the member has one and switched it on. */
+export function usableHometown(user: User | null | undefined): HometownRecord | undefined {
+  const hometown = user?.hometown;
+  return hometown && Number(hometown.is_active) === 1 ? hometown : undefined;
+}
+
+/**
+ * The hometown as a search position when the permission is missing; a town at latitude or
+ * longitude 0 counts as none here.
+ */
+export function hometownPosition(user: User | null | undefined): LatLng | undefined {
+  const hometown = usableHometown(user);
+  if (!hometown) return undefined;
+  const position = getUserHomeLocation(hometown);
+  return position ? { lat: Number(position.lat), lng: Number(position.lng) } : undefined;
+}
+
+/** The hometown as it stands, used when a fix failed; zeros included. */
+export function hometownAsIs(user: User | null | undefined): LatLng | undefined {
+  const hometown = usableHometown(user);
+  if (!hometown) return undefined;
+  return { lat: Number(hometown.latitude), lng: Number(hometown.longitude) };
+}

@@ -1,0 +1,35 @@
+// Fixtures shared by the position and permission tests.
+import type { Hometown, User } from '../../api/records';
+import { fakeLinking, fakeSettings } from '../../platform/testing';
+import { REHYDRATE, store } from '../../store';
+
+export const hometowns = {
+  absent: undefined,
+  inactive: { hometown: 'Reno', latitude: 39.53, longitude: -119.81, is_active: 0 },
+  activeAtZero: { hometown: 'Null Island', latitude: 0, longitude: 12.5, is_active: 1 },
+  active: { hometown: 'Reno', latitude: '39.53', longitude: '-119.81', is_active: 1 },
+} satisfies Record<string, Hometown | undefined>;
+
+export type HometownCase = keyof typeof hometowns;
+
+export function memberWith(hometown: HometownCase): User {
+  return { id: 7, username: 'demo', points: 10, hometown: hometowns[hometown] ?? null };
+}
+
+/** Puts the store into a known state; `useHomeTownLocaiton` undefined means never set. */
+export function seedStore(user: User | null, useHomeTownLocaiton?: boolean) {
+  store.dispatch({
+    type: REHYDRATE,
+    payload: { user, useHomeTownLocaiton, currentLocation: undefined },
+  });
+}
+
+/** How often a settings page was opened, by the settings port or by the Android helper. */
+export function settingsOpened(): number {
+  return fakeSettings.opened + fakeLinking.settingsOpenedCount();
+}
+
+/** Lets the promise chains started by a button press finish. */
+export async function settle() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
