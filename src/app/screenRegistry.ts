@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { LocationReference } from '../screens/account/LocationReference';
+import { Login } from '../screens/account/Login';
+import { SignUp } from '../screens/account/SignUp';
 import { SplashScreen } from './SplashScreen';
 import { standIn } from './StandInScreen';
 
@@ -9,9 +12,9 @@ import { standIn } from './StandInScreen';
 export const screenRegistry = {
   Splash: SplashScreen,
   // signed-out stack
-  Login: standIn('Login'),
-  SignUp: standIn('SignUp'),
-  LocationReference: standIn('LocationReference'),
+  Login,
+  SignUp,
+  LocationReference,
   // signed-in stack
   Home: standIn('Home'),
   AboutUs: standIn('AboutUs'),

@@ -4,6 +4,7 @@
 import type { AppUpdateData } from '../api/records';
 import { isDevelopment } from '../config';
 import { device } from '../platform/device';
+import type { DevicePlatform } from '../platform/device/types';
 import { APPSTORE_URL, AppUpdateAlertShowHours, PLAYSTORE_URL, openLinkInBrowser } from './utils';
 
 export type UpdatePromptInput = {
@@ -92,11 +93,17 @@ function openStoreLink(url: string, setting: string): void {
  * (the prompt's closing must not swallow the hand-over). The web app is updated by loading it
  * again, which fetches the build the server now serves.
  */
-export function openStorePage(): void {
-  if (device.platform === 'ios') {
-    openStoreLink(APPSTORE_URL, 'APP_STORE_URL');
-  } else if (device.platform === 'android') {
-    setTimeout(() => openStoreLink(PLAYSTORE_URL, 'PLAY_STORE_URL'), ANDROID_STORE_DELAY_MS);
+export function openStorePage(
+  links: { appStore: string; playStore: string } = {
+    appStore: APPSTORE_URL,
+    playStore: PLAYSTORE_URL,
+  },
+): void {
+  const platform = device.platform as DevicePlatform;
+  if (platform === 'ios') {
+    openStoreLink(links.appStore, 'APP_STORE_URL');
+  } else if (platform === 'android') {
+    setTimeout(() => openStoreLink(links.playStore, 'PLAY_STORE_URL'), ANDROID_STORE_DELAY_MS);
   } else {
     (globalThis as { location?: { reload?: () => void } }).location?.reload?.();
   }

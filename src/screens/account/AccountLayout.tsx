@@ -1,0 +1,61 @@
+import React, { type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { CommonStyles } from '../../component/ui';
+import { getStatusBarHeight } from '../../resources';
+import { Images } from '../../resources/images';
+
+/**
+ * The ground of the account screens: the sign-in picture, content below the status bar, scrolling
+ * so the focused field stays above the keyboard, and taps reaching the controls while it is up.
+ */
+export function AccountLayout({ children, top }: { children: ReactNode; top?: ReactNode }) {
+  return (
+    <View style={CommonStyles.safeAreaSecondary}>
+      <ImageBackground source={Images.loginBackground} style={styles.fill} resizeMode="cover">
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView
+            contentContainerStyle={[styles.content, { paddingTop: getStatusBarHeight() }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {top}
+            <AppLogo />
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ImageBackground>
+    </View>
+  );
+}
+
+export function AppLogo() {
+  return (
+    <View style={styles.logoBox}>
+      <Image
+        source={Images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="VEXO Gaming"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 25, paddingBottom: 30 },
+  logoBox: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
+  logo: { width: 200, height: 120 },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { AppButton, IconTextField, PopUpFrame, PopUpHeader, TextLabel } from '../../component/ui';
+import { buttonTitle, caption, popUpTitle, textFieldPlaceholder } from '../../resources';
+
+export type ForgotPasswordPopUpProps = {
+  visible: boolean;
+  email: string;
+  emailError: string;
+  onChangeEmail: (text: string) => void;
+  onFocusEmail: () => void;
+  /** The close glyph: the caller forgets what was typed. */
+  onClose: () => void;
+  /** A tap outside: the caller keeps what was typed. */
+  onBackdrop: () => void;
+  onOk: () => void;
+};
+
+export function ForgotPasswordPopUp(props: ForgotPasswordPopUpProps) {
+  const window = Dimensions.get('window');
+  return (
+    <PopUpFrame
+      visible={props.visible}
+      closeOnBackdropPress
+      onRequestClose={props.onBackdrop}
+      containerStyle={{ height: window.height * 0.45 }}
+      testID="forgot-password-pop-up"
+    >
+      <PopUpHeader title={popUpTitle.FORGOTPASSWORD} onPress={props.onClose} />
+      <View style={styles.body}>
+        <TextLabel small align="center" mb={10}>
+          {caption.forgotPasswordGuide}
+        </TextLabel>
+        <IconTextField
+          label={textFieldPlaceholder.EMAIL}
+          iconName="envelope"
+          keyboardType="email-address"
+          required
+          value={props.email}
+          onChangeText={props.onChangeEmail}
+          onFocus={props.onFocusEmail}
+          errorLabel={props.emailError}
+        />
+        <AppButton typePrimary width={window.width * 0.4} mt={20} click={props.onOk}>
+          {buttonTitle.OK}
+        </AppButton>
+      </View>
+    </PopUpFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 20, justifyContent: 'center' },
+});

@@ -1,0 +1,188 @@
+// The part that the sign-in and sign-up screens share: the Facebook and Google flows, the
+// sign-in outcome and the chain-details step that may lead to the referral question. Each screen
+// keeps its own `onResponse` and `onError` and hands the shared request ids to the methods here.
+import { Component } from 'react';
+import { Keyboard } from 'react-native';
+
+import { APIRequest } from '../../api/APIRequest';
+import { messageOf, type ApiResponse } from '../../api/ApiResponse';
+import { ApiURL } from '../../api/ApiURL';
+import { ResponseCode } from '../../api/ResponseCode';
+import {
+  API_FACEBOOK_LOGIN,
+  API_GOOGLE_LOGIN,
+  API_VEXO_GMANING_DETAILS,
+} from '../../api/requestIds';
+import { resetRoot } from '../../app/navigationRef';
+import { Routes } from '../../app/routes';
+import { device } from '../../platform/device';
+import { facebookSignIn } from '../../platform/facebookSignIn';
+import type { FacebookProfile } from '../../platform/facebookSignIn/types';
+import { googleSignIn } from '../../platform/googleSignIn';
+import { showToast, ThiredPartyConfig } from '../../services/utils';
+import { completeSignIn, referralStep, signedInUser } from './signInOutcome';
+import { facebookLoginBody, googleLoginBody, type SignInBody } from './socialBodies';
+
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
+export const FACEBOOK_PROFILE_PATH = '/me?locale=en_US&fields=first_name,last_name,email';
+
+export type AccountNavigation = {
+  navigate(route: string, params?: object): void;
+  goBack(): void;
+  push?(route: string, params?: object): void;
+};
+
+export type AccountScreenProps = {
+  navigation: AccountNavigation;
+  route?: { params?: Record<string, unknown> };
+};
+
+export type SignInState = { isLoaderVisible: boolean };
+
+export abstract class SignInScreen<
+  P extends AccountScreenProps,
+  S extends SignInState,
+> extends Component<P, S> {
+  /** The Facebook access token of the current attempt. */
+  fbAccessToken = '';
+
+  /** The sign-up screen hands a new member's identity to the crash reporter; sign-in does not. */
+  protected abstract readonly reportsIdentity: boolean;
+
+  abstract onResponse: (response: ApiResponse, reqID: number) => void;
+  abstract onError: (response: ApiResponse, reqID: number) => void;
+
+  protected get os(): string {
+    return device.platform;
+  }
+
+  protected showLoader(isLoaderVisible: boolean): void {
+    this.setState({ isLoaderVisible } as Pick<S, 'isLoaderVisible'>);
+  }
+
+  /** Hides the overlay and shows the server's message, as every unhandled failure does. */
+  protected failWithMessage(response: ApiResponse): void {
+    this.showLoader(false);
+    const message = messageOf(response);
+    if (message) showToast(message);
+  }
+
+  protected send(reqID: number, url: string, body?: SignInBody): void {
+    const builder = new APIRequest.Builder().setReqId(reqID).reqURL(url);
+    if (body) builder.post().jsonParams(body);
+    else builder.get();
+    void builder.response(this.onResponse).error(this.onError).build().doRequest();
+  }
+
+  resetToAuth = (): void => {
+    resetRoot(Routes.Authenticated);
+  };
+
+  // Facebook
+
+  btnFBPress = async (): Promise<void> => {
+    Keyboard.dismiss();
+    facebookSignIn.logOut();
+    const login = await facebookSignIn.logInWithPermissions(FACEBOOK_PERMISSIONS);
+    if (login.type === 'cancelled') return;
+    if (login.type === 'failed') {
+      this.showLoader(false);
+      return;
+    }
+    const token = await facebookSignIn.getCurrentAccessToken();
+    if (!token) {
+      // A login that leaves no token cannot be proven to the server; end as a failed login.
+      this.showLoader(false);
+      return;
+    }
+    this.showLoader(true);
+    this.fbAccessToken = token;
+    await this.getUserFacebookInfo();
+  };
+
+  getUserFacebookInfo = async (): Promise<void> => {
+    const outcome = await facebookSignIn.graphRequest(FACEBOOK_PROFILE_PATH);
+    if (outcome.ok) this.fbUserInfoCallBack(null, outcome.result);
+    else this.fbUserInfoCallBack(outcome.error, undefined);
+  };
+
+  fbUserInfoCallBack = (error: unknown, result: FacebookProfile | undefined): void => {
+    if (error || !result) {
+      this.showLoader(false);
+      return;
+    }
+    this.facebookLoginRequest(result);
+  };
+
+  facebookLoginRequest = (profile: FacebookProfile): void => {
+    this.send(
+      API_FACEBOOK_LOGIN,
+      ApiURL.FACEBOOK_LOGIN,
+      facebookLoginBody(profile, this.fbAccessToken, this.os),
+    );
+  };
+
+  // Google
+
+  btnGooglePress = (): Promise<void> => this.performGoogleSignIn();
+
+  performGoogleSignIn = async (): Promise<void> => {
+    const configured = googleSignIn.configure({
+      iosClientId: ThiredPartyConfig.googleIOSClient,
+      webClientId: ThiredPartyConfig.googleWebClient,
+    });
+    if (!configured) return;
+    if (!(await googleSignIn.hasPlayServices())) return;
+    const outcome = await googleSignIn.signIn();
+    if (outcome.type !== 'success') return;
+    const body = googleLoginBody(outcome.data, this.os);
+    if (!body) return;
+    this.showLoader(true);
+    this.googleLoginRequest(body);
+  };
+
+  googleLoginRequest = (body: SignInBody): void => {
+    this.send(API_GOOGLE_LOGIN, ApiURL.GOOGLE_LOGIN, body);
+  };
+
+  // Outcome
+
+  getVexoDetailRequest = (): void => {
+    this.send(API_VEXO_GMANING_DETAILS, ApiURL.VEXO_GAMING_DETAILS);
+  };
+
+  /** A sign-in answer: 200 signs in an existing member, 201 one the server has just created. */
+  protected handleSignInAnswer(response: ApiResponse): void {
+    if (response.status !== ResponseCode.OK && response.status !== ResponseCode.CREATED) {
+      this.failWithMessage(response);
+      return;
+    }
+    const user = signedInUser(response);
+    if (!user) {
+      // An answer without a member or token would leave the app "signed in" with nothing.
+      this.failWithMessage(response);
+      return;
+    }
+    completeSignIn(user, { reportToCrashReporter: this.reportsIdentity });
+    if (response.status === ResponseCode.CREATED) {
+      this.getVexoDetailRequest();
+      return;
+    }
+    this.showLoader(false);
+    this.resetToAuth();
+  }
+
+  protected handleDetailsAnswer(response: ApiResponse): void {
+    if (response.status !== ResponseCode.OK) {
+      this.failWithMessage(response);
+      return;
+    }
+    this.showLoader(false);
+    const step = referralStep(response);
+    if (step.route === 'LocationReference') {
+      this.props.navigation.navigate(Routes.LocationReference, { locationList: step.locationList });
+    } else {
+      this.resetToAuth();
+    }
+  }
+}
