@@ -1,0 +1,93 @@
+import { isDevelopment } from '../../config';
+import { device } from '../../platform/device';
+import type { DevicePlatform } from '../../platform/device/types';
+import { linking } from '../../platform/linking';
+import { network } from '../../platform/network';
+import { toast } from '../../platform/toast';
+
+/** The toast shown when no app on the phone can open an address. */
+export const LINK_NOT_OPENABLE = 'Data not found';
+
+/** Messages to the member appear a moment after the call, once a closing pop-up is gone. */
+export const TOAST_DELAY_MS = 200;
+
+function debugLog(...parts: unknown[]) {
+  if (isDevelopment) console.log(...parts);
+}
+
+export function showToast(message: string, delay: number = TOAST_DELAY_MS): void {
+  setTimeout(() => toast.show(message), delay);
+}
+
+/** Whether the phone is online; when the platform cannot tell, it counts as online. */
+export async function isNetworkConnected(): Promise<boolean> {
+  try {
+    return await network.isConnected();
+  } catch (error) {
+    debugLog('connectivity unknown', error);
+    return true;
+  }
+}
+
+/**
+ * Opens an address outside the app (web pages, "tel:", "mailto:", "app-settings:") when some app
+ * can open it, else tells the member. Unsafe schemes are refused by the linking port itself.
+ */
+export async function openLinkInBrowser(url: string): Promise<void> {
+  try {
+    if (await linking.canOpenURL(url)) {
+      await linking.openURL(url);
+    } else {
+      showToast(LINK_NOT_OPENABLE);
+    }
+  } catch (error) {
+    debugLog('could not open link', error);
+  }
+}
+
+const GOOGLE_MAPS_APP = 'comgooglemaps://';
+
+/** The three map addresses for one position, from which the platform rule picks. */
+export function mapLinks(latitude: number | string, longitude: number | string, label: string) {
+  const where = `${latitude},${longitude}`;
+  const q = encodeURIComponent(label);
+  return {
+    googleWeb: `https://maps.google.com/maps?ll=${where}&z=15&q=${q}`,
+    googleApp: `${GOOGLE_MAPS_APP}?daddr=${where}&zoom=15`,
+    appleMaps: `https://maps.apple.com/?daddr=${where}&z=15&q=${q}`,
+  };
+}
+
+/**
+ * Shows a position in a maps app: Google Maps' web page on Android and the web; on iOS the
+ * Google Maps app when it is installed, else Apple Maps.
+ */
+export async function openLocationOnMap(
+  latitude: number | string = 0,
+  longitude: number | string = 0,
+  label = '',
+): Promise<void> {
+  const links = mapLinks(latitude, longitude, label);
+  let url = links.googleWeb;
+  const platform = device.platform as DevicePlatform;
+  if (platform === 'ios') {
+    let hasGoogleMaps = false;
+    try {
+      hasGoogleMaps = await linking.canOpenURL(GOOGLE_MAPS_APP);
+    } catch (error) {
+      debugLog('could not ask for the maps app', error);
+    }
+    url = hasGoogleMaps ? links.googleApp : links.appleMaps;
+  }
+  await openLinkInBrowser(url);
+}
+
+/** Opens this app's page in the system settings, where the member grants location and camera. */
+export async function openAndroidAppSettings(): Promise<void> {
+  try {
+    const opened = await linking.openSettings();
+    debugLog('app settings opened', opened);
+  } catch (error) {
+    debugLog('could not open app settings', error);
+  }
+}
