@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY, iconText, type IconName } from './theme';
+import { ICON_FONT_FAMILY, iconText, type GlyphName } from './theme';
 
 export type AppIconProps = {
-  name: IconName | string;
+  name: GlyphName;
   size: number;
   color: ColorValue;
   style?: StyleProp<TextStyle>;

@@ -10,7 +10,7 @@ import {
 import { FieldLayout } from './FieldLayout';
 import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
 import { splitFieldStyle } from './fieldStyle';
-import { Color, type IconName } from './theme';
+import { Color, type GlyphName } from './theme';
 
 export type IconTextFieldProps = Omit<
   FloatingLabelInputProps,
@@ -18,7 +18,7 @@ export type IconTextFieldProps = Omit<
 > & {
   /** When true the leading glyph column is left out entirely. */
   icon?: boolean;
-  iconName?: IconName;
+  iconName?: GlyphName;
   iconSize?: number;
   iconColor?: ColorValue;
   baseColor?: ColorValue;

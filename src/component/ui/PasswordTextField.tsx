@@ -9,7 +9,7 @@ import {
 } from './FloatingLabelInput';
 import { splitFieldStyle } from './fieldStyle';
 import { TextLabel } from './TextLabel';
-import { Color, buttonTitle, relativeHeight, type IconName } from './theme';
+import { Color, buttonTitle, relativeHeight, type GlyphName } from './theme';
 
 export type PasswordTextFieldProps = Omit<
   FloatingLabelInputProps,
@@ -21,7 +21,7 @@ export type PasswordTextFieldProps = Omit<
   | 'accessory'
   | 'secureTextEntry'
 > & {
-  iconName?: IconName;
+  iconName?: GlyphName;
   errorLabel?: string | null;
   style?: StyleProp<TextStyle | ViewStyle>;
 };

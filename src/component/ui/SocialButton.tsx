@@ -3,10 +3,10 @@ import { Pressable, Text, View, type ColorValue } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { plainText } from './plainText';
-import { Color, FontStyle, fontSmall, type IconName } from './theme';
+import { Color, FontStyle, fontSmall, type GlyphName } from './theme';
 
 export type SocialButtonProps = {
-  iconName?: IconName;
+  iconName?: GlyphName;
   backgroundColor?: ColorValue;
   textColor?: ColorValue;
   border_radius?: number;

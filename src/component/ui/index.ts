@@ -14,3 +14,12 @@ export {
   labelLineLimit,
   type TextLabelProps,
 } from './TextLabel';
+export { EmptyListLabel, type EmptyListLabelProps } from './EmptyListLabel';
+export { GridView, gridRows, type GridViewProps } from './GridView';
+export { IconTile, type IconTileProps } from './IconTile';
+export {
+  PlaceholderImage,
+  resetPlaceholderImageCache,
+  type PlaceholderImageProps,
+} from './PlaceholderImage';
+export { ProfileImage, type ProfileImageProps } from './ProfileImage';

@@ -1,0 +1,60 @@
+import React from 'react';
+import { Platform, View, type ViewStyle } from 'react-native';
+
+import { AppIcon } from './AppIcon';
+import { Ripple } from './Ripple';
+import { TextLabel } from './TextLabel';
+import { Color, relativeHeight, relativeWidth, type GlyphName } from './theme';
+
+export type IconTileProps = {
+  iconName: GlyphName;
+  labelTitle: string;
+  click?: () => void;
+};
+
+const android = Platform.OS === 'android';
+
+const tileShadow = Platform.select<ViewStyle>({
+  android: { elevation: 3 },
+  ios: {
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  default: { boxShadow: '0px 3px 10px rgba(0,0,0,0.2)' },
+});
+
+/** A square function tile of the Home screen; only the tile is pressable, not its caption. */
+export function IconTile({ iconName, labelTitle, click }: IconTileProps) {
+  const columnWidth = relativeWidth(android ? 25 : 26.66);
+  const tileWidth = android ? columnWidth * 0.95 : columnWidth;
+  return (
+    <View style={{ width: columnWidth, alignItems: 'center' }}>
+      <View
+        style={[
+          {
+            width: tileWidth,
+            height: tileWidth,
+            backgroundColor: Color.WHITE,
+            marginTop: android ? 5 : 0,
+          },
+          tileShadow,
+        ]}
+      >
+        <Ripple
+          onPress={click}
+          rippleColor="rgba(0,0,0,0.12)"
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+          accessibilityRole="button"
+          accessibilityLabel={labelTitle}
+        >
+          <AppIcon name={iconName} size={relativeHeight(6)} color={Color.PRIMARY} />
+        </Ripple>
+      </View>
+      <TextLabel small regular color={Color.INPUT_TEXT_DARK} mt={10} align="center">
+        {labelTitle}
+      </TextLabel>
+    </View>
+  );
+}

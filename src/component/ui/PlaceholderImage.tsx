@@ -1,0 +1,116 @@
+import React, { useState } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from './theme';
+
+export type PlaceholderImageProps = {
+  source?: string | null;
+  /** Size and shape, for the touch area and the picture alike. */
+  style?: StyleProp<ViewStyle & ImageStyle>;
+  activeOpacity?: number;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+// Pictures seen once in this run need no placeholder again: the platform serves them from its
+// cache at once, so a list scrolled back does not flash.
+const loadedSources = new Set<string>();
+
+/** Forgets which pictures have been shown (tests start from a cold cache). */
+export function resetPlaceholderImageCache() {
+  loadedSources.clear();
+}
+
+// The touch area already sits where `style` places it; the picture inside takes only its size and
+// shape.
+function pictureStyle(style: PlaceholderImageProps['style']): ImageStyle {
+  const flat = { ...(StyleSheet.flatten(style) ?? {}) } as Record<string, unknown>;
+  for (const key of Object.keys(flat)) {
+    if (
+      /^(margin|position$|top$|left$|right$|bottom$|start$|end$|zIndex$|elevation$|shadow)/.test(
+        key,
+      )
+    ) {
+      delete flat[key];
+    }
+  }
+  return flat as ImageStyle;
+}
+
+const shadow = Platform.select<ViewStyle>({
+  android: { elevation: 5 },
+  ios: {
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 3, height: 3 },
+  },
+  default: { boxShadow: '3px 3px 3px rgba(0,0,0,0.3)' },
+});
+
+/** A remote picture behind the placeholder picture until it has loaded; cached copies first. */
+export function PlaceholderImage({
+  source,
+  style,
+  activeOpacity = 0.7,
+  onPress,
+  ...rest
+}: PlaceholderImageProps) {
+  const uri = source ?? '';
+  // Keyed by address so a new picture starts behind the placeholder again.
+  const [loaded, setLoaded] = useState<{ uri: string; done: boolean }>({
+    uri,
+    done: loadedSources.has(uri),
+  });
+  const done = loaded.uri === uri ? loaded.done : loadedSources.has(uri);
+
+  const onLoad = () => {
+    loadedSources.add(uri);
+    setLoaded({ uri, done: true });
+  };
+
+  const picture = pictureStyle(style);
+  return (
+    <TouchableOpacity
+      activeOpacity={activeOpacity}
+      onPress={onPress ? () => onPress() : undefined}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'imagebutton' : 'image'}
+      accessibilityLabel={rest.accessibilityLabel}
+      testID={rest.testID}
+      style={[{ zIndex: 1 }, shadow, style]}
+    >
+      {uri ? (
+        <Image
+          source={{ uri, cache: 'force-cache' }}
+          onLoad={onLoad}
+          resizeMode="stretch"
+          style={[picture, done ? null : styles.hidden]}
+          testID="placeholder-image-picture"
+        />
+      ) : null}
+      {done ? null : (
+        <Image
+          source={images.placeholder}
+          resizeMode="stretch"
+          style={[picture, uri ? StyleSheet.absoluteFill : null]}
+          testID="placeholder-image-placeholder"
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Still laid out and loading, just not seen.
+  hidden: { opacity: 0 },
+});
