@@ -21,11 +21,17 @@ export function redact(value: unknown, depth = 0): unknown {
 
 export type DebugSink = (line: string) => void;
 
+const consoleSink: DebugSink = (line) => console.log(line);
+
 export const debugLogSettings: { enabled: boolean; sink: DebugSink } = {
   enabled: isDevelopment,
-  // eslint-disable-next-line no-console
-  sink: (line) => console.log(line),
+  sink: consoleSink,
 };
+
+export function resetDebugLogSettings(): void {
+  debugLogSettings.enabled = isDevelopment;
+  debugLogSettings.sink = consoleSink;
+}
 
 function safeJson(value: unknown): string {
   try {

@@ -2,8 +2,10 @@
 // utility, the push topics and the app event channel.
 import { fcmUnsubscribeToTopic } from '../services/push';
 import { emitAppEvent, notificationKey } from '../services/events';
-import { NotificationTopics, showToast } from '../services/utils';
+import { NotificationTopics, isNetworkConnected, showToast } from '../services/utils';
 import { logout, store } from '../store';
+
+export { isNetworkConnected };
 
 export function currentToken(): string | null {
   return store.getState().token ?? null;

@@ -9,7 +9,7 @@ import { TransportMessage } from './messages';
 import { MultipartForm, type JsonParams } from './multipart';
 import { normaliseAnswer } from './normalise';
 import { ResponseCode, isSuccessStatus } from './ResponseCode';
-import { currentToken, showTransportToast } from './session';
+import { currentToken, isNetworkConnected, showTransportToast } from './session';
 
 export type OutgoingBody =
   { kind: 'json'; value: JsonParams } | { kind: 'form'; parts: FormPart[] };
@@ -104,27 +104,27 @@ async function fetchExchange(request: OutgoingRequest, timeoutMs: number): Promi
   }
 }
 
+// Form parts are logged as name/value pairs so the redaction by field name applies to them too.
+function formForLog(parts: FormPart[]) {
+  return parts.map((part) =>
+    part.kind === 'text'
+      ? { [part.name]: part.value }
+      : { [part.name]: { uri: part.uri, type: part.type, name: part.fileName } },
+  );
+}
+
 function forLog(request: OutgoingRequest) {
   return {
     reqID: request.reqID,
     method: request.method,
     url: request.url,
     headers: request.headers,
-    body: request.body?.kind === 'json' ? request.body.value : request.body?.parts,
+    body: request.body?.kind === 'form' ? formForLog(request.body.parts) : request.body?.value,
   };
 }
 
-async function isOnline(): Promise<boolean> {
-  try {
-    return await network.isConnected();
-  } catch {
-    // An unanswerable question is not proof of being offline; the request finds out itself.
-    return true;
-  }
-}
-
 async function obtainResponse(request: APIRequest): Promise<ApiResponse> {
-  if (!(await isOnline())) {
+  if (!(await isNetworkConnected())) {
     showTransportToast(TransportMessage.NO_INTERNET);
     const offline: ApiResponse = {
       status: ResponseCode.NO_INTERNET,

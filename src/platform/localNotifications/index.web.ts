@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotificationsPort } from './types';
+import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './types';
 
 let tapHandler: (() => void) | null = null;
 
@@ -6,7 +6,7 @@ export const localNotifications = {
   configure(onTap: () => void) {
     tapHandler = onTap;
   },
-  async createChannel() {
+  async createChannel(_channel: NotificationChannel) {
     // Browsers have no notification channels.
   },
   async post(notification: LocalNotification) {

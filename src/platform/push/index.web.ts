@@ -25,7 +25,7 @@ export const push = {
       return permission(window.Notification.permission);
     }
   },
-  setBackgroundMessageHandler() {
+  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>) {
     // A closed tab receives nothing; there is no background here.
   },
   onMessage(handler: (message: PushMessage) => void) {
@@ -35,7 +35,7 @@ export const push = {
   async getInitialNotification() {
     return null;
   },
-  onNotificationOpenedApp() {
+  onNotificationOpenedApp(_handler: (message: PushMessage) => void) {
     return () => undefined;
   },
   async subscribeToTopic(topic: string) {
