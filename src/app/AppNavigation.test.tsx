@@ -6,6 +6,27 @@ import { AppNavigation } from './AppNavigation';
 import { navigate, navigationRef, resetRoot } from './navigationRef';
 import { Routes } from './routes';
 
+// The navigators are under test here, not the screens: every route shows a stand-in, and the
+// launch screen stays put until the test moves on.
+jest.mock('./screenRegistry', () => {
+  const { View } = jest.requireActual('react-native');
+  const { standIn } = jest.requireActual('./StandInScreen');
+  const made = new Map<string, unknown>();
+  const Splash = () => <View testID="splash" />;
+  return {
+    screenRegistry: new Proxy(
+      {},
+      {
+        get(_target, key: string) {
+          if (key === 'Splash') return Splash;
+          if (!made.has(key)) made.set(key, standIn(key));
+          return made.get(key);
+        },
+      },
+    ),
+  };
+});
+
 async function renderApp() {
   const { store, persistor } = createAppStore();
   await persistor.restored();
@@ -29,20 +50,18 @@ const activeScreenWrites = (dispatch: jest.SpyInstance) =>
   dispatch.mock.calls.map(([action]) => action).filter((a) => a.type === 'SCREEN_WILL_APPEAR');
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('navigation and activeScreen', () => {
-  it('the first display of the launch screen writes nothing; the stand-in moves on to sign-in', async () => {
+  it('the first display of the launch screen writes nothing; the first reset does', async () => {
     const { store, dispatch } = await renderApp();
     expect(store.getState().activeScreen).toBeUndefined();
-    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await act(async () => resetRoot(Routes.NotAuthenticated));
     expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
     expect(activeScreenWrites(dispatch)).toEqual([
       { type: 'SCREEN_WILL_APPEAR', activeScreen: { active: 'Login', previous: 'Splash' } },

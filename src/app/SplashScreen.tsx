@@ -1,16 +1,166 @@
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { APIRequest } from '../api/APIRequest';
+import { messageOf, type ApiResponse } from '../api/ApiResponse';
+import { ApiURL } from '../api/ApiURL';
+import { checkAppVersionBody } from '../api/bodies';
+import { readAppUpdateData, readPendingRedeem } from '../api/readers';
+import { API_CHECK_APP_VERSION, API_PENDING_REDEEM } from '../api/requestIds';
+import { ResponseCode } from '../api/ResponseCode';
+import { device } from '../platform/device';
+import { launchImage } from '../platform/launchImage';
+import { Color, StatusBarHeight } from '../resources';
+import { addAppEventListener, notificationKey } from '../services/events';
+import { showToast } from '../services/utils';
+import { setAppUpdateData, setPendingRedeem, store } from '../store';
 import { resetRoot } from './navigationRef';
-import { Routes } from './routes';
+import { Routes, type RootRouteName } from './routes';
 
-const LAUNCH_DELAY_MS = 2000;
+/** Every move to sign-in or to the signed-in area waits this long; a pending redemption does not. */
+export const LAUNCH_DELAY_MS = 2000;
 
-// Stand-in launch screen until the launch decisions exist: black, then on to sign-in.
-export function SplashScreen() {
-  useEffect(() => {
-    const timer = setTimeout(() => resetRoot(Routes.NotAuthenticated), LAUNCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} testID="splash" />;
+let removeLogoutListener: (() => void) | null = null;
+
+// Installed once and never removed: it is the one place that sends the member to sign-in after
+// the transport has signed them out, from whatever screen is showing by then.
+function listenForLogout(): void {
+  if (removeLogoutListener) return;
+  removeLogoutListener = addAppEventListener(notificationKey.LOGOUT, () =>
+    resetRoot(Routes.NotAuthenticated),
+  );
 }
+
+/** Forgets the run-long listener; for tests only. */
+export function resetLaunchListenerForTests(): void {
+  removeLogoutListener?.();
+  removeLogoutListener = null;
+}
+
+function hasToken(): boolean {
+  const token = store.getState().token;
+  return typeof token === 'string' && token !== '';
+}
+
+/**
+ * The launch decisions, apart from drawing: version check, sign-in check, pending-redemption
+ * check, and where the root stack goes next. Each reset also takes the launch image down.
+ */
+export class LaunchSequence {
+  private started = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void StatusBarHeight.getInstance().setiOSStatusBarHeight();
+    this.checkAppVersionRequest();
+    listenForLogout();
+  }
+
+  checkAppVersionRequest(): void {
+    new APIRequest.Builder()
+      .post()
+      .setReqId(API_CHECK_APP_VERSION)
+      .reqURL(ApiURL.CHECK_APP_VERSION)
+      .jsonParams(
+        checkAppVersionBody({
+          version: device.getVersion(),
+          buildNumber: device.getBuildNumber(),
+          device_type: device.platform,
+        }),
+      )
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  getPendingRedeemRequest(): void {
+    new APIRequest.Builder()
+      .get()
+      .setReqId(API_PENDING_REDEEM)
+      .reqURL(ApiURL.PENDING_REDEEM)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  checkSignIn(): void {
+    if (hasToken()) this.getPendingRedeemRequest();
+    else this.resetLater(Routes.NotAuthenticated);
+  }
+
+  onResponse = (response: ApiResponse, reqID: number): void => {
+    // Other 2xx answers are not what the server promises here; the launch stays where it is.
+    if (response.status !== ResponseCode.OK) return;
+    switch (reqID) {
+      case API_CHECK_APP_VERSION: {
+        const update = readAppUpdateData(response.data);
+        if (update) store.dispatch(setAppUpdateData(update));
+        this.checkSignIn();
+        return;
+      }
+      case API_PENDING_REDEEM: {
+        const card = readPendingRedeem(response.data?.card);
+        // Resumed only when both sides know of it: after a sign-out the phone holds none.
+        if (card && store.getState().pendingRedeem) {
+          store.dispatch(setPendingRedeem(card));
+          this.resetNow(Routes.RedeemPending);
+        } else {
+          this.resetLater(Routes.Authenticated);
+        }
+        return;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, reqID: number): void => {
+    if (response.status === ResponseCode.NO_INTERNET) {
+      this.resetLater(hasToken() ? Routes.Authenticated : Routes.NotAuthenticated);
+      return;
+    }
+    if (response.status === ResponseCode.TOKEN_INVALID) {
+      this.resetLater(Routes.NotAuthenticated);
+      return;
+    }
+    if (reqID === API_CHECK_APP_VERSION) {
+      this.checkSignIn();
+      return;
+    }
+    if (reqID === API_PENDING_REDEEM) {
+      const message = messageOf(response);
+      if (message) showToast(message);
+    }
+  };
+
+  private resetNow(route: RootRouteName): void {
+    resetRoot(route);
+    launchImage.hide();
+  }
+
+  private resetLater(route: RootRouteName): void {
+    setTimeout(() => this.resetNow(route), LAUNCH_DELAY_MS);
+  }
+}
+
+type State = Record<string, never>;
+
+/** The first route of the root stack: black under the launch image until the first reset. */
+export class SplashScreen extends Component<object, State> {
+  state: State = {};
+
+  private readonly launch = new LaunchSequence();
+
+  componentDidMount(): void {
+    this.launch.start();
+  }
+
+  render() {
+    return <View style={styles.container} testID="splash" />;
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Color.BLACK },
+});

@@ -3,20 +3,21 @@ import type { ComponentType } from 'react';
 import { LocationReference } from '../screens/account/LocationReference';
 import { Login } from '../screens/account/Login';
 import { SignUp } from '../screens/account/SignUp';
+import { HomeScreen } from '../screens/locations/Home';
 import { SplashScreen } from './SplashScreen';
 import { standIn } from './StandInScreen';
 
 // One screen component per route that holds a screen. Each screen's owner replaces its own line
 // here; a route shared by two navigators (GetAPunch, RedeemPunchCardTimer, LocationReference)
 // shows the same screen in both.
-export const screenRegistry = {
+const screens = {
   Splash: SplashScreen,
   // signed-out stack
   Login,
   SignUp,
   LocationReference,
   // signed-in stack
-  Home: standIn('Home'),
+  Home: HomeScreen,
   AboutUs: standIn('AboutUs'),
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: standIn('LocationDetails'),
@@ -45,4 +46,7 @@ export const screenRegistry = {
   OfferRedeem: standIn('OfferRedeem'),
 } satisfies Record<string, ComponentType<any>>;
 
-export type ScreenRouteKey = keyof typeof screenRegistry;
+export type ScreenRouteKey = keyof typeof screens;
+
+// Screens type their navigation props their own way; the navigators hand them the real ones.
+export const screenRegistry: Record<ScreenRouteKey, ComponentType<any>> = screens;

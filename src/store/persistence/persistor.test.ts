@@ -125,6 +125,14 @@ describe('where the bearer token is kept', () => {
     },
   );
 
+  it('on a phone with no stored entry, a token left by an earlier install is dropped', async () => {
+    fakeSecureStorage.seed({ [TOKEN_KEY]: SECRET });
+    const { store } = await launch();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().token).toBeNull();
+    expect(fakeSecureStorage.get(TOKEN_KEY)).toBeNull();
+  });
+
   it('on a phone, a token sitting in root is ignored on restore', async () => {
     fakeStorage.seed({ [STORAGE_KEY]: serialize({ user, token: SECRET }, true) });
     const { store } = await launch();

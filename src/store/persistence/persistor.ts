@@ -121,7 +121,15 @@ export function createPersistor(
       persistWarn('persist: stored state unreadable, starting from defaults', error);
       return { state: {}, clean: false };
     }
-    if (text === null) return { state: {}, clean: true };
+    if (text === null) {
+      // The keychain outlives an uninstall: a token left by an earlier install must not linger.
+      if (!tokenInEntry) {
+        deps.secureStorage
+          .removeItem(TOKEN_KEY)
+          .catch((error: unknown) => persistWarn('persist: secure remove failed', error));
+      }
+      return { state: {}, clean: true };
+    }
     const parsed = parseStored(text, tokenInEntry);
     if (!parsed.ok) {
       persistWarn(`persist: stored state refused (${parsed.reason}), starting from defaults`);
