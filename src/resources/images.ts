@@ -1,8 +1,10 @@
 // The app's own pictures, drawn by scripts/draw-images.ts. Screens refer to them by name.
-export const Images = {
+export const images = {
   logo: require('../../assets/images/logo.png'),
   brandLogo: require('../../assets/images/brand_logo.png'),
   loginBackground: require('../../assets/images/login_background.png'),
+  // The dashboard dims the same picture under its header.
+  homeBackground: require('../../assets/images/login_background.png'),
   goldCoin: require('../../assets/images/gold_coin.png'),
   normalMarker: require('../../assets/images/normal_marker.png'),
   selectedMarker: require('../../assets/images/selected_marker.png'),
@@ -13,4 +15,7 @@ export const Images = {
   hometownEdit: require('../../assets/images/hometown_edit.png'),
 } as const;
 
-export type ImageName = keyof typeof Images;
+export type ImageName = keyof typeof images;
+
+/** The same table under the name some screens use. */
+export const Images = images;

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { isDevelopment } from '../config';
 import { device } from '../platform/device';
+import type { DevicePlatform } from '../platform/device/types';
 
 const INITIAL_HEIGHT = 20;
 
@@ -43,7 +44,7 @@ export class StatusBarHeight {
    * system cannot say, the last value stays.
    */
   async setiOSStatusBarHeight(osVersion: string | number = Platform.Version): Promise<void> {
-    const platform: string = device.platform;
+    const platform = device.platform as DevicePlatform;
     if (platform !== 'ios') {
       this.setStatusBarHeight(0);
       return;

@@ -81,6 +81,7 @@ describe('openLocationOnMap', () => {
 
 describe('openAndroidAppSettings', () => {
   it("opens the app's page in the system settings", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await openAndroidAppSettings();
     expect(fakeLinking.settingsOpenedCount()).toBe(1);
   });
