@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHandler } from './app';
 import type { ServerContext } from './context';
-import { openDatabase } from './db/database';
+import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
 import { seedDemo } from './demo/seed';
 import { routes } from './routes';
@@ -22,6 +22,8 @@ export type StartOptions = {
   log?: boolean;
   /** Unix time in milliseconds; tests move it to cross a day or the end of the redeem window. */
   now?: () => number;
+  /** Runs on the migrated database before the server listens (fixtures in tests). */
+  prepare?: (db: DB) => void;
 };
 
 export type RunningServer = { url: string; close(): Promise<void> };
@@ -44,6 +46,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     log,
   };
   if (settings.demo) seedDemo(ctx);
+  options.prepare?.(db);
 
   const handler = createHandler(ctx, routes, {
     webRoot: options.webRoot,

@@ -1,0 +1,111 @@
+// Test helpers: a fresh server on an in-memory database per test, a small API client over real HTTP,
+// and fixtures written straight into the database.
+import type { DB } from '../src/db/database';
+import { venueWriter, type NewVenue } from '../src/domain/venueStore';
+import { startServer, type StartOptions } from '../src/index';
+
+export type Reply = { status: number; body: any; headers: Headers };
+
+export type TestServer = {
+  url: string;
+  db: DB;
+  clock: { ms: number; advance(seconds: number): void };
+  api(path: string, options?: { method?: string; json?: unknown; raw?: string | Buffer; token?: string | null; headers?: Record<string, string> }): Promise<Reply>;
+  close(): Promise<void>;
+};
+
+export async function testServer(options: StartOptions & { fixture?: (db: DB) => void } = {}): Promise<TestServer> {
+  let db!: DB;
+  const clock = {
+    ms: Date.UTC(2026, 5, 15, 17, 0, 0),
+    advance(seconds: number) {
+      this.ms += seconds * 1000;
+    },
+  };
+  const server = await startServer({
+    port: 0,
+    database: ':memory:',
+    now: () => clock.ms,
+    ...options,
+    prepare(d) {
+      db = d;
+      options.fixture?.(d);
+    },
+  });
+  return {
+    url: server.url,
+    db,
+    clock,
+    async api(path, o = {}) {
+      const headers: Record<string, string> = { ...o.headers };
+      if (o.token !== undefined) headers.authorization = `Bearer ${o.token}`;
+      let body: string | Buffer | undefined = o.raw;
+      if (o.json !== undefined) {
+        body = JSON.stringify(o.json);
+        headers['content-type'] ??= 'application/json';
+      }
+      const response = await fetch(new URL(`api/v1/${path}`, server.url), { method: o.method ?? (body === undefined ? 'GET' : 'POST'), headers, body: typeof body === 'string' || body === undefined ? body : new Uint8Array(body) });
+      const text = await response.text();
+      let parsed: unknown = text;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // kept as text
+      }
+      return { status: response.status, body: parsed, headers: response.headers };
+    },
+    close: () => server.close(),
+  };
+}
+
+export const strongPassword = 'Secret12!';
+
+let serial = 0;
+
+/** Signs up a new member and answers its token and id. */
+export async function newMember(s: TestServer, name = `member${++serial}`): Promise<{ token: string; id: number }> {
+  const reply = await s.api('signup', {
+    json: { email: `${name}@example.com`, username: name, password: strongPassword, confirm_password: strongPassword, os: 'android' },
+  });
+  if (reply.status !== 201) throw new Error(`signup failed: ${JSON.stringify(reply.body)}`);
+  return { token: reply.body.data.user.access_token, id: reply.body.data.user.id };
+}
+
+export function venue(overrides: Partial<NewVenue> & Pick<NewVenue, 'name' | 'latitude' | 'longitude'>): NewVenue {
+  return {
+    address: `${overrides.name} street 1`,
+    city: 'Testville',
+    timeZone: 'America/Chicago',
+    image: null,
+    phone: null,
+    website: null,
+    socialLink: null,
+    isFeature: false,
+    punches: 3,
+    qrCode: `QR-${overrides.name}`,
+    specialOffer: null,
+    punchOffer: 'A free game',
+    hours: [null, ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM']],
+    ...overrides,
+  };
+}
+
+export function addVenues(db: DB, venues: NewVenue[]): number[] {
+  const write = venueWriter(db);
+  return venues.map((v) => write(v, 1_700_000_000));
+}
+
+/** Every table's row count: equal before and after a refused request means nothing was stored. */
+export function fingerprint(db: DB): Record<string, number> {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'location_search_%' AND name NOT LIKE 'location_positions_%'").all() as { name: string }[];
+  return Object.fromEntries(tables.map(({ name }) => [name, (db.prepare(`SELECT count(*) AS n FROM "${name}"`).get() as { n: number }).n]));
+}
+
+/** A state fingerprint that also sees updates in place (points, flags), not only inserts. */
+export function snapshot(db: DB): string {
+  const users = db.prepare('SELECT * FROM users ORDER BY id').all();
+  const cards = db.prepare('SELECT * FROM cards ORDER BY id').all();
+  const notes = db.prepare('SELECT id, read_at FROM notifications ORDER BY id').all();
+  const favs = db.prepare('SELECT * FROM favorites ORDER BY user_id, location_id').all();
+  return JSON.stringify({ counts: fingerprint(db), users, cards, notes, favs });
+}
