@@ -1,0 +1,332 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { envelope, fakeServer } from '../../api/testing/fakeServer';
+import * as navigationRef from '../../app/navigationRef';
+import {
+  fakeAlert,
+  fakeAppState,
+  fakeDevice,
+  fakeLocation,
+  fakePush,
+  fakeToast,
+} from '../../platform/testing';
+import { alertMessage } from '../../resources';
+import { promptTimeText } from '../../services/updatePrompt';
+import { REHYDRATE, store, type AppState } from '../../store';
+import { HomeScreen } from './Home';
+
+const member = { id: 7, username: 'demo', points: 1500, profile_picture: null, avatar: null };
+const venue = { id: 3, name: 'VEXO Gaming Strip', latitude: 36.1147, longitude: -115.1728 };
+const pendingCard = { id: 11, redeem_start_time: 1_700_000_000, location: venue };
+
+function seed(state: Partial<AppState>) {
+  store.dispatch({
+    type: REHYDRATE,
+    payload: {
+      user: member,
+      token: 'token-1',
+      pendingRedeem: null,
+      appUpdateData: undefined,
+      showOptionalUpdateTime: undefined,
+      ...state,
+    },
+  });
+}
+
+function scriptFirstRequests(card: unknown = null) {
+  fakeServer
+    .reply('get_profile', { body: envelope({ user: member }) })
+    .reply('current_reedem', { body: envelope(card ? { card } : {}) });
+}
+
+const navigation = { push: jest.fn(), navigate: jest.fn() };
+
+async function showHome() {
+  const view = render(
+    <Provider store={store}>
+      <HomeScreen navigation={navigation} />
+    </Provider>,
+  );
+  await act(async () => {
+    await flush();
+  });
+  return view;
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+async function tapCheckIn() {
+  fireEvent.press(screen.getByLabelText('Check-in'));
+  await act(async () => {
+    await flush();
+    jest.advanceTimersByTime(250);
+  });
+}
+
+let resetRoot: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigation.push.mockClear();
+  navigation.navigate.mockClear();
+  resetRoot = jest.spyOn(navigationRef, 'resetRoot').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  resetRoot.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('when first shown', () => {
+  it('refreshes the member, registers for push, listens to the app state, asks for a redemption', async () => {
+    seed({ user: { ...member, username: 'old name' } });
+    scriptFirstRequests();
+    const view = await showHome();
+    expect(fakeServer.requests().map((r) => [r.method, r.path])).toEqual([
+      ['GET', 'get_profile'],
+      ['GET', 'current_reedem'],
+    ]);
+    expect(screen.getByText('demo')).toBeTruthy();
+    expect(store.getState().user).toEqual(member);
+    expect(fakePush.permissionRequests).toBe(1);
+    expect(fakeAppState.listenerCount()).toBe(1);
+    view.unmount();
+    expect(fakeAppState.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['both sides know', true, true, true],
+    ['only the server knows', false, true, false],
+    ['only the phone knows', true, false, false],
+  ])('pending redemption, %s', async (_name, storedOnPhone, onServer, returns) => {
+    const stored = { ...pendingCard, redeem_start_time: 1 };
+    seed({ pendingRedeem: storedOnPhone ? stored : null });
+    scriptFirstRequests(onServer ? pendingCard : null);
+    await showHome();
+    if (returns) {
+      expect(resetRoot).toHaveBeenCalledWith('RedeemPending');
+      expect(store.getState().pendingRedeem).toEqual(pendingCard);
+    } else {
+      expect(resetRoot).not.toHaveBeenCalled();
+      expect(store.getState().pendingRedeem).toEqual(storedOnPhone ? stored : null);
+    }
+  });
+
+  it('shows the server message of a failed profile request', async () => {
+    seed({});
+    fakeServer
+      .reply('get_profile', { status: 404, body: envelope(null, 'Profile not found') })
+      .reply('current_reedem', { body: envelope({}) });
+    await showHome();
+    act(() => jest.advanceTimersByTime(250));
+    expect(fakeToast.messages).toEqual(['Profile not found']);
+    expect(store.getState().user).toEqual(member);
+  });
+});
+
+describe('the upper half', () => {
+  it.each([
+    [
+      'own picture',
+      { profile_picture: 'https://x.test/p.jpg', avatar: 'https://x.test/a.jpg' },
+      'https://x.test/p.jpg',
+    ],
+    [
+      'avatar only',
+      { profile_picture: null, avatar: 'https://x.test/a.jpg' },
+      'https://x.test/a.jpg',
+    ],
+    ['neither', { profile_picture: '', avatar: null }, undefined],
+  ])('picture: %s', async (_name, fields, uri) => {
+    seed({ user: { ...member, ...fields } });
+    fakeServer.reply('get_profile', { body: envelope({ user: { ...member, ...fields } }) });
+    fakeServer.reply('current_reedem', { body: envelope({}) });
+    await showHome();
+    if (uri) expect(screen.getByTestId('profile-image-picture').props.source).toEqual({ uri });
+    else expect(screen.getByTestId('profile-image-default')).toBeTruthy();
+  });
+
+  it('shows the points with separators, and 0 for none', async () => {
+    seed({});
+    scriptFirstRequests();
+    await showHome();
+    expect(screen.getByTestId('home-points')).toHaveTextContent('1,500 Points');
+    act(() => {
+      store.dispatch({ type: REHYDRATE, payload: { user: { ...member, points: 0 } } });
+    });
+    expect(screen.getByTestId('home-points')).toHaveTextContent('0 Points');
+  });
+
+  it('draws nothing but the overlay and pop-ups without a member', async () => {
+    seed({ user: null });
+    scriptFirstRequests();
+    fakeServer.reply('get_profile', { status: 404, body: envelope(null) });
+    await showHome();
+    expect(screen.queryByLabelText('Check-in')).toBeNull();
+  });
+});
+
+describe('tiles', () => {
+  it.each([
+    ['Punch Cards', 'push', 'PuchCards'],
+    ['Locations', 'push', 'Locations'],
+    ['Rewards', 'push', 'Rewards'],
+    ['Specials', 'navigate', 'SpecialLocation'],
+    ['About', 'push', 'AboutUs'],
+    ['Profile and settings', 'push', 'UserProfile'],
+  ] as const)('%s → %s %s', async (label, how, route) => {
+    seed({});
+    scriptFirstRequests();
+    await showHome();
+    fireEvent.press(screen.getByLabelText(label));
+    expect(navigation[how]).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('check-in', () => {
+  beforeEach(() => {
+    seed({});
+    scriptFirstRequests();
+    fakeLocation.answer('authorized');
+    fakeLocation.fixAlways({ latitude: venue.latitude, longitude: venue.longitude });
+    fakeDevice.set({ timeZone: 'America/Los_Angeles' });
+  });
+
+  it('200: sends the position without a venue, raises the points at once, names the venue', async () => {
+    fakeServer.reply('check_in', {
+      body: envelope({ user: { ...member, points: 1510 }, location: venue }, 'Checked in.'),
+    });
+    await showHome();
+    await tapCheckIn();
+    expect(fakeServer.requestsTo('check_in').map((r) => r.body)).toEqual([
+      {
+        latitude: venue.latitude,
+        longitude: venue.longitude,
+        offset: 'America/Los_Angeles',
+        location_id: null,
+      },
+    ]);
+    expect(screen.getByText('CHECK-IN SUCCESSFUL')).toBeTruthy();
+    expect(screen.getByTestId('check-in-venue')).toHaveTextContent('VEXO Gaming Strip');
+    expect(screen.getByTestId('home-points')).toHaveTextContent('1,510 Points');
+    expect(fakeServer.requestsTo('get_profile')).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('CHECK-IN SUCCESSFUL')).toBeNull();
+  });
+
+  it('416: "NOT CHECKED" with the server\'s text, points unchanged, no toast', async () => {
+    fakeServer.reply('check_in', {
+      status: 416,
+      body: envelope(null, 'You are not at a VEXO Gaming location.'),
+    });
+    await showHome();
+    await tapCheckIn();
+    expect(screen.getByText('NOT CHECKED')).toBeTruthy();
+    expect(screen.getByTestId('check-in-error')).toHaveTextContent(
+      'You are not at a VEXO Gaming location.',
+    );
+    expect(screen.getByTestId('home-points')).toHaveTextContent('1,500 Points');
+    expect(fakeToast.messages).toEqual([]);
+  });
+
+  it('another failure shows the server message as a toast and no pop-up', async () => {
+    fakeServer.reply('check_in', { status: 422, body: envelope(null, 'Offset is invalid') });
+    await showHome();
+    await tapCheckIn();
+    expect(fakeToast.messages).toEqual(['Offset is invalid']);
+    expect(screen.queryByText('NOT CHECKED')).toBeNull();
+    expect(screen.queryByText('CHECK-IN SUCCESSFUL')).toBeNull();
+  });
+
+  it('refused permission: the alert and no request', async () => {
+    fakeLocation.answer('denied');
+    await showHome();
+    await tapCheckIn();
+    expect(fakeAlert.last()?.message).toBe(alertMessage.CheckInLocationPermission);
+    expect(fakeServer.requestsTo('check_in')).toHaveLength(0);
+  });
+
+  it('failed fix: the toast and no request, even with an active hometown', async () => {
+    seed({ user: { ...member, hometown: { latitude: 36, longitude: -115, is_active: 1 } } });
+    fakeLocation.fixAlways('fail');
+    await showHome();
+    await tapCheckIn();
+    expect(fakeToast.messages).toEqual([alertMessage.locationError]);
+    expect(fakeServer.requestsTo('check_in')).toHaveLength(0);
+  });
+
+  it('a second tap while the first is still locating sends one check-in', async () => {
+    fakeServer.reply('check_in', { body: envelope({ user: member, location: venue }) });
+    await showHome();
+    fireEvent.press(screen.getByLabelText('Check-in'));
+    fireEvent.press(screen.getByLabelText('Check-in'));
+    await act(async () => {
+      await flush();
+    });
+    expect(fakeServer.requestsTo('check_in')).toHaveLength(1);
+  });
+
+  it('an app-state change closes the pop-up', async () => {
+    fakeServer.reply('check_in', { body: envelope({ user: member, location: venue }) });
+    await showHome();
+    await tapCheckIn();
+    expect(screen.getByText('CHECK-IN SUCCESSFUL')).toBeTruthy();
+    act(() => fakeAppState.set('background'));
+    expect(screen.queryByText('CHECK-IN SUCCESSFUL')).toBeNull();
+  });
+});
+
+describe('update prompt', () => {
+  const optional = { is_new_version: 1, is_force_update: 0 };
+
+  async function returnToAppAt(time: string) {
+    act(() => fakeAppState.set('background'));
+    jest.setSystemTime(new Date(time));
+    act(() => fakeAppState.set('active'));
+    await act(async () => flush());
+  }
+
+  it('optional: shown at 09:00, not again at 20:59, again at 21:01 (which is stored)', async () => {
+    jest.setSystemTime(new Date('2024-05-01T09:00:00'));
+    seed({ appUpdateData: optional });
+    scriptFirstRequests();
+    await showHome();
+    expect(screen.getByText('New Version Available')).toBeTruthy();
+    expect(store.getState().showOptionalUpdateTime).toBe(
+      promptTimeText(new Date('2024-05-01T09:00:00')),
+    );
+    fireEvent.press(screen.getByText('LATER'));
+    expect(screen.queryByText('New Version Available')).toBeNull();
+
+    await returnToAppAt('2024-05-01T20:59:00');
+    expect(screen.queryByText('New Version Available')).toBeNull();
+
+    await returnToAppAt('2024-05-01T21:01:00');
+    expect(screen.getByText('New Version Available')).toBeTruthy();
+    expect(store.getState().showOptionalUpdateTime).toBe(
+      promptTimeText(new Date('2024-05-01T21:01:00')),
+    );
+  });
+
+  it('forced: only "UPDATE", and it comes back on every return', async () => {
+    seed({ appUpdateData: { is_new_version: 1, is_force_update: 1 } });
+    scriptFirstRequests();
+    await showHome();
+    expect(screen.getByText('UPDATE')).toBeTruthy();
+    expect(screen.queryByText('LATER')).toBeNull();
+    fireEvent.press(screen.getByText('UPDATE'));
+    expect(screen.queryByText('New Version Available')).toBeNull();
+    await returnToAppAt('2024-05-01T10:00:00');
+    expect(screen.getByText('New Version Available')).toBeTruthy();
+  });
+
+  it('no new version: no prompt', async () => {
+    seed({ appUpdateData: { is_new_version: 0, is_force_update: 1 } });
+    scriptFirstRequests();
+    await showHome();
+    expect(screen.queryByText('New Version Available')).toBeNull();
+  });
+});

@@ -1,0 +1,256 @@
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '../../api/APIRequest';
+import { messageOf, type ApiResponse } from '../../api/ApiResponse';
+import { ApiURL } from '../../api/ApiURL';
+import type { AppUpdateData, Location, PendingRedeem, User } from '../../api/records';
+import { API_CHECKIN_LOCAITON, API_GET_PROFILE, API_PENDING_REDEEM } from '../../api/requestIds';
+import { ResponseCode } from '../../api/ResponseCode';
+import { resetRoot } from '../../app/navigationRef';
+import { Routes } from '../../app/routes';
+import { appState } from '../../platform/appState';
+import type { AppActivity } from '../../platform/appState/types';
+import { device } from '../../platform/device';
+import type { Position } from '../../platform/location/types';
+import { runCheckInFlow } from '../../services/location/checkInFlow';
+import { registerForNotification } from '../../services/push';
+import { applyUpdatePromptRule, openStorePage } from '../../services/updatePrompt';
+import { showToast } from '../../services/utils';
+import {
+  setPendingRedeem,
+  setShowOptionalUpdateTime,
+  setUser,
+  type AppDispatch,
+  type AppState,
+} from '../../store';
+import { HomeView, type HomeNavigation } from './home/HomeView';
+
+type StoreProps = {
+  user: User | null;
+  pendingRedeem: PendingRedeem | null | undefined;
+  appUpdateData: AppUpdateData | undefined;
+  showOptionalUpdateTime: string | undefined;
+};
+
+export type HomeProps = StoreProps & { navigation: HomeNavigation; dispatch: AppDispatch };
+
+export type HomeState = {
+  isLoaderVisible: boolean;
+  checkInLocaiton: Location | null;
+  forceUpdate: boolean;
+  errorMsg: string;
+  checkInSuccessVisible: boolean;
+  checkInFailVisible: boolean;
+  updateVisible: boolean;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The signed-in dashboard: the member's picture and points, the six tiles, and the check-in that
+ * sends the phone's position and lets the server pick the venue in range.
+ */
+export class Home extends Component<HomeProps, HomeState> {
+  state: HomeState = {
+    isLoaderVisible: false,
+    checkInLocaiton: null,
+    forceUpdate: false,
+    errorMsg: '',
+    checkInSuccessVisible: false,
+    checkInFailVisible: false,
+    updateVisible: false,
+  };
+
+  updateAlertStatusOpen = false;
+  private checkInRunning = false;
+  private removeAppStateListener?: () => void;
+
+  componentDidMount() {
+    this.getUserProfileRequest();
+    this.checkForAppUpdate();
+    void registerForNotification({ navigation: this.props.navigation });
+    this.removeAppStateListener = appState.addListener(this.handleAppStateEvent);
+    this.getPendingRedeemRequest();
+  }
+
+  componentWillUnmount() {
+    this.removeAppStateListener?.();
+    this.removeAppStateListener = undefined;
+  }
+
+  // Requests
+
+  getUserProfileRequest() {
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.GET_PROFILE)
+      .setReqId(API_GET_PROFILE)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  getPendingRedeemRequest() {
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.PENDING_REDEEM)
+      .setReqId(API_PENDING_REDEEM)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  checkInLocationRequest(position: Position) {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(ApiURL.CHECKIN_LOCAITON)
+      .jsonParams({
+        latitude: position.coords.latitude,
+        longitude: position.coords.longitude,
+        offset: device.getTimeZone(),
+        location_id: null,
+      })
+      .setReqId(API_CHECKIN_LOCAITON)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  // Handlers
+
+  /** The "Check-in" tile: permission, one fix, then the request. */
+  checkLocationPermission = async () => {
+    // A second tap while the first is still asking or locating would send a second check-in.
+    if (this.checkInRunning) return;
+    this.checkInRunning = true;
+    try {
+      await runCheckInFlow('dashboard', {
+        onPosition: (position) => this.checkInLocationRequest(position),
+        hideLoader: () => this.setState({ isLoaderVisible: false }),
+      });
+    } finally {
+      this.checkInRunning = false;
+    }
+  };
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    // Only 200 is success here; anything else the transport let through is handled as a failure.
+    if (response.status !== ResponseCode.OK) {
+      this.onError(response, reqID);
+      return;
+    }
+    const data = response.data ?? {};
+    switch (reqID) {
+      case API_GET_PROFILE:
+        if (isRecord(data.user)) {
+          this.props.dispatch(setUser(data.user as User));
+        }
+        break;
+      case API_PENDING_REDEEM:
+        // Back to the timer only when both sides still know of the redemption.
+        if (isRecord(data.card) && this.props.pendingRedeem) {
+          this.props.dispatch(setPendingRedeem(data.card as PendingRedeem));
+          resetRoot(Routes.RedeemPending);
+        }
+        break;
+      case API_CHECKIN_LOCAITON:
+        this.setState({ isLoaderVisible: false });
+        if (isRecord(data.user)) this.props.dispatch(setUser(data.user as User));
+        this.setState({
+          checkInLocaiton: isRecord(data.location) ? (data.location as Location) : null,
+          checkInSuccessVisible: true,
+        });
+        break;
+    }
+  };
+
+  onError = (response: ApiResponse, reqID: number) => {
+    const message = messageOf(response);
+    if (reqID === API_CHECKIN_LOCAITON) {
+      this.setState({ isLoaderVisible: false });
+      if (response.status === ResponseCode.RANGE_NOT_SATISFIABLE) {
+        this.setState({ errorMsg: message ?? '', checkInFailVisible: true });
+        return;
+      }
+    }
+    if (message) showToast(message);
+  };
+
+  checkForAppUpdate = () => {
+    const { appUpdateData, showOptionalUpdateTime, dispatch } = this.props;
+    const prompt = applyUpdatePromptRule({ appUpdateData, showOptionalUpdateTime }, (time) =>
+      dispatch(setShowOptionalUpdateTime(time)),
+    );
+    if (!prompt.open) return;
+    this.updateAlertStatusOpen = true;
+    this.setState({ forceUpdate: prompt.forceUpdate, updateVisible: true });
+  };
+
+  handleAppStateEvent = (next: AppActivity) => {
+    this.setState({ checkInSuccessVisible: false, checkInFailVisible: false });
+    if (next === 'active' && !this.updateAlertStatusOpen) this.checkForAppUpdate();
+  };
+
+  closeUpdatePrompt() {
+    this.updateAlertStatusOpen = false;
+    this.setState({ updateVisible: false });
+  }
+
+  btnUpdateLaterClick = () => {
+    this.closeUpdatePrompt();
+  };
+
+  btnUpdateClick = () => {
+    this.closeUpdatePrompt();
+    openStorePage();
+  };
+
+  closeCheckInSuccess = () => this.setState({ checkInSuccessVisible: false });
+
+  closeCheckInFail = () => this.setState({ checkInFailVisible: false });
+
+  navigateTo = (route: 'UserProfile' | 'PunchCards' | 'Locations' | 'Rewards' | 'AboutUs') => {
+    this.props.navigation.push(Routes[route]);
+  };
+
+  openSpecials = () => {
+    this.props.navigation.navigate(Routes.SpecialLocation);
+  };
+
+  render() {
+    return (
+      <HomeView
+        user={this.props.user}
+        state={this.state}
+        onSettings={() => this.navigateTo('UserProfile')}
+        onCheckIn={this.checkLocationPermission}
+        onPunchCards={() => this.navigateTo('PunchCards')}
+        onLocations={() => this.navigateTo('Locations')}
+        onRewards={() => this.navigateTo('Rewards')}
+        onSpecials={this.openSpecials}
+        onAbout={() => this.navigateTo('AboutUs')}
+        onCloseCheckInSuccess={this.closeCheckInSuccess}
+        onCloseCheckInFail={this.closeCheckInFail}
+        onUpdateLater={this.btnUpdateLaterClick}
+        onUpdate={this.btnUpdateClick}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({
+  user: state.user,
+  pendingRedeem: state.pendingRedeem,
+  appUpdateData: state.appUpdateData,
+  showOptionalUpdateTime: state.showOptionalUpdateTime,
+});
+
+export const HomeScreen = connect(mapStateToProps)(Home);
+export default HomeScreen;

@@ -1,0 +1,85 @@
+import React from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { User } from '../../../api/records';
+import { AppIcon, ProfileImage, TextLabel } from '../../../component/ui';
+import {
+  Color,
+  caption,
+  getStatusBarHeight,
+  images,
+  relativeHeight,
+  relativeWidth,
+} from '../../../resources';
+import { getPoint, getUserName } from '../../../services/utils';
+
+type Props = { user: User; onSettings: () => void };
+
+/** The picture to show: the member's own, else the chosen avatar, else the control's default. */
+export function profilePictureOf(user: User): string | undefined {
+  if (user.profile_picture) return user.profile_picture;
+  if (user.avatar) return user.avatar;
+  return undefined;
+}
+
+/** The upper half: logo, settings, picture, user name and points over the dimmed background. */
+export function HomeHeader({ user, onSettings }: Props) {
+  return (
+    <ImageBackground source={images.homeBackground} style={styles.container} resizeMode="cover">
+      {Platform.OS === 'android' ? (
+        <StatusBar backgroundColor={Color.BLACK} barStyle="light-content" />
+      ) : null}
+      <View style={styles.dim} />
+      <View style={[styles.headerRow, { marginTop: getStatusBarHeight() }]}>
+        <View style={styles.side} />
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Pressable
+          style={styles.side}
+          onPress={onSettings}
+          accessibilityRole="button"
+          accessibilityLabel="Profile and settings"
+          testID="home-settings"
+        >
+          <AppIcon name="setting" size={relativeHeight(3.2)} color={Color.WHITE} />
+        </Pressable>
+      </View>
+      <View style={styles.member}>
+        <ProfileImage url={profilePictureOf(user)} />
+        <TextLabel large bold color={Color.WHITE} mt={10} testID="home-user-name">
+          {getUserName(user) ?? ''}
+        </TextLabel>
+        <View style={styles.points}>
+          <Image source={images.goldCoin} style={styles.coin} resizeMode="contain" />
+          <TextLabel normal color={Color.WHITE} ml={6} testID="home-points">
+            {`${getPoint(user)} ${caption.POINTS}`}
+          </TextLabel>
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Color.NAVIGATION_BG },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  side: { width: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
+  logo: { width: relativeWidth(40), height: relativeHeight(5) },
+  member: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  coin: { width: 22, height: 22 },
+});
