@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { envelope, fakeServer } from '../../api/testing/fakeServer';
+import { resetRoot } from '../../app/navigationRef';
+import { fakeBackButton, fakeToast } from '../../platform/testing';
+import { LocationReference } from './LocationReference';
+import { makeNavigation, settle } from './testSupport';
+import { filterVenues } from './VenuePicker';
+
+jest.mock('../../app/navigationRef', () => ({
+  resetRoot: jest.fn(),
+  navigate: jest.fn(),
+}));
+
+const venues = [
+  { id: 11, name: 'Lakeside Arcade' },
+  { id: 12, name: 'Downtown Lounge' },
+  { id: 13, name: 'Lake View' },
+];
+
+beforeEach(() => jest.mocked(resetRoot).mockClear());
+
+function renderScreen(params?: Record<string, unknown>) {
+  render(<LocationReference navigation={makeNavigation()} route={{ params }} />);
+}
+
+function choose(search: string, name: string) {
+  fireEvent.press(screen.getByText('Select VEXO Location'));
+  expect(screen.getByText('SELECT LOCATION')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Search Location...'), search);
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+it.each([
+  ['', ['Lakeside Arcade', 'Downtown Lounge', 'Lake View']],
+  ['lake', ['Lakeside Arcade', 'Lake View']],
+  ['LOUNGE', ['Downtown Lounge']],
+  ['casino', []],
+])('the search %j narrows the venues by name', (search, names) => {
+  expect(filterVenues(venues, search).map((v) => v.name)).toEqual(names);
+});
+
+it('refuses to submit before a venue is chosen, whatever the staff field holds', async () => {
+  renderScreen({ locationList: venues });
+  fireEvent.changeText(screen.getByLabelText('Staff Member Name'), 'Jo');
+  fireEvent.press(screen.getByText('SUBMIT'));
+  await settle();
+  expect(fakeToast.messages).toEqual(['Select Location']);
+  expect(fakeServer.requests()).toHaveLength(0);
+});
+
+it('sends the chosen venue with an empty staff name and goes on to the signed-in area', async () => {
+  fakeServer.reply('user_referral_detail', { body: envelope(null, 'Thanks') });
+  renderScreen({ locationList: venues });
+  choose('lake', 'Lake View');
+  expect(screen.queryByText('SELECT LOCATION')).toBeNull();
+  expect(screen.getByText('Lake View')).toBeTruthy();
+  fireEvent.press(screen.getByText('SUBMIT'));
+  await settle();
+  expect(fakeServer.requests().map((r) => [r.path, r.method, r.body])).toEqual([
+    ['user_referral_detail', 'POST', { location_id: 13, employee_name: '' }],
+  ]);
+  expect(resetRoot).toHaveBeenCalledWith('Authenticated');
+});
+
+it('keeps the choice and the name after a refused submit', async () => {
+  fakeServer.reply('user_referral_detail', { status: 422, body: envelope(null, 'Unknown venue') });
+  renderScreen({ locationList: venues });
+  choose('', 'Downtown Lounge');
+  fireEvent.changeText(screen.getByLabelText('Staff Member Name'), 'Jo');
+  fireEvent.press(screen.getByText('SUBMIT'));
+  await settle();
+  expect(fakeToast.messages).toEqual(['Unknown venue']);
+  expect(resetRoot).not.toHaveBeenCalled();
+  expect(screen.getByText('Downtown Lounge')).toBeTruthy();
+  expect(screen.getByLabelText('Staff Member Name').props.value).toBe('Jo');
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+it('offers an empty list without the parameter; the member can only skip', async () => {
+  renderScreen();
+  fireEvent.press(screen.getByText('Select VEXO Location'));
+  expect(screen.queryAllByRole('button', { name: /Lake|Lounge/ })).toHaveLength(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  fireEvent.press(screen.getByText('Skip >'));
+  expect(resetRoot).toHaveBeenCalledWith('Authenticated');
+  expect(fakeServer.requests()).toHaveLength(0);
+});
+
+it('consumes the back button, also while the venue pop-up is open, until it closes', () => {
+  renderScreen({ locationList: venues });
+  expect(fakeBackButton.press()).toBe(true);
+  fireEvent.press(screen.getByText('Select VEXO Location'));
+  expect(fakeBackButton.press()).toBe(true);
+  expect(screen.getByText('SELECT LOCATION')).toBeTruthy();
+  screen.unmount();
+  expect(fakeBackButton.listenerCount()).toBe(0);
+});
