@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
+  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
   StyleSheet,
-  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -93,7 +93,9 @@ export function PopUpFrame(props: PopUpFrameProps) {
       onRequestClose={closeOnBackdropPress ? askToClose : () => undefined}
       onDismiss={notifyClosed}
     >
-      <View
+      <KeyboardAvoidingView
+        // Keeps a form inside a pop-up above the iOS keyboard.
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[CommonStyles.popUpModel, styles.frame, props.style]}
         accessibilityViewIsModal
         testID={props.testID}
@@ -119,7 +121,7 @@ export function PopUpFrame(props: PopUpFrameProps) {
         >
           {props.children}
         </Animated.View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -26,6 +26,8 @@ export function ProfileImage({ size = 35, url, style, ...touchProps }: ProfileIm
     <TouchableWithoutFeedback
       accessibilityRole={pressable ? 'imagebutton' : 'image'}
       accessibilityLabel="Profile picture"
+      // A picture nobody can press is no stop for the keyboard.
+      focusable={pressable}
       {...touchProps}
     >
       <View
