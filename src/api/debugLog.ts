@@ -23,13 +23,17 @@ export type DebugSink = (line: string) => void;
 
 const consoleSink: DebugSink = (line) => console.log(line);
 
+// Test runs are development builds too, but their output is for failures; a test that checks the
+// log switches it on.
+const enabledByDefault = isDevelopment && process.env.NODE_ENV !== 'test';
+
 export const debugLogSettings: { enabled: boolean; sink: DebugSink } = {
-  enabled: isDevelopment,
+  enabled: enabledByDefault,
   sink: consoleSink,
 };
 
 export function resetDebugLogSettings(): void {
-  debugLogSettings.enabled = isDevelopment;
+  debugLogSettings.enabled = enabledByDefault;
   debugLogSettings.sink = consoleSink;
 }
 

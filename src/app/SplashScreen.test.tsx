@@ -1,0 +1,287 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { ApiURL } from '../api/ApiURL';
+import { envelope, fakeServer, type FakeAnswer } from '../api/testing/fakeServer';
+import { fakeDevice, fakeLaunchImage, fakeNetwork, fakeToast } from '../platform/testing';
+import { emitAppEvent, notificationKey } from '../services/events';
+import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '../store';
+import { resetRoot } from './navigationRef';
+import { LaunchSequence, resetLaunchListenerForTests, SplashScreen } from './SplashScreen';
+
+jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
+
+const resetRootMock = resetRoot as jest.MockedFunction<typeof resetRoot>;
+
+let startedAt = 0;
+let resets: { route: string; at: number }[] = [];
+
+const storedCard = {
+  id: 5,
+  location: { id: 9, name: 'Old' },
+  user_punches: [],
+  redeem_start_time: 100,
+};
+const answerCard = {
+  id: 5,
+  location: { id: 9, name: 'Venue' },
+  user_punches: [{}],
+  redeem_start_time: 200,
+};
+
+const versionData = { is_new_version: 1, is_force_update: 0 };
+const ok = (data: unknown): FakeAnswer => ({ body: envelope(data, 'ok') });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetLaunchListenerForTests();
+  store.dispatch(logout());
+  store.dispatch(setPendingRedeem(null));
+  store.dispatch(setAppUpdateData({ is_new_version: 0, is_force_update: 0 }));
+  resets = [];
+  resetRootMock.mockImplementation((route) => {
+    resets.push({ route, at: Date.now() - startedAt });
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  resetRootMock.mockReset();
+});
+
+async function launch() {
+  startedAt = Date.now();
+  new LaunchSequence().start();
+  await jest.advanceTimersByTimeAsync(5000);
+}
+
+type Row = {
+  name: string;
+  token: string | null;
+  offline?: boolean;
+  version: FakeAnswer;
+  pending?: FakeAnswer;
+  storedPending?: boolean;
+  expected: { route: string; at: number }[];
+  hidden: number;
+  sent: string[];
+};
+
+const rows: Row[] = [
+  {
+    name: 'no token: sign-in 2 s after the version answer',
+    token: null,
+    version: ok(versionData),
+    expected: [{ route: 'NotAuthenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION],
+  },
+  {
+    name: 'empty token counts as none',
+    token: '',
+    version: ok(versionData),
+    expected: [{ route: 'NotAuthenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION],
+  },
+  {
+    name: 'no token, version check fails with 500: launch goes on',
+    token: null,
+    version: { status: 500, raw: '<html>oops</html>' },
+    expected: [{ route: 'NotAuthenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION],
+  },
+  {
+    name: 'token, version check 404: launch goes on to the pending check',
+    token: 't',
+    version: { status: 404, body: envelope(null, 'no such path') },
+    pending: ok({ card: null }),
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'offline without token: sign-in after 2 s, nothing sent',
+    token: null,
+    offline: true,
+    version: ok(versionData),
+    expected: [{ route: 'NotAuthenticated', at: 2000 }],
+    hidden: 1,
+    sent: [],
+  },
+  {
+    name: 'offline with token: signed-in area after 2 s, no pending check',
+    token: 't',
+    offline: true,
+    version: ok(versionData),
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [],
+  },
+  {
+    name: 'token, nothing pending: signed-in area 2 s after the pending answer',
+    token: 't',
+    version: ok(versionData),
+    pending: ok({}),
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'token, both sides know of a redemption: the timer at once',
+    token: 't',
+    version: ok(versionData),
+    pending: ok({ card: answerCard }),
+    storedPending: true,
+    expected: [{ route: 'RedeemPending', at: 0 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'token, server knows a card the phone does not: signed-in area',
+    token: 't',
+    version: ok(versionData),
+    pending: ok({ card: answerCard }),
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'token, phone holds a redemption the server has closed: signed-in area',
+    token: 't',
+    version: ok(versionData),
+    pending: ok({ card: null }),
+    storedPending: true,
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'token invalid on the version check: sign-in at once by the listener and after 2 s',
+    token: 't',
+    version: { status: 503, body: envelope(null, 'Token invalid') },
+    expected: [
+      { route: 'NotAuthenticated', at: 0 },
+      { route: 'NotAuthenticated', at: 2000 },
+    ],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION],
+  },
+  {
+    name: 'token invalid on the pending check',
+    token: 't',
+    version: ok(versionData),
+    pending: { status: 503, body: envelope(null, 'Token invalid') },
+    storedPending: true,
+    expected: [
+      { route: 'NotAuthenticated', at: 0 },
+      { route: 'NotAuthenticated', at: 2000 },
+    ],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'pending check fails otherwise: the launch stays, image up',
+    token: 't',
+    version: ok(versionData),
+    pending: { status: 422, body: envelope(null, 'Try later') },
+    expected: [],
+    hidden: 0,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'a 2xx other than 200 on the version check: nothing further',
+    token: 't',
+    version: { status: 204, raw: '' },
+    expected: [],
+    hidden: 0,
+    sent: [ApiURL.CHECK_APP_VERSION],
+  },
+];
+
+describe('launch decisions', () => {
+  it.each(rows)('$name', async (row) => {
+    if (row.token !== null) store.dispatch(setToken(row.token));
+    store.dispatch(setUser(row.token ? { id: 3 } : null));
+    if (row.storedPending) store.dispatch(setPendingRedeem(storedCard));
+    fakeNetwork.setConnected(!row.offline);
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, row.version);
+    if (row.pending) fakeServer.reply(ApiURL.PENDING_REDEEM, row.pending);
+
+    await launch();
+
+    expect(resets).toEqual(row.expected);
+    expect(fakeLaunchImage.hideCount()).toBe(row.hidden);
+    expect(fakeServer.requests().map((r) => r.path)).toEqual(row.sent);
+  });
+
+  it('stores the version answer, and keeps the stored one when the answer has no data', async () => {
+    fakeServer.replyOnce(ApiURL.CHECK_APP_VERSION, ok(versionData));
+    await launch();
+    expect(store.getState().appUpdateData).toEqual(versionData);
+
+    fakeServer.replyOnce(ApiURL.CHECK_APP_VERSION, { body: { meta: { message: 'ok' } } });
+    await launch();
+    expect(store.getState().appUpdateData).toEqual(versionData);
+  });
+
+  it('stores the server card when both sides know of the redemption, and nothing otherwise', async () => {
+    store.dispatch(setToken('t'));
+    store.dispatch(setPendingRedeem(storedCard));
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
+    fakeServer.reply(ApiURL.PENDING_REDEEM, ok({ card: answerCard }));
+    await launch();
+    expect(store.getState().pendingRedeem).toEqual(answerCard);
+
+    store.dispatch(setPendingRedeem(null));
+    await launch();
+    expect(store.getState().pendingRedeem).toBeNull();
+  });
+
+  it.each`
+    platform     | version    | buildNumber | versionCode
+    ${'ios'}     | ${'2.1.0'} | ${'57'}     | ${'2.1.0'}
+    ${'android'} | ${'2.1.0'} | ${'57'}     | ${'57'}
+  `(
+    'sends the $platform version check',
+    async ({ platform, version, buildNumber, versionCode }) => {
+      fakeDevice.set({ platform, version, buildNumber });
+      fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
+      await launch();
+      expect(fakeServer.requests()[0]).toMatchObject({
+        method: 'POST',
+        body: { version, version_code: versionCode, device_type: platform },
+      });
+    },
+  );
+
+  it('shows the pending check failure message after the transport toast', async () => {
+    store.dispatch(setToken('t'));
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
+    fakeServer.reply(ApiURL.PENDING_REDEEM, { status: 500, body: envelope(null, 'Database busy') });
+    await launch();
+    expect(fakeToast.messages).toEqual(['Database busy', 'Database busy']);
+    expect(resets).toEqual([]);
+  });
+
+  it('keeps the sign-out listener for the whole run, installed once', async () => {
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
+    await launch();
+    await launch();
+    resets = [];
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    emitAppEvent(notificationKey.LOGOUT, {});
+    expect(resets.map((r) => r.route)).toEqual(['NotAuthenticated']);
+  });
+});
+
+describe('SplashScreen', () => {
+  it('draws the black area and starts the launch when shown', async () => {
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
+    startedAt = Date.now();
+    render(<SplashScreen />);
+    expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#000000' });
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(resets).toEqual([{ route: 'NotAuthenticated', at: 2000 }]);
+  });
+});
