@@ -80,6 +80,8 @@ export async function buildIconFont(options: { force?: boolean } = {}): Promise<
     return false;
   }
   const svgFont = await toSvgFont(sources);
+  // svg2ttf ships no type declarations, so it is loaded untyped and given its one signature here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const svg2ttf = require('svg2ttf') as Svg2Ttf;
   const ttf = svg2ttf(svgFont, {
     // Fixed dates and texts: the same outlines always give the same bytes.

@@ -37,10 +37,6 @@ const ring = (cx: number, cy: number, outer: number, inner: number): Inside => {
   const b = circle(cx, cy, inner);
   return (x, y) => a(x, y) && !b(x, y);
 };
-const rect =
-  (x0: number, y0: number, w: number, h: number): Inside =>
-  (x, y) =>
-    x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h;
 const roundRect =
   (x0: number, y0: number, w: number, h: number, r: number): Inside =>
   (x, y) => {
