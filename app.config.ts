@@ -11,7 +11,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   backgroundColor: '#000000',
   userInterfaceStyle: 'dark',
-  splash: { backgroundColor: '#000000', image: './assets/images/splash.png', resizeMode: 'contain' },
   icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.vexogaming.rurudovera',
@@ -24,6 +23,19 @@ const config: ExpoConfig = {
     config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } },
   },
   web: { bundler: 'metro', output: 'single', name: 'RURUDovera' },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#000000', image: './assets/images/splash.png', imageWidth: 200 },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Your position is used to find venues near you and to check in at a venue.',
+      },
+    ],
+  ],
   extra: {
     apiBaseUrl: env.API_BASE_URL ?? '',
     googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? '',
