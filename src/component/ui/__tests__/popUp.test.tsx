@@ -22,6 +22,45 @@ describe('PopUpHeader', () => {
   });
 });
 
+// One finger dragging the panel down by `distance` points, slowly (so speed alone does not close).
+function swipe(distance: number) {
+  const panel = screen.getByTestId('pop-up-panel');
+  let previous = { y: 0, t: 1 };
+  const at = (y: number, t: number) => {
+    const event = {
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 0,
+            startPageY: 0,
+            startTimeStamp: 1,
+            currentPageX: 0,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: 0,
+            previousPageY: previous.y,
+            previousTimeStamp: previous.t,
+          },
+        ],
+      },
+    };
+    previous = { y, t };
+    return event;
+  };
+  // Called directly: the testing library refuses responder events to a view that declines touch
+  // starts, though a pan takes over on the move.
+  act(() => {
+    panel.props.onResponderGrant(at(0, 1));
+    panel.props.onResponderMove(at(distance / 2, 500));
+    panel.props.onResponderMove(at(distance, 1000));
+    panel.props.onResponderRelease(at(distance, 1000));
+  });
+}
+
 // A screen in miniature: the frame only asks; the screen decides by turning `visible` off.
 function Screen(props: { backdrop?: boolean; swipe?: boolean; onClosed?: () => void }) {
   const [open, setOpen] = useState(true);
@@ -55,12 +94,16 @@ describe('PopUpFrame', () => {
     expect(screen.queryByText('Body')).toBeNull();
   });
 
-  it('takes vertical drags on the panel only when swiping closes it', () => {
+  it('closes on a long vertical swipe of the panel only when the pop-up allows it', () => {
     const { unmount } = render(<Screen />);
     expect(screen.getByTestId('pop-up-panel').props.onResponderMove).toBeUndefined();
     unmount();
+
     render(<Screen swipe />);
-    expect(screen.getByTestId('pop-up-panel').props.onResponderMove).toEqual(expect.any(Function));
+    swipe(30);
+    expect(screen.getByText('Body')).toBeTruthy();
+    swipe(150);
+    expect(screen.queryByText('Body')).toBeNull();
   });
 
   it.each([
