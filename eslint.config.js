@@ -24,6 +24,9 @@ module.exports = defineConfig([
     plugins: { local },
     rules: {
       'local/no-secret-logging': 'error',
+      // Libraries documented as `import fc from 'fast-check'` trip this check on every call; the
+      // TypeScript checks already catch a wrong import.
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);
