@@ -104,7 +104,11 @@ export const location = {
   },
   // expo-location refuses to watch without the permission, while the member is typically on the
   // way to grant it in the settings page; so a refused watch starts again when the app returns.
-  watchPosition(onPosition, onError, options) {
+  watchPosition(
+    onPosition: (position: Position) => void,
+    onError?: (error: unknown) => void,
+    options?: PositionOptions,
+  ) {
     let stopped = false;
     let subscription: Location.LocationSubscription | undefined;
     let appStateListener: { remove(): void } | undefined;

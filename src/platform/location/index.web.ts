@@ -73,7 +73,11 @@ export const location = {
   async getGpsStatus() {
     return geolocation() !== undefined;
   },
-  watchPosition(onPosition, onError, options) {
+  watchPosition(
+    onPosition: (position: Position) => void,
+    onError?: (error: unknown) => void,
+    options?: PositionOptions,
+  ) {
     const geo = geolocation();
     if (!geo) {
       onError?.(new Error('geolocation unavailable'));

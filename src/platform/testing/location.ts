@@ -57,7 +57,11 @@ export const location = {
     state.calls.push({ kind: 'gps' });
     return state.gps;
   },
-  watchPosition(onPosition, onError, options) {
+  watchPosition(
+    onPosition: (position: Position) => void,
+    onError?: (error: unknown) => void,
+    options?: PositionOptions,
+  ) {
     state.calls.push({ kind: 'watch', options });
     const watcher: Watcher = { onPosition, onError };
     state.watchers.add(watcher);
