@@ -31,6 +31,8 @@ export type PopUpFrameProps = {
   style?: StyleProp<ViewStyle>;
   /** The white panel. */
   containerStyle?: StyleProp<ViewStyle>;
+  /** Spoken name of the backdrop where it closes the pop-up; unlike the header's "Close", so a
+   * search for one never finds both. */
   backdropLabel?: string;
   testID?: string;
   children?: ReactNode;
@@ -105,9 +107,7 @@ export function PopUpFrame(props: PopUpFrameProps) {
           onPress={closeOnBackdropPress ? askToClose : undefined}
           accessible={closeOnBackdropPress}
           accessibilityRole={closeOnBackdropPress ? 'button' : undefined}
-          accessibilityLabel={
-            closeOnBackdropPress ? (props.backdropLabel ?? 'Close pop-up') : undefined
-          }
+          accessibilityLabel={closeOnBackdropPress ? (props.backdropLabel ?? 'Dismiss') : undefined}
           testID="pop-up-backdrop"
         />
         <Animated.View

@@ -90,7 +90,7 @@ describe('PopUpFrame', () => {
     unmount();
 
     render(<Screen backdrop />);
-    await user.press(screen.getByRole('button', { name: 'Close pop-up' }));
+    await user.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.queryByText('Body')).toBeNull();
   });
 
