@@ -23,3 +23,4 @@ export {
   type PlaceholderImageProps,
 } from './PlaceholderImage';
 export { ProfileImage, type ProfileImageProps } from './ProfileImage';
+export { SearchBar, type SearchBarProps } from './SearchBar';

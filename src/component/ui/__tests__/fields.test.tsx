@@ -2,7 +2,7 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { IconTextField, PasswordTextField } from '..';
+import { IconTextField, PasswordTextField, SearchBar } from '..';
 import { Color } from '../../../resources/colors';
 import { iconText } from '../../../resources/icons';
 
@@ -133,5 +133,17 @@ describe('PasswordTextField', () => {
     expect(flat(screen.getByTestId('field-leading-column')).marginRight).toBe(15);
     expect(screen.getByTestId('floating-label')).toHaveTextContent('Password*');
     expect(screen.getByText('Enter password')).toBeTruthy();
+  });
+});
+
+describe('SearchBar', () => {
+  it('is named by its placeholder and passes typing on', async () => {
+    const onChangeText = jest.fn();
+    render(
+      <SearchBar placeholder="Search by name, city, address..." onChangeText={onChangeText} />,
+    );
+    await userEvent.type(screen.getByLabelText('Search by name, city, address...'), 'Reno');
+    expect(onChangeText).toHaveBeenLastCalledWith('Reno');
+    expect(screen.getByText(iconText('magnifier'), hidden)).toBeTruthy();
   });
 });
