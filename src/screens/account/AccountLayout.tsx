@@ -17,9 +17,17 @@ import { Images } from '../../resources/images';
  * The ground of the account screens: the sign-in picture, content below the status bar, scrolling
  * so the focused field stays above the keyboard, and taps reaching the controls while it is up.
  */
-export function AccountLayout({ children, top }: { children: ReactNode; top?: ReactNode }) {
+export function AccountLayout({
+  children,
+  top,
+  testID,
+}: {
+  children: ReactNode;
+  top?: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View style={CommonStyles.safeAreaSecondary}>
+    <View style={CommonStyles.safeAreaSecondary} testID={testID}>
       <ImageBackground source={Images.loginBackground} style={styles.fill} resizeMode="cover">
         <KeyboardAvoidingView
           style={styles.fill}

@@ -144,7 +144,7 @@ export class LocationReference extends Component<AccountScreenProps, LocationRef
     );
     return (
       <>
-        <AccountLayout top={skip}>
+        <AccountLayout top={skip} testID="screen-LocationReference">
           <Pressable
             style={styles.venueBox}
             accessibilityRole="button"

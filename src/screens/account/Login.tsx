@@ -208,7 +208,7 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
     return (
       <>
         <StatusBar style="light" />
-        <AccountLayout>
+        <AccountLayout testID="screen-Login">
           <IconTextField
             label={textFieldPlaceholder.EMAILORUSERNAME}
             iconName="envelope"

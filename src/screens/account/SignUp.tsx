@@ -137,7 +137,7 @@ export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
     return (
       <>
         <StatusBar style="light" />
-        <AccountLayout>
+        <AccountLayout testID="screen-SignUp">
           <IconTextField
             label={textFieldPlaceholder.EMAIL}
             iconName="envelope"
