@@ -33,7 +33,12 @@ export function profilePictureOf(user: User): string | undefined {
 /** The upper half: logo, settings, picture, user name and points over the dimmed background. */
 export function HomeHeader({ user, onSettings }: Props) {
   return (
-    <ImageBackground source={images.homeBackground} style={styles.container} resizeMode="cover">
+    <ImageBackground
+      source={images.homeBackground}
+      style={styles.container}
+      imageStyle={styles.picture}
+      resizeMode="cover"
+    >
       {Platform.OS === 'android' ? (
         <StatusBar backgroundColor={Color.BLACK} barStyle="light-content" />
       ) : null}
@@ -69,6 +74,7 @@ export function HomeHeader({ user, onSettings }: Props) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.NAVIGATION_BG },
+  picture: { width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
   headerRow: {
     flexDirection: 'row',
