@@ -16,9 +16,21 @@ async function localBlob(uri: string): Promise<Blob | null> {
   }
 }
 
+let configured = false;
+
+// Only the connected flag is read. The library's own reachability probe would send requests to a
+// host of its choosing, so it is switched off.
+function netInfo() {
+  if (!configured) {
+    configured = true;
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+  }
+  return NetInfo;
+}
+
 export const network = {
   async isConnected() {
-    const state = await NetInfo.fetch();
+    const state = await netInfo().fetch();
     return state.isConnected !== false;
   },
   async encodeForm(parts: readonly FormPart[]) {
