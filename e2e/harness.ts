@@ -1,6 +1,16 @@
 // What every browser test starts from: Debian's Chromium driven by playwright-core, and the web
 // build served by the reference server on a fresh in-memory demo database.
-import { accessSync, constants } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  cpSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -66,19 +76,79 @@ export type AppOptions = Omit<StartOptions, 'port' | 'database' | 'webRoot'> & {
 
 export type RunningApp = { url: string; server: RunningServer; close(): Promise<void> };
 
+const snapshots = join(__dirname, '.out', 'web');
+
+function isComplete(dir: string): boolean {
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) return false;
+  const scripts = [...readFileSync(index, 'utf8').matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)];
+  return scripts.length > 0 && scripts.every((match) => existsSync(join(dir, match[1])));
+}
+
+// Copies of earlier builds go once no test can still be serving them.
+function pruneSnapshots(keep: string): void {
+  const hour = 60 * 60 * 1000;
+  for (const name of readdirSync(snapshots)) {
+    const path = join(snapshots, name);
+    try {
+      if (path !== keep && Date.now() - statSync(path).mtimeMs > hour) {
+        rmSync(path, { recursive: true, force: true });
+      }
+    } catch {
+      // Removed by another test file meanwhile.
+    }
+  }
+}
+
 /**
- * Builds the web app when its sources changed (scripts/e2e.ts has done that once before the
- * tests start, so parallel test files do not build at the same time) and serves it with the API.
+ * A private copy of the current web build, one per build stamp. A rebuild of dist/ (which clears
+ * it first) can then never pull files from under a running test.
+ */
+export function webBuildSnapshot(): string {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (process.env.E2E_WEB_BUILD_READY !== '1' || attempt > 0) ensureWebBuild();
+    const stampFile = join(webRoot, '.build-stamp');
+    if (!existsSync(stampFile)) continue;
+    const target = join(snapshots, readFileSync(stampFile, 'utf8').trim().slice(0, 16));
+    if (isComplete(target)) return target;
+    const partial = `${target}.${process.pid}.tmp`;
+    rmSync(partial, { recursive: true, force: true });
+    try {
+      cpSync(webRoot, partial, { recursive: true });
+    } catch {
+      continue;
+    }
+    if (!isComplete(partial)) {
+      rmSync(partial, { recursive: true, force: true });
+      continue;
+    }
+    rmSync(target, { recursive: true, force: true });
+    try {
+      renameSync(partial, target);
+    } catch {
+      // Another test file put the same snapshot in place first.
+      rmSync(partial, { recursive: true, force: true });
+    }
+    if (isComplete(target)) {
+      pruneSnapshots(target);
+      return target;
+    }
+  }
+  throw new Error('could not take a complete copy of the web build');
+}
+
+/**
+ * Serves the web build (built when its sources changed; scripts/e2e.ts does that once before the
+ * tests start, so parallel test files do not build at the same time) with the reference API.
  */
 export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
-  if (process.env.E2E_WEB_BUILD_READY !== '1') ensureWebBuild();
   const server = await startServer({
     demo: true,
     log: false,
     ...options,
     port: 0,
     database: options.database ?? ':memory:',
-    webRoot,
+    webRoot: webBuildSnapshot(),
   });
   return { url: server.url, server, close: () => server.close() };
 }
