@@ -97,21 +97,24 @@ describe('when first shown', () => {
     expect(fakeAppState.listenerCount()).toBe(0);
   });
 
-  it.each([
-    ['both sides know', true, true, true],
-    ['only the server knows', false, true, false],
-    ['only the phone knows', true, false, false],
-  ])('pending redemption, %s', async (_name, storedOnPhone, onServer, returns) => {
-    const stored = { ...pendingCard, redeem_start_time: 1 };
-    seed({ pendingRedeem: storedOnPhone ? stored : null });
-    scriptFirstRequests(onServer ? pendingCard : null);
+  it.each<[string, unknown, unknown, boolean]>([
+    ['both sides know', { ...pendingCard, redeem_start_time: 1 }, pendingCard, true],
+    ['only the server knows', null, pendingCard, false],
+    ['only the phone knows', { ...pendingCard, redeem_start_time: 1 }, null, false],
+    ['the server sends an empty record', { ...pendingCard, redeem_start_time: 1 }, {}, false],
+    ['the server sends an empty list', { ...pendingCard, redeem_start_time: 1 }, [], false],
+  ])('pending redemption, %s', async (_name, stored, onServer, returns) => {
+    seed({ pendingRedeem: stored as AppState['pendingRedeem'] });
+    fakeServer
+      .reply('get_profile', { body: envelope({ user: member }) })
+      .reply('current_reedem', { body: envelope({ card: onServer }) });
     await showHome();
     if (returns) {
       expect(resetRoot).toHaveBeenCalledWith('RedeemPending');
       expect(store.getState().pendingRedeem).toEqual(pendingCard);
     } else {
       expect(resetRoot).not.toHaveBeenCalled();
-      expect(store.getState().pendingRedeem).toEqual(storedOnPhone ? stored : null);
+      expect(store.getState().pendingRedeem).toEqual(stored);
     }
   });
 

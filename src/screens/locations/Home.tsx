@@ -49,6 +49,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// Servers of this API send an empty record (or list) for "none"; that is no redemption.
+function isPresent(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && Object.keys(value).length > 0;
+}
+
 /**
  * The signed-in dashboard: the member's picture and points, the six tiles, and the check-in that
  * sends the phone's position and lets the server pick the venue in range.
@@ -155,7 +160,7 @@ export class Home extends Component<HomeProps, HomeState> {
         break;
       case API_PENDING_REDEEM:
         // Back to the timer only when both sides still know of the redemption.
-        if (isRecord(data.card) && this.props.pendingRedeem) {
+        if (isPresent(data.card) && isPresent(this.props.pendingRedeem)) {
           this.props.dispatch(setPendingRedeem(data.card as PendingRedeem));
           resetRoot(Routes.RedeemPending);
         }
