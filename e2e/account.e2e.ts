@@ -65,6 +65,31 @@ describe('signing up and signing in', () => {
     }
   });
 
+  it('without provider settings the social buttons end quietly and fetch no provider code', async () => {
+    const page = await newPage(browser);
+    try {
+      const foreign: string[] = [];
+      page.on('request', (request) => {
+        if (!request.url().startsWith(app.url) && !request.url().startsWith('data:')) {
+          foreign.push(request.url());
+        }
+      });
+      const facebook = apiCalls(page, 'facebook');
+      const google = apiCalls(page, 'google_plus');
+      const login = await openSignIn(page, app.url);
+      await login.getByText('FACEBOOK', { exact: true }).click();
+      await login.getByText('GOOGLE', { exact: true }).click();
+      // Give a mistaken request or toast time to show up before concluding there is none.
+      await page.waitForTimeout(1000);
+      assert.deepEqual([...facebook, ...google], []);
+      assert.deepEqual(foreign, []);
+      assert.equal(await page.getByTestId('loading-overlay').count(), 0);
+      await login.waitFor({ state: 'visible' });
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a new member signs up, names the referring venue, and signs in again by name and e-mail', async () => {
     const page = await newPage(browser);
     const errors = collectPageErrors(page);
