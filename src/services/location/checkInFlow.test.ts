@@ -112,6 +112,15 @@ describe('one position fix', () => {
     expect(onPosition).toHaveBeenCalledWith({ coords: venue });
   });
 
+  it('the browser takes one fix with the same fresh, time-limited options', async () => {
+    fakeDevice.set({ platform: 'web' });
+    fakeLocation.answer('authorized');
+    await run();
+    expect(fakeLocation.calls.filter((c) => c.kind === 'fix' || c.kind === 'single')).toEqual([
+      { kind: 'fix', options: locationConfigIOS },
+    ]);
+  });
+
   it('Android asks the location module, with the service texts and the ask flag', async () => {
     fakeDevice.set({ platform: 'android' });
     fakeLocation.answer('authorized');
