@@ -1,3 +1,4 @@
+import type * as AppModule from '@react-native-firebase/app';
 import type * as MessagingModule from '@react-native-firebase/messaging';
 
 import type { PushAuthorization, PushMessage, PushPort } from './types';
@@ -14,8 +15,12 @@ function firebase(): Loaded | null {
   try {
     // Loaded on first use so that a build without Firebase never fails at start-up.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const app = require('@react-native-firebase/app') as typeof AppModule;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const lib = require('@react-native-firebase/messaging') as typeof MessagingModule;
-    loaded = { lib, messaging: lib.getMessaging() };
+    // Throws when the native side found no configuration file and created no default app.
+    const defaultApp = app.getApp();
+    loaded = { lib, messaging: lib.getMessaging(defaultApp) };
   } catch (error) {
     loaded = null;
     console.warn(
