@@ -18,6 +18,7 @@ jest.mock('@react-native-firebase/messaging', () => mockMessaging);
 function loadAdapter() {
   let adapter: typeof import('../index.native');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     adapter = require('../index.native');
   });
   return adapter!.push;
