@@ -136,9 +136,10 @@ describe('nearest-venue search', () => {
         fc.array(fc.tuple(fc.double({ min: -2, max: 2, noNaN: true }), fc.double({ min: -2, max: 2, noNaN: true }), fc.constantFrom('red', 'blue', 'bluebird')), { minLength: 0, maxLength: 40 }),
         fc.array(point, { maxLength: 5 }),
         fc.option(point, { nil: undefined }),
-        fc.constantFrom('', 'blue', 'red', 'bird'),
+        fc.constantFrom('', 'blue', 'red', 'bird', 'Bird', 're', 'rd 1', 'zzz'),
         fc.integer({ min: 1, max: 50 }),
-        (centre, offsets, scattered, near, keyword, limit) => {
+        fc.record({ fewMatches: fc.integer({ min: 0, max: 60 }), scanBudget: fc.integer({ min: 0, max: 60 }) }),
+        (centre, offsets, scattered, near, keyword, limit, tuning) => {
           const db = openDatabase(':memory:');
           try {
             const venues = [
@@ -148,19 +149,19 @@ describe('nearest-venue search', () => {
             addVenues(db, venues);
             const at = near ?? centre;
             const expected = venues
-              .map((v, i) => ({ id: i + 1, name: v.name, distance: metresBetween(at.latitude, at.longitude, v.latitude, v.longitude) }))
-              .filter((v) => v.name.includes(keyword))
+              .map((v, i) => ({ id: i + 1, text: [v.name, v.city, v.address].join('\n'), distance: metresBetween(at.latitude, at.longitude, v.latitude, v.longitude) }))
+              .filter((v) => v.text.toLowerCase().includes(keyword.toLowerCase()))
               .sort((a, b) => a.distance - b.distance || a.id - b.id)
               .slice(0, limit)
               .map((v) => v.id);
-            const actual = nearestVenues(db, { ...at, keyword, limit }).map((h) => h.id);
+            const actual = nearestVenues(db, { ...at, keyword, limit, tuning }).map((h) => h.id);
             assert.deepEqual(actual, expected);
           } finally {
             db.close();
           }
         },
       ),
-      { numRuns: 150 },
+      { numRuns: 300 },
     );
   });
 });

@@ -1,5 +1,6 @@
 // Adds a venue with its position index entry, its search entry, offers and weekly hours.
 import type { DB } from '../db/database';
+import { trigramsOf } from './search';
 
 export type NewVenue = {
   name: string;
@@ -32,6 +33,7 @@ export function venueWriter(db: DB) {
   const position = db.prepare('INSERT INTO location_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)');
   const search = db.prepare('INSERT INTO location_search (rowid, name, city, address) VALUES (?, ?, ?, ?)');
   const offer = db.prepare('INSERT INTO location_offers (location_id, offer_type, description) VALUES (?, ?, ?)');
+  const trigram = db.prepare('INSERT INTO location_trigrams (trigram, venues) VALUES (?, 1) ON CONFLICT (trigram) DO UPDATE SET venues = venues + 1');
   const timing = db.prepare('INSERT INTO location_timings (location_id, type, day, open_time, close_time) VALUES (?, ?, ?, ?, ?)');
   return (v: NewVenue, now: number): number => {
     const id = Number(
@@ -44,6 +46,7 @@ export function venueWriter(db: DB) {
     );
     position.run(id, v.latitude, v.latitude, v.longitude, v.longitude);
     search.run(id, v.name, v.city, v.address);
+    for (const t of trigramsOf(v.name, v.city, v.address)) trigram.run(t);
     if (v.specialOffer) offer.run(id, 1, v.specialOffer);
     if (v.punchOffer) offer.run(id, 2, v.punchOffer);
     v.hours.forEach((h, i) => timing.run(id, i + 1, dayNames[i], h ? h[0] : 'CLOSED', h ? h[1] : 'CLOSED'));

@@ -1,6 +1,6 @@
 // The `Location` and `UserCard` records. Records of one answer are built with one query per table
 // for the whole page, not one per venue.
-import type { DB } from '../db/database';
+import { cached, type DB } from '../db/database';
 import { absolute } from './pictures';
 
 export type LocationRow = {
@@ -37,7 +37,7 @@ const columns = 'id, name, image, address, city, phone_no, latitude, longitude, 
 
 function byIds<T>(db: DB, sql: string, ids: number[]): T[] {
   if (ids.length === 0) return [];
-  return db.prepare(sql).all(JSON.stringify(ids)) as T[];
+  return cached(db, sql).all(JSON.stringify(ids)) as T[];
 }
 
 function group<T extends Record<K, number>, K extends keyof T>(rows: T[], key: K): Map<number, T[]> {
@@ -60,8 +60,7 @@ const offerRecord = (o: OfferRow) => ({ id: o.id, location_id: o.location_id, of
 /** Open cards of a member (collecting or redeeming), with their punches, by venue. */
 function openCards(db: DB, userId: number, locationIds: number[]): Map<number, CardRow> {
   if (locationIds.length === 0) return new Map();
-  const rows = db
-    .prepare('SELECT * FROM cards WHERE user_id = ? AND redeemed_at IS NULL AND location_id IN (SELECT value FROM json_each(?))')
+  const rows = cached(db, 'SELECT * FROM cards WHERE user_id = ? AND redeemed_at IS NULL AND location_id IN (SELECT value FROM json_each(?))')
     .all(userId, JSON.stringify(locationIds)) as CardRow[];
   return new Map(rows.map((c) => [c.location_id, c]));
 }
@@ -125,8 +124,7 @@ export function locationRecords(db: DB, ids: number[], base: string, userId: num
     'location_id',
   );
   const favourites = new Map(
-    (db
-      .prepare('SELECT location_id, created_at FROM favorites WHERE user_id = ? AND location_id IN (SELECT value FROM json_each(?))')
+    (cached(db, 'SELECT location_id, created_at FROM favorites WHERE user_id = ? AND location_id IN (SELECT value FROM json_each(?))')
       .all(userId, JSON.stringify(ids)) as { location_id: number; created_at: number }[]).map((f) => [f.location_id, f]),
   );
   const cards = openCards(db, userId, ids);

@@ -1,0 +1,107 @@
+// Venue search on the reference server's database: the median time of one search (keyword, distance
+// order, one page of full records) over 100,000 venues, against the same search over 1,000 venues in
+// the same run. Goal: at most 10 ms median and at most 4× the small case.
+import { performance } from 'node:perf_hooks';
+import { openDatabase, type DB } from '../server/src/db/database';
+import { nearestVenues } from '../server/src/domain/search';
+import { venueWriter } from '../server/src/domain/venueStore';
+import { distanceMap, locationRecords } from '../server/src/domain/venues';
+
+// Deterministic pseudo-random numbers, so both sizes and every run see the same kind of data.
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const area = { minLat: 25, maxLat: 49, minLng: -124, maxLng: -67 };
+const cities = Array.from({ length: 200 }, (_, i) => `City${String(i).padStart(3, '0')}ville`);
+const streets = ['Main St', 'Oak Ave', 'Harbour Rd', 'Lake Shore Dr', 'Elm St', 'Market St', 'Park Blvd', 'River Rd'];
+const kinds = ['Lounge', 'Arcade', 'Club', 'Den', 'Hub'];
+const pageSize = 10;
+
+function build(count: number): DB {
+  const db = openDatabase(':memory:');
+  const write = venueWriter(db);
+  const next = random(count);
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const city = cities[Math.floor(next() * cities.length)];
+      write(
+        {
+          name: `VEXO Gaming ${kinds[i % kinds.length]} ${i}`,
+          address: `${1 + Math.floor(next() * 9999)} ${streets[i % streets.length]}`,
+          city,
+          latitude: area.minLat + next() * (area.maxLat - area.minLat),
+          longitude: area.minLng + next() * (area.maxLng - area.minLng),
+          timeZone: 'America/Chicago',
+          image: '/media/00000000000000000000000000000000',
+          phone: '(312) 555-0100',
+          website: null,
+          socialLink: null,
+          isFeature: i % 5 === 0,
+          punches: 8,
+          qrCode: `QR-${count}-${i}`,
+          specialOffer: i % 4 === 0 ? 'Happy hour' : null,
+          punchOffer: 'Free hour',
+          hours: [null, ['10 AM', '10 PM'], ['10 AM', '10 PM'], ['10 AM', '10 PM'], ['10 AM', '10 PM'], ['10 AM', '2 AM'], ['10 AM', '2 AM']],
+        },
+        0,
+      );
+    }
+  })();
+  db.prepare("INSERT INTO users (id, username, email, created_at) VALUES (1, 'bench', 'bench@example.com', 0)").run();
+  return db;
+}
+
+// The searches a member makes: no keyword, a word in every name, a word in a fifth of the names,
+// a city name, and a street.
+const keywords = ['', 'gaming', 'arcade', 'City042ville', 'harbour'];
+
+function searchOnce(db: DB, latitude: number, longitude: number, keyword: string): number {
+  const hits = nearestVenues(db, { latitude, longitude, keyword, limit: pageSize + 1 });
+  const page = hits.slice(0, pageSize);
+  return locationRecords(db, page.map((h) => h.id), 'http://127.0.0.1:8080', 1, distanceMap(page)).length;
+}
+
+function measure(db: DB, runs: number): { median: number; p95: number; byKeyword: Record<string, number> } {
+  const next = random(7);
+  const times: number[] = [];
+  const per: Record<string, number[]> = {};
+  for (let i = 0; i < runs + 50; i++) {
+    const keyword = keywords[i % keywords.length];
+    const lat = area.minLat + next() * (area.maxLat - area.minLat);
+    const lng = area.minLng + next() * (area.maxLng - area.minLng);
+    const start = performance.now();
+    searchOnce(db, lat, lng, keyword);
+    const ms = performance.now() - start;
+    if (i < 50) continue; // warm-up
+    times.push(ms);
+    (per[keyword || '(none)'] ??= []).push(ms);
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    median: median(times),
+    p95: sorted[Math.floor(sorted.length * 0.95)],
+    byKeyword: Object.fromEntries(Object.entries(per).map(([k, v]) => [k, median(v)])),
+  };
+}
+
+const small = build(1_000);
+const large = build(100_000);
+const runs = 500;
+const a = measure(small, runs);
+const b = measure(large, runs);
+const fmt = (n: number) => `${n.toFixed(3)} ms`;
+console.log(`venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`);
+console.log(`  1,000 venues:   median ${fmt(a.median)}  p95 ${fmt(a.p95)}`);
+console.log(`  100,000 venues: median ${fmt(b.median)}  p95 ${fmt(b.p95)}`);
+for (const k of Object.keys(b.byKeyword)) console.log(`    ${k.padEnd(14)} ${fmt(a.byKeyword[k])} → ${fmt(b.byKeyword[k])}`);
+const ratio = b.median / a.median;
+console.log(`  ratio 100,000 / 1,000: ${ratio.toFixed(2)}×  (goal ≤ 4×; median goal ≤ 10 ms: ${b.median <= 10 ? 'met' : 'missed'}, ratio goal: ${ratio <= 4 ? 'met' : 'missed'})`);

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { resolveSettings, settingsFromEnv } from '../src/settings';
+
+const root = join(__dirname, '..', '..');
+
+/** Runs `npm run server`'s entry in a child process until it prints its address. */
+function runServer(env: Record<string, string>): Promise<{ url: string; stop(signal: NodeJS.Signals): Promise<number | null> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /reference server: (http:\/\/\S+?)api\/v1\//.exec(out);
+      if (match) {
+        resolve({
+          url: match[1],
+          stop: (signal) =>
+            new Promise((done) => {
+              child.once('exit', (code) => done(code));
+              child.kill(signal);
+            }),
+        });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+}
+
+async function signIn(url: string): Promise<{ status: number; token?: string; points?: number }> {
+  const response = await fetch(`${url}api/v1/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo1234!' }) });
+  const body = await response.json();
+  return { status: response.status, token: body.data?.user?.access_token, points: body.data?.user?.points };
+}
+
+describe('start-up', () => {
+  it('creates and migrates the database file, seeds the demo once, keeps the data on a second start and stops on SIGINT and SIGTERM', async () => {
+    const database = join(mkdtempSync(join(tmpdir(), 'vexo-db-')), 'nested', 'vexo.db');
+    const env = { DATABASE: database, PORT: '0', DEMO: '1' };
+    const first = await runServer(env);
+    const signedIn = await signIn(first.url);
+    assert.equal(signedIn.status, 200);
+    const venues = await fetch(`${first.url}demo/qr-codes`).then((r) => r.json());
+    assert.ok(venues.data.locations.length >= 20);
+    const purchase = await fetch(`${first.url}api/v1/purchase_item`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${signedIn.token}` },
+      body: JSON.stringify({ item_id: 3, address: '1 Test Way', city: 'Chicago', state: 'Illinois', pincode: '60601', mobile_no: '3125550101' }),
+    });
+    assert.equal(purchase.status, 200);
+    assert.equal(await first.stop('SIGTERM'), 0);
+
+    const second = await runServer(env);
+    const again = await signIn(second.url);
+    assert.equal(again.points, signedIn.points! - 200, 'the purchase survived the restart and the demo was not seeded twice');
+    const stillValid = await fetch(`${second.url}api/v1/get_profile`, { headers: { authorization: `Bearer ${signedIn.token}` } });
+    assert.equal(stillValid.status, 200);
+    const qr = await fetch(`${second.url}demo/qr-codes`).then((r) => r.json());
+    assert.deepEqual(qr.data.locations, venues.data.locations);
+    assert.equal(await second.stop('SIGINT'), 0);
+  });
+
+  it('with DEMO=0 there are no demo pages and no demo member', async () => {
+    const database = join(mkdtempSync(join(tmpdir(), 'vexo-db-')), 'vexo.db');
+    const server = await runServer({ DATABASE: database, PORT: '0', DEMO: '0' });
+    try {
+      assert.equal((await signIn(server.url)).status, 401);
+      assert.equal((await fetch(`${server.url}demo/qr-codes`)).status, 404);
+    } finally {
+      await server.stop('SIGTERM');
+    }
+  });
+});
+
+describe('settings from the environment', () => {
+  it('reads every variable, keeps defaults for the unset ones and refuses bad values', () => {
+    const settings = resolveSettings(
+      settingsFromEnv({
+        PORT: '9090',
+        DEMO: 'off',
+        CORS_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
+        LATEST_VERSION_IOS: '3.1.0',
+        MINIMUM_VERSION_ANDROID: '2.0',
+        CHECKIN_RANGE_METRES: '250',
+        PAGE_SIZE: '25',
+        SIGNIN_GOOGLE_CLIENT_IDS: 'a.apps,b.apps',
+      }),
+    );
+    assert.equal(settings.port, 9090);
+    assert.equal(settings.demo, false);
+    assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:19006']);
+    assert.deepEqual(settings.latestVersion, { android: '1.0.0', ios: '3.1.0' });
+    assert.deepEqual(settings.minimumVersion, { android: '2.0', ios: '1.0.0' });
+    assert.equal(settings.checkInRangeMetres, 250);
+    assert.equal(settings.checkInPoints, 10);
+    assert.equal(settings.pageSize, 25);
+    assert.deepEqual(settings.googleClientIds, ['a.apps', 'b.apps']);
+    for (const env of [{ PORT: 'eighty' }, { DEMO: 'maybe' }, { PAGE_SIZE: '0' }, { CORS_ORIGINS: 'not a url' }, { LATEST_VERSION_IOS: 'v2' }, { SIGNIN_GOOGLE_JWKS: '{' }]) {
+      assert.throws(() => resolveSettings(settingsFromEnv(env)), /Invalid server settings/, JSON.stringify(env));
+    }
+  });
+});
