@@ -276,6 +276,18 @@ describe('launch decisions', () => {
 });
 
 describe('SplashScreen', () => {
+  it('keeps the launch image up from the moment it is loaded', () => {
+    let fresh: typeof fakeLaunchImage | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('../platform/testing/launchImage').fakeLaunchImage;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./SplashScreen');
+    });
+    expect(fresh?.wasHeld()).toBe(true);
+    expect(fresh?.isVisible()).toBe(true);
+  });
+
   it('draws the black area and starts the launch when shown', async () => {
     fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
     startedAt = Date.now();

@@ -17,6 +17,10 @@ import { setAppUpdateData, setPendingRedeem, store } from '../store';
 import { resetRoot } from './navigationRef';
 import { Routes, type RootRouteName } from './routes';
 
+// The native launch image covers the display until this screen's first reset hides it; asking
+// again when start-up already did is harmless.
+launchImage.preventAutoHide();
+
 /** Every move to sign-in or to the signed-in area waits this long; a pending redemption does not. */
 export const LAUNCH_DELAY_MS = 2000;
 
