@@ -4,6 +4,36 @@ import type { ExpoConfig } from 'expo/config';
 // and validates them once, so nothing in the app's logic is a literal host, key or link.
 const env = process.env;
 
+type PluginEntry = string | [string, Record<string, unknown>];
+
+// The sign-in and push plugins write ids and URL schemes into the native projects; they are added
+// only when their settings exist, so a build without them still prebuilds and runs (the features
+// then say they are not configured).
+function optionalPlugins(): PluginEntry[] {
+  const plugins: PluginEntry[] = [];
+  if (env.GOOGLE_IOS_URL_SCHEME) {
+    plugins.push([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: env.GOOGLE_IOS_URL_SCHEME },
+    ]);
+  }
+  if (env.FACEBOOK_APP_ID) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: env.FACEBOOK_APP_ID,
+        clientToken: env.FACEBOOK_CLIENT_TOKEN ?? '',
+        displayName: 'RURUDovera',
+        scheme: `fb${env.FACEBOOK_APP_ID}`,
+      },
+    ]);
+  }
+  if (env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICES_PLIST) {
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  }
+  return plugins;
+}
+
 const config: ExpoConfig = {
   name: 'RURUDovera',
   slug: 'rurudovera',
@@ -15,11 +45,13 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: env.IOS_BUNDLE_ID ?? 'com.vexogaming.rurudovera',
     buildNumber: env.APP_BUILD_NUMBER ?? '1',
+    googleServicesFile: env.GOOGLE_SERVICES_PLIST,
     config: { googleMapsApiKey: env.GOOGLE_MAPS_API_KEY },
   },
   android: {
     package: env.ANDROID_PACKAGE ?? 'com.vexogaming.rurudovera',
     versionCode: Number(env.APP_BUILD_NUMBER ?? '1'),
+    googleServicesFile: env.GOOGLE_SERVICES_JSON,
     config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } },
   },
   web: { bundler: 'metro', output: 'single', name: 'RURUDovera' },
@@ -35,6 +67,7 @@ const config: ExpoConfig = {
           'Your position is used to find venues near you and to check in at a venue.',
       },
     ],
+    ...optionalPlugins(),
   ],
   extra: {
     apiBaseUrl: env.API_BASE_URL ?? '',
