@@ -2,14 +2,13 @@
 // ratio against a blank Expo app built and measured the same way in the same run (these machines
 // are too noisy for absolute figures to mean much). Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
-import { ensureWebBuild, webRoot } from '../scripts/build-web';
+import { launchBrowser, webBuildSnapshot } from '../e2e/harness';
 import { startServer } from '../server/src/index';
 
 const root = join(__dirname, '..');
@@ -19,7 +18,14 @@ const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const cpuThrottle = 4;
 
 type Bundle = { name: string; dir: string };
-type Sizes = { initialRaw: number; initialGzip: number; allRaw: number; allGzip: number };
+type Sizes = {
+  initialRaw: number;
+  initialGzip: number;
+  allRaw: number;
+  allGzip: number;
+  /** gzip size of each chunk loaded on demand, by file name. */
+  lazy: [string, number][];
+};
 
 function buildBlank(): void {
   rmSync(blankOut, { recursive: true, force: true });
@@ -31,26 +37,32 @@ function buildBlank(): void {
   if (result.status !== 0) throw new Error(`blank app build failed (exit ${result.status})`);
 }
 
-function jsFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...jsFiles(path));
-    else if (name.endsWith('.js')) out.push(path);
+// Chunks loaded on demand are named by path inside the bundles that load them. Following those
+// references (instead of listing the folder) leaves out files a previous build left behind.
+function reachableScripts(dir: string, initial: string[]): string[] {
+  const seen = new Set<string>();
+  const queue = [...initial];
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    if (seen.has(file) || !existsSync(file)) continue;
+    seen.add(file);
+    for (const match of readFileSync(file, 'utf8').matchAll(/_expo\/static\/js\/[\w/.-]+?\.js/g)) {
+      queue.push(join(dir, match[0]));
+    }
   }
-  return out;
+  return [...seen];
 }
 
 const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-/** Initial = the scripts index.html loads; all = every script of the export (lazy chunks too). */
+/** Initial = the scripts index.html loads; all = those and every chunk they can load later. */
 function measureSizes(dir: string): Sizes {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
     join(dir, match[1].replace(/^\//, '')),
   );
   if (initial.length === 0) throw new Error(`no script in ${dir}/index.html`);
-  const all = jsFiles(dir);
+  const all = reachableScripts(dir, initial);
   const sum = (files: string[], size: (path: string) => number) =>
     files.reduce((total, file) => total + size(file), 0);
   return {
@@ -58,6 +70,9 @@ function measureSizes(dir: string): Sizes {
     initialGzip: sum(initial, gzipSize),
     allRaw: sum(all, (file) => statSync(file).size),
     allGzip: sum(all, gzipSize),
+    lazy: all
+      .filter((file) => !initial.includes(file))
+      .map((file): [string, number] => [basename(file), gzipSize(file)]),
   };
 }
 
@@ -115,7 +130,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
-  ensureWebBuild();
+  // Builds dist/ when stale and measures a private copy of it, which a rebuild cannot disturb.
+  const webRoot = webBuildSnapshot();
   buildBlank();
   const bundles: Bundle[] = [
     { name: 'app', dir: webRoot },
@@ -136,6 +152,8 @@ async function main(): Promise<void> {
   console.log(
     `initial, uncompressed       ${kb(app.initialRaw).padEnd(13)}${kb(blank.initialRaw).padEnd(13)}${ratio(app.initialRaw, blank.initialRaw)}`,
   );
+
+  for (const [name, size] of app.lazy) console.log(`  app chunk on demand: ${name} ${kb(size)}`);
 
   // Both are served by the reference server, so serving costs the same for each.
   const [appServer, blankServer, browser] = await Promise.all([
