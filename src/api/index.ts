@@ -7,4 +7,25 @@ export * from './bodies';
 export * from './requestIds';
 export { ResponseCode, isSuccessStatus } from './ResponseCode';
 export * from './readers';
-export type * from './records';
+export type {
+  AppUpdateData,
+  CheckInEntry,
+  Degrees,
+  Flag,
+  GamingDetails,
+  Hometown,
+  Id,
+  Location,
+  LocationOffer,
+  LocationTiming,
+  NotificationDetails,
+  Pagination,
+  PendingRedeem,
+  PlaceResult,
+  RewardItem,
+  RewardOption,
+  TextBlock,
+  User,
+  UserCard,
+  UserNotification,
+} from './records';
