@@ -111,3 +111,22 @@ describe('social sign-in without provider settings', () => {
     }
   });
 });
+
+describe('the demo provider double', () => {
+  it('signs members up through both providers, but never into an account made another way', async () => {
+    const s = await testServer({ demo: true });
+    try {
+      const google = await fetch(`${s.url}demo/provider/google?id=g-demo&email=player@example.com`).then((r) => r.json());
+      const first = await s.api('google_plus', { json: { ...google.data, first_name: 'Pat' } });
+      assert.equal(first.status, 201, JSON.stringify(first.body));
+      assert.equal((await s.api('google_plus', { json: { ...google.data } })).status, 200);
+      const facebook = await fetch(`${s.url}demo/provider/facebook?id=fb-demo`).then((r) => r.json());
+      assert.equal((await s.api('facebook', { json: { ...facebook.data, email: 'fan@example.com' } })).status, 201);
+      const claim = await fetch(`${s.url}demo/provider/google?id=g-claim&email=demo@vexo.example`).then((r) => r.json());
+      const refused = await s.api('google_plus', { json: { ...claim.data } });
+      assert.equal(refused.status, 422);
+    } finally {
+      await s.close();
+    }
+  });
+});
