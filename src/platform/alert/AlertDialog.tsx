@@ -39,8 +39,10 @@ export function AlertDialog() {
     else if (request.options.cancelable) dismiss();
   };
 
+  // No fade: react-native-web makes a modal listen for Escape only once its animation has ended,
+  // and a system alert is there at once anyway.
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={requestClose}>
+    <Modal transparent visible animationType="none" onRequestClose={requestClose}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
