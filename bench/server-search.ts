@@ -21,7 +21,16 @@ function random(seed: number) {
 
 const area = { minLat: 25, maxLat: 49, minLng: -124, maxLng: -67 };
 const cities = Array.from({ length: 200 }, (_, i) => `City${String(i).padStart(3, '0')}ville`);
-const streets = ['Main St', 'Oak Ave', 'Harbour Rd', 'Lake Shore Dr', 'Elm St', 'Market St', 'Park Blvd', 'River Rd'];
+const streets = [
+  'Main St',
+  'Oak Ave',
+  'Harbour Rd',
+  'Lake Shore Dr',
+  'Elm St',
+  'Market St',
+  'Park Blvd',
+  'River Rd',
+];
 const kinds = ['Lounge', 'Arcade', 'Club', 'Den', 'Hub'];
 const pageSize = 10;
 
@@ -49,13 +58,23 @@ function build(count: number): DB {
           qrCode: `QR-${count}-${i}`,
           specialOffer: i % 4 === 0 ? 'Happy hour' : null,
           punchOffer: 'Free hour',
-          hours: [null, ['10 AM', '10 PM'], ['10 AM', '10 PM'], ['10 AM', '10 PM'], ['10 AM', '10 PM'], ['10 AM', '2 AM'], ['10 AM', '2 AM']],
+          hours: [
+            null,
+            ['10 AM', '10 PM'],
+            ['10 AM', '10 PM'],
+            ['10 AM', '10 PM'],
+            ['10 AM', '10 PM'],
+            ['10 AM', '2 AM'],
+            ['10 AM', '2 AM'],
+          ],
         },
         0,
       );
     }
   })();
-  db.prepare("INSERT INTO users (id, username, email, created_at) VALUES (1, 'bench', 'bench@example.com', 0)").run();
+  db.prepare(
+    "INSERT INTO users (id, username, email, created_at) VALUES (1, 'bench', 'bench@example.com', 0)",
+  ).run();
   return db;
 }
 
@@ -66,10 +85,19 @@ const keywords = ['', 'gaming', 'arcade', 'City042ville', 'harbour'];
 function searchOnce(db: DB, latitude: number, longitude: number, keyword: string): number {
   const hits = nearestVenues(db, { latitude, longitude, keyword, limit: pageSize + 1 });
   const page = hits.slice(0, pageSize);
-  return locationRecords(db, page.map((h) => h.id), 'http://127.0.0.1:8080', 1, distanceMap(page)).length;
+  return locationRecords(
+    db,
+    page.map((h) => h.id),
+    'http://127.0.0.1:8080',
+    1,
+    distanceMap(page),
+  ).length;
 }
 
-function measure(db: DB, runs: number): { median: number; p95: number; byKeyword: Record<string, number> } {
+function measure(
+  db: DB,
+  runs: number,
+): { median: number; p95: number; byKeyword: Record<string, number> } {
   const next = random(7);
   const times: number[] = [];
   const per: Record<string, number[]> = {};
@@ -99,9 +127,14 @@ const runs = 500;
 const a = measure(small, runs);
 const b = measure(large, runs);
 const fmt = (n: number) => `${n.toFixed(3)} ms`;
-console.log(`venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`);
+console.log(
+  `venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`,
+);
 console.log(`  1,000 venues:   median ${fmt(a.median)}  p95 ${fmt(a.p95)}`);
 console.log(`  100,000 venues: median ${fmt(b.median)}  p95 ${fmt(b.p95)}`);
-for (const k of Object.keys(b.byKeyword)) console.log(`    ${k.padEnd(14)} ${fmt(a.byKeyword[k])} → ${fmt(b.byKeyword[k])}`);
+for (const k of Object.keys(b.byKeyword))
+  console.log(`    ${k.padEnd(14)} ${fmt(a.byKeyword[k])} → ${fmt(b.byKeyword[k])}`);
 const ratio = b.median / a.median;
-console.log(`  ratio 100,000 / 1,000: ${ratio.toFixed(2)}×  (goal ≤ 4×; median goal ≤ 10 ms: ${b.median <= 10 ? 'met' : 'missed'}, ratio goal: ${ratio <= 4 ? 'met' : 'missed'})`);
+console.log(
+  `  ratio 100,000 / 1,000: ${ratio.toFixed(2)}×  (goal ≤ 4×; median goal ≤ 10 ms: ${b.median <= 10 ? 'met' : 'missed'}, ratio goal: ${ratio <= 4 ? 'met' : 'missed'})`,
+);

@@ -13,9 +13,18 @@ import { serveStatic } from './http/static';
 
 export const apiPrefix = '/api/v1/';
 
-export type ExtraHandler = (ctx: ServerContext, req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+export type ExtraHandler = (
+  ctx: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => boolean | Promise<boolean>;
 
-export function createHandler(ctx: ServerContext, routes: Route[], options: { webRoot?: string; extra?: ExtraHandler[] }) {
+export function createHandler(
+  ctx: ServerContext,
+  routes: Route[],
+  options: { webRoot?: string; extra?: ExtraHandler[] },
+) {
   const table = new Map<string, Route[]>();
   for (const route of routes) table.set(route.path, [...(table.get(route.path) ?? []), route]);
 
@@ -114,7 +123,9 @@ export function createHandler(ctx: ServerContext, routes: Route[], options: { we
         sendError(res, error.status, error.message);
         return;
       }
-      ctx.log(`error ${req.method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`);
+      ctx.log(
+        `error ${req.method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`,
+      );
       sendError(res, 500, 'Server Error. Please try again.');
     }
   };

@@ -7,7 +7,7 @@ import { createHandler } from './app';
 import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
-import { needsProviderDouble, providerPages, useProviderDouble } from './demo/provider';
+import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/provider';
 import { seedDemo } from './demo/seed';
 import { routes } from './routes';
 import { resolveSettings, type Settings } from './settings';
@@ -70,7 +70,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const origin = `http://${host}:${address.port}`;
   if (!base) base = origin;
-  if (needsProviderDouble(settings)) useProviderDouble(settings, origin);
+  if (needsProviderDouble(settings)) trustProviderDouble(settings, origin);
   log(`listening on ${origin}/`);
 
   let closed: Promise<void> | null = null;

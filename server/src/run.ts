@@ -8,14 +8,17 @@ export const defaultDatabaseFile = join(__dirname, '..', 'data', 'vexo.db');
 export async function runFromEnvironment(options: { webRoot?: string }): Promise<void> {
   let settings;
   try {
-    settings = resolveSettings(settingsFromEnv(process.env, { database: defaultDatabaseFile, demo: true }));
+    settings = resolveSettings(
+      settingsFromEnv(process.env, { database: defaultDatabaseFile, demo: true }),
+    );
   } catch (error) {
     console.error((error as Error).message);
     process.exit(1);
   }
   const server = await startServer({ settings, webRoot: options.webRoot, log: true });
   console.log(`VEXO Gaming reference server: ${server.url}${options.webRoot ? '' : 'api/v1/'}`);
-  if (settings.demo) console.log(`Demo member: user name "demo", password "Demo1234!" (development only)`);
+  if (settings.demo)
+    console.log(`Demo member: user name "demo", password "Demo1234!" (development only)`);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;

@@ -16,8 +16,16 @@ export const settingsSchema = z.object({
   checkInRangeMetres: z.number().positive().max(100_000),
   checkInPoints: z.number().int().min(0).max(100_000),
   pageSize: z.number().int().min(1).max(100),
-  bodyLimitBytes: z.number().int().min(1024).max(10 * 1024 * 1024),
-  uploadLimitBytes: z.number().int().min(1024).max(50 * 1024 * 1024),
+  bodyLimitBytes: z
+    .number()
+    .int()
+    .min(1024)
+    .max(10 * 1024 * 1024),
+  uploadLimitBytes: z
+    .number()
+    .int()
+    .min(1024)
+    .max(50 * 1024 * 1024),
   referral: z.number().int().min(0).max(1),
   googleClientIds: z.array(z.string().min(1)),
   /** JSON Web Key Set of the keys that may sign Google ID tokens. */

@@ -11,16 +11,26 @@ describe('accounts', () => {
 
   it('signs up with 201, stores only a hash of the password and of the token, and the token works', async () => {
     const reply = await s.api('signup', {
-      json: { email: 'ann@example.com', username: 'ann', password: strongPassword, confirm_password: strongPassword, os: 'ios' },
+      json: {
+        email: 'ann@example.com',
+        username: 'ann',
+        password: strongPassword,
+        confirm_password: strongPassword,
+        os: 'ios',
+      },
     });
     assert.equal(reply.status, 201);
     const user = reply.body.data.user;
     assert.equal(user.username, 'ann');
     assert.match(user.access_token, /^[A-Za-z0-9_-]{43}$/);
-    const row = s.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string };
+    const row = s.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
+      password_hash: string;
+    };
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes(strongPassword));
-    const tokens = s.db.prepare('SELECT token_hash FROM tokens WHERE user_id = ?').all(user.id) as { token_hash: string }[];
+    const tokens = s.db.prepare('SELECT token_hash FROM tokens WHERE user_id = ?').all(user.id) as {
+      token_hash: string;
+    }[];
     assert.equal(tokens.length, 1);
     assert.notEqual(tokens[0].token_hash, user.access_token);
     const profile = await s.api('get_profile', { token: user.access_token });
@@ -30,28 +40,65 @@ describe('accounts', () => {
   });
 
   const refusals: [string, Record<string, unknown>, RegExp][] = [
-    ['a taken user name, in any letter case', { email: 'new1@example.com', username: 'ANN' }, /Username already taken/],
-    ['a taken e-mail address, in any letter case', { email: 'Ann@Example.com', username: 'fresh1' }, /Email already taken/],
-    ['a password without a symbol from the policy', { email: 'new2@example.com', username: 'fresh2', password: 'Secret12-', confirm_password: 'Secret12-' }, /Password must be at least 8/],
-    ['a short password', { email: 'new3@example.com', username: 'fresh3', password: 'Se1!', confirm_password: 'Se1!' }, /8 character long/],
-    ['a confirmation that differs', { email: 'new4@example.com', username: 'fresh4', confirm_password: 'Secret12@' }, /does not match/],
+    [
+      'a taken user name, in any letter case',
+      { email: 'new1@example.com', username: 'ANN' },
+      /Username already taken/,
+    ],
+    [
+      'a taken e-mail address, in any letter case',
+      { email: 'Ann@Example.com', username: 'fresh1' },
+      /Email already taken/,
+    ],
+    [
+      'a password without a symbol from the policy',
+      {
+        email: 'new2@example.com',
+        username: 'fresh2',
+        password: 'Secret12-',
+        confirm_password: 'Secret12-',
+      },
+      /Password must be at least 8/,
+    ],
+    [
+      'a short password',
+      { email: 'new3@example.com', username: 'fresh3', password: 'Se1!', confirm_password: 'Se1!' },
+      /8 character long/,
+    ],
+    [
+      'a confirmation that differs',
+      { email: 'new4@example.com', username: 'fresh4', confirm_password: 'Secret12@' },
+      /does not match/,
+    ],
     ['an invalid e-mail address', { email: 'new5@example', username: 'fresh5' }, /email/],
     ['a user name with a blank', { email: 'new6@example.com', username: 'two words' }, /username/],
-    ['a user name that looks like an address', { email: 'new7@example.com', username: 'x@example.com' }, /username/],
+    [
+      'a user name that looks like an address',
+      { email: 'new7@example.com', username: 'x@example.com' },
+      /username/,
+    ],
   ];
   for (const [name, fields, message] of refusals) {
     it(`refuses ${name} with 422 and stores nothing`, async () => {
       const before = (s.db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n;
-      const reply = await s.api('signup', { json: { password: strongPassword, confirm_password: strongPassword, ...fields } });
+      const reply = await s.api('signup', {
+        json: { password: strongPassword, confirm_password: strongPassword, ...fields },
+      });
       assert.equal(reply.status, 422);
       assert.match(reply.body.meta.message, message);
-      assert.equal((s.db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n, before);
+      assert.equal(
+        (s.db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n,
+        before,
+      );
     });
   }
 
   it('signs in by user name or by e-mail address, with "Bearer null" ignored', async () => {
     for (const username of ['ann', 'ANN@example.com']) {
-      const reply = await s.api('signin', { json: { username, password: strongPassword, os: 'android' }, token: 'null' });
+      const reply = await s.api('signin', {
+        json: { username, password: strongPassword, os: 'android' },
+        token: 'null',
+      });
       assert.equal(reply.status, 200, username);
       assert.equal(reply.body.data.user.username, 'ann');
       assert.ok(reply.body.data.user.access_token);
@@ -89,7 +136,10 @@ describe('accounts', () => {
     assert.equal(unknown.status, 200);
     assert.equal(known.body.meta.message, unknown.body.meta.message);
     const mails = s.db.prepare('SELECT recipient FROM outbox').all() as { recipient: string }[];
-    assert.deepEqual(mails.map((m) => m.recipient), ['ann@example.com']);
+    assert.deepEqual(
+      mails.map((m) => m.recipient),
+      ['ann@example.com'],
+    );
   });
 });
 
@@ -130,7 +180,11 @@ describe('token-invalid contract', () => {
   for (const [method, path] of guarded) {
     it(`${method} ${path} answers 503 without a token, with "Bearer null" and with an unknown token`, async () => {
       for (const token of [undefined, 'null', 'not-a-real-token']) {
-        const reply = await s.api(path, { method, token, ...(method === 'POST' ? { json: {} } : {}) });
+        const reply = await s.api(path, {
+          method,
+          token,
+          ...(method === 'POST' ? { json: {} } : {}),
+        });
         assert.equal(reply.status, 503, `token ${token}`);
         assert.ok(reply.body.meta.message);
       }
@@ -141,7 +195,12 @@ describe('token-invalid contract', () => {
 describe('app version check', () => {
   let s: TestServer;
   before(async () => {
-    s = await testServer({ settings: { latestVersion: { android: '2.3.0', ios: '2.1.0' }, minimumVersion: { android: '2.0.0', ios: '1.9.10' } } });
+    s = await testServer({
+      settings: {
+        latestVersion: { android: '2.3.0', ios: '2.1.0' },
+        minimumVersion: { android: '2.0.0', ios: '1.9.10' },
+      },
+    });
   });
   after(() => s.close());
 
@@ -156,7 +215,9 @@ describe('app version check', () => {
   ];
   for (const [device_type, version, isNew, isForce] of cases) {
     it(`${device_type} ${version} → new ${isNew}, forced ${isForce}`, async () => {
-      const reply = await s.api('check_app_version', { json: { version, version_code: '7', device_type } });
+      const reply = await s.api('check_app_version', {
+        json: { version, version_code: '7', device_type },
+      });
       assert.equal(reply.status, 200);
       assert.deepEqual(reply.body.data, { is_new_version: isNew, is_force_update: isForce });
     });

@@ -13,8 +13,21 @@ describe('punch cards and redemption', () => {
       fixture(db) {
         ids = addVenues(db, [
           venue({ name: 'Three Punch', ...here, punches: 3, qrCode: 'QR-THREE' }),
-          venue({ name: 'Far Card', latitude: 41.95, longitude: -87.65, punches: 5, qrCode: 'QR-FAR' }),
-          venue({ name: 'No Card Club', latitude: 41.91, longitude: -87.65, punches: 0, punchOffer: null, qrCode: 'QR-NONE' }),
+          venue({
+            name: 'Far Card',
+            latitude: 41.95,
+            longitude: -87.65,
+            punches: 5,
+            qrCode: 'QR-FAR',
+          }),
+          venue({
+            name: 'No Card Club',
+            latitude: 41.91,
+            longitude: -87.65,
+            punches: 0,
+            punchOffer: null,
+            qrCode: 'QR-NONE',
+          }),
         ]);
       },
     });
@@ -22,7 +35,8 @@ describe('punch cards and redemption', () => {
   });
   afterEach(() => s.close());
 
-  const punch = (qr_code: string, t = token) => s.api('user_punch', { token: t, json: { qr_code } });
+  const punch = (qr_code: string, t = token) =>
+    s.api('user_punch', { token: t, json: { qr_code } });
   const nextDay = () => s.clock.advance(24 * 3600);
   async function fillCard(): Promise<number> {
     let cardId = 0;
@@ -34,7 +48,12 @@ describe('punch cards and redemption', () => {
     }
     return cardId;
   }
-  const offerOf = (venueId: number) => (s.db.prepare('SELECT id FROM location_offers WHERE location_id = ? AND offer_type = 2').get(venueId) as { id: number }).id;
+  const offerOf = (venueId: number) =>
+    (
+      s.db
+        .prepare('SELECT id FROM location_offers WHERE location_id = ? AND offer_type = 2')
+        .get(venueId) as { id: number }
+    ).id;
 
   it('a punch creates the card and answers it; the same code again that day is refused with 422', async () => {
     const first = await punch('QR-THREE');
@@ -51,7 +70,8 @@ describe('punch cards and redemption', () => {
   });
 
   it('refuses unknown codes, venues without a card and a full card with 422', async () => {
-    for (const code of ['nonsense', 'QR-NONE', '']) assert.equal((await punch(code)).status, 422, code);
+    for (const code of ['nonsense', 'QR-NONE', ''])
+      assert.equal((await punch(code)).status, 422, code);
     await fillCard();
     const full = await punch('QR-THREE');
     assert.equal(full.status, 422);
@@ -63,26 +83,41 @@ describe('punch cards and redemption', () => {
     await punch('QR-FAR');
     await punch('QR-THREE');
     const plain = await s.api('my_cards', { token, json: here });
-    assert.deepEqual(plain.body.data.cards.map((c: any) => c.location.name), ['Three Punch', 'Far Card']);
+    assert.deepEqual(
+      plain.body.data.cards.map((c: any) => c.location.name),
+      ['Three Punch', 'Far Card'],
+    );
     assert.ok('description' in plain.body.data.instrction);
     assert.equal(plain.body.data.other_locations, undefined);
     const search = await s.api('my_cards', { token, json: { ...here, keyword: 'club' } });
     assert.deepEqual(search.body.data.cards, []);
-    assert.deepEqual(search.body.data.other_locations.map((l: any) => l.name), ['No Card Club']);
+    assert.deepEqual(
+      search.body.data.other_locations.map((l: any) => l.name),
+      ['No Card Club'],
+    );
     const byCard = await s.api('my_cards', { token, json: { ...here, keyword: 'far' } });
-    assert.deepEqual(byCard.body.data.cards.map((c: any) => c.location.name), ['Far Card']);
+    assert.deepEqual(
+      byCard.body.data.cards.map((c: any) => c.location.name),
+      ['Far Card'],
+    );
     assert.deepEqual(byCard.body.data.other_locations, []);
   });
 
   it('redeems a full card within the 300-second window, then starts a fresh card and notifies', async () => {
     const cardId = await fillCard();
-    const confirm = await s.api('redeem_confirm', { token, json: { card_id: cardId, location_id: ids[0] } });
+    const confirm = await s.api('redeem_confirm', {
+      token,
+      json: { card_id: cardId, location_id: ids[0] },
+    });
     assert.equal(confirm.status, 200);
     const pending = await s.api('current_reedem', { token });
     assert.equal(pending.body.data.card.id, cardId);
     assert.equal(pending.body.data.card.redeem_start_time, Math.floor(s.clock.ms / 1000));
     s.clock.advance(299);
-    const done = await s.api('offer_reedem', { token, json: { card_id: cardId, location_id: ids[0], offer_id: offerOf(ids[0]) } });
+    const done = await s.api('offer_reedem', {
+      token,
+      json: { card_id: cardId, location_id: ids[0], offer_id: offerOf(ids[0]) },
+    });
     assert.equal(done.status, 200);
     assert.equal((await s.api('current_reedem', { token })).body.data.card, null);
     const detail = await s.api('location_detail', { token, json: { location_id: ids[0] } });
@@ -102,29 +137,67 @@ describe('punch cards and redemption', () => {
     await s.api('redeem_confirm', { token, json: { card_id: cardId, location_id: ids[0] } });
     s.clock.advance(301);
     assert.equal((await s.api('current_reedem', { token })).body.data.card, null);
-    const late = await s.api('offer_reedem', { token, json: { card_id: cardId, location_id: ids[0], offer_id: offerOf(ids[0]) } });
+    const late = await s.api('offer_reedem', {
+      token,
+      json: { card_id: cardId, location_id: ids[0], offer_id: offerOf(ids[0]) },
+    });
     assert.equal(late.status, 422);
-    const again = await s.api('redeem_confirm', { token, json: { card_id: cardId, location_id: ids[0] } });
+    const again = await s.api('redeem_confirm', {
+      token,
+      json: { card_id: cardId, location_id: ids[0] },
+    });
     assert.equal(again.status, 200);
-    assert.equal((await s.api('current_reedem', { token })).body.data.card.redeem_start_time, Math.floor(s.clock.ms / 1000));
+    assert.equal(
+      (await s.api('current_reedem', { token })).body.data.card.redeem_start_time,
+      Math.floor(s.clock.ms / 1000),
+    );
   });
 
-  it('refuses to confirm a card that is not full, not the member\'s own, or of another venue', async () => {
+  it("refuses to confirm a card that is not full, not the member's own, or of another venue", async () => {
     const partial = (await punch('QR-THREE')).body.data.cards.id;
-    assert.equal((await s.api('redeem_confirm', { token, json: { card_id: partial, location_id: ids[0] } })).status, 422);
+    assert.equal(
+      (await s.api('redeem_confirm', { token, json: { card_id: partial, location_id: ids[0] } }))
+        .status,
+      422,
+    );
     nextDay();
     nextDay();
     await punch('QR-THREE');
     nextDay();
     await punch('QR-THREE');
     const stranger = await newMember(s);
-    assert.equal((await s.api('redeem_confirm', { token: stranger.token, json: { card_id: partial, location_id: ids[0] } })).status, 422);
-    assert.equal((await s.api('redeem_confirm', { token, json: { card_id: partial, location_id: ids[1] } })).status, 422);
+    assert.equal(
+      (
+        await s.api('redeem_confirm', {
+          token: stranger.token,
+          json: { card_id: partial, location_id: ids[0] },
+        })
+      ).status,
+      422,
+    );
+    assert.equal(
+      (await s.api('redeem_confirm', { token, json: { card_id: partial, location_id: ids[1] } }))
+        .status,
+      422,
+    );
     await s.api('redeem_confirm', { token, json: { card_id: partial, location_id: ids[0] } });
-    const wrongOffer = await s.api('offer_reedem', { token, json: { card_id: partial, location_id: ids[0], offer_id: offerOf(ids[1]) } });
+    const wrongOffer = await s.api('offer_reedem', {
+      token,
+      json: { card_id: partial, location_id: ids[0], offer_id: offerOf(ids[1]) },
+    });
     assert.equal(wrongOffer.status, 422);
-    const stolen = await s.api('offer_reedem', { token: stranger.token, json: { card_id: partial, location_id: ids[0], offer_id: offerOf(ids[0]) } });
+    const stolen = await s.api('offer_reedem', {
+      token: stranger.token,
+      json: { card_id: partial, location_id: ids[0], offer_id: offerOf(ids[0]) },
+    });
     assert.equal(stolen.status, 422);
-    assert.equal((s.db.prepare('SELECT count(*) AS n FROM cards WHERE redeemed_at IS NOT NULL').get() as { n: number }).n, 0);
+    assert.equal(
+      (
+        s.db.prepare('SELECT count(*) AS n FROM cards WHERE redeemed_at IS NOT NULL').get() as {
+          n: number;
+        }
+      ).n,
+      0,
+    );
   });
 });

@@ -15,15 +15,21 @@ describe('check-in', () => {
     s = await testServer({
       settings: { checkInPoints: 15 },
       fixture(db) {
-        ids = addVenues(db, [venue({ name: 'Home Base', ...home }), venue({ name: 'Next Door', latitude: home.latitude - 0.003, longitude: home.longitude })]);
+        ids = addVenues(db, [
+          venue({ name: 'Home Base', ...home }),
+          venue({ name: 'Next Door', latitude: home.latitude - 0.003, longitude: home.longitude }),
+        ]);
       },
     });
     token = (await newMember(s)).token;
   });
   afterEach(() => s.close());
 
-  const checkIn = (position: { latitude: number; longitude: number }, location_id: number | null, offset = 'America/Chicago') =>
-    s.api('check_in', { token, json: { ...position, offset, location_id } });
+  const checkIn = (
+    position: { latitude: number; longitude: number },
+    location_id: number | null,
+    offset = 'America/Chicago',
+  ) => s.api('check_in', { token, json: { ...position, offset, location_id } });
 
   it('within range of the named venue adds points and a history entry and answers user and location', async () => {
     const reply = await checkIn(near, ids[0]);
@@ -46,14 +52,17 @@ describe('check-in', () => {
   });
 
   it('without a venue picks the nearest one within range, and answers 416 when none is', async () => {
-    const nearest = await checkIn({ latitude: home.latitude - 0.0025, longitude: home.longitude }, null);
+    const nearest = await checkIn(
+      { latitude: home.latitude - 0.0025, longitude: home.longitude },
+      null,
+    );
     assert.equal(nearest.status, 200);
     assert.equal(nearest.body.data.location.name, 'Next Door');
     const nowhere = await checkIn({ latitude: 42.5, longitude: -87.65 }, null);
     assert.equal(nowhere.status, 416);
   });
 
-  it('counts one check-in per venue on the member\'s local day, whatever the UTC date', async () => {
+  it("counts one check-in per venue on the member's local day, whatever the UTC date", async () => {
     // 17:00 UTC is noon in Chicago (UTC-5 in June); 04:30 UTC the next day is still 23:30 of the same Chicago day.
     assert.equal((await checkIn(near, ids[0])).status, 200);
     s.clock.advance(11.5 * 3600);
@@ -69,8 +78,16 @@ describe('check-in', () => {
 
   const bad: [string, Record<string, unknown>, number][] = [
     ['an unknown time zone', { ...near, offset: 'Mars/Olympus', location_id: 1 }, 422],
-    ['a numeric offset in place of a zone name', { ...near, offset: '-05:00', location_id: 1 }, 422],
-    ['a latitude beyond the pole', { latitude: 91, longitude: 0, offset: 'UTC', location_id: 1 }, 422],
+    [
+      'a numeric offset in place of a zone name',
+      { ...near, offset: '-05:00', location_id: 1 },
+      422,
+    ],
+    [
+      'a latitude beyond the pole',
+      { latitude: 91, longitude: 0, offset: 'UTC', location_id: 1 },
+      422,
+    ],
     ['no position', { offset: 'UTC', location_id: 1 }, 422],
     ['an unknown venue', { ...near, offset: 'UTC', location_id: 987654 }, 404],
   ];
@@ -78,7 +95,10 @@ describe('check-in', () => {
     it(`refuses ${name} with ${status}`, async () => {
       const reply = await s.api('check_in', { token, json });
       assert.equal(reply.status, status);
-      assert.equal((s.db.prepare('SELECT count(*) AS n FROM check_ins').get() as { n: number }).n, 0);
+      assert.equal(
+        (s.db.prepare('SELECT count(*) AS n FROM check_ins').get() as { n: number }).n,
+        0,
+      );
     });
   }
 });

@@ -10,11 +10,22 @@ export type TestServer = {
   url: string;
   db: DB;
   clock: { ms: number; advance(seconds: number): void };
-  api(path: string, options?: { method?: string; json?: unknown; raw?: string | Buffer; token?: string | null; headers?: Record<string, string> }): Promise<Reply>;
+  api(
+    path: string,
+    options?: {
+      method?: string;
+      json?: unknown;
+      raw?: string | Buffer;
+      token?: string | null;
+      headers?: Record<string, string>;
+    },
+  ): Promise<Reply>;
   close(): Promise<void>;
 };
 
-export async function testServer(options: StartOptions & { fixture?: (db: DB) => void } = {}): Promise<TestServer> {
+export async function testServer(
+  options: StartOptions & { fixture?: (db: DB) => void } = {},
+): Promise<TestServer> {
   let db!: DB;
   const clock = {
     ms: Date.UTC(2026, 5, 15, 17, 0, 0),
@@ -44,7 +55,11 @@ export async function testServer(options: StartOptions & { fixture?: (db: DB) =>
         body = JSON.stringify(o.json);
         headers['content-type'] ??= 'application/json';
       }
-      const response = await fetch(new URL(`api/v1/${path}`, server.url), { method: o.method ?? (body === undefined ? 'GET' : 'POST'), headers, body: typeof body === 'string' || body === undefined ? body : new Uint8Array(body) });
+      const response = await fetch(new URL(`api/v1/${path}`, server.url), {
+        method: o.method ?? (body === undefined ? 'GET' : 'POST'),
+        headers,
+        body: typeof body === 'string' || body === undefined ? body : new Uint8Array(body),
+      });
       const text = await response.text();
       let parsed: unknown = text;
       try {
@@ -63,15 +78,26 @@ export const strongPassword = 'Secret12!';
 let serial = 0;
 
 /** Signs up a new member and answers its token and id. */
-export async function newMember(s: TestServer, name = `member${++serial}`): Promise<{ token: string; id: number }> {
+export async function newMember(
+  s: TestServer,
+  name = `member${++serial}`,
+): Promise<{ token: string; id: number }> {
   const reply = await s.api('signup', {
-    json: { email: `${name}@example.com`, username: name, password: strongPassword, confirm_password: strongPassword, os: 'android' },
+    json: {
+      email: `${name}@example.com`,
+      username: name,
+      password: strongPassword,
+      confirm_password: strongPassword,
+      os: 'android',
+    },
   });
   if (reply.status !== 201) throw new Error(`signup failed: ${JSON.stringify(reply.body)}`);
   return { token: reply.body.data.user.access_token, id: reply.body.data.user.id };
 }
 
-export function venue(overrides: Partial<NewVenue> & Pick<NewVenue, 'name' | 'latitude' | 'longitude'>): NewVenue {
+export function venue(
+  overrides: Partial<NewVenue> & Pick<NewVenue, 'name' | 'latitude' | 'longitude'>,
+): NewVenue {
   return {
     address: `${overrides.name} street 1`,
     city: 'Testville',
@@ -85,7 +111,15 @@ export function venue(overrides: Partial<NewVenue> & Pick<NewVenue, 'name' | 'la
     qrCode: `QR-${overrides.name}`,
     specialOffer: null,
     punchOffer: 'A free game',
-    hours: [null, ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM'], ['10:00 AM', '10:00 PM']],
+    hours: [
+      null,
+      ['10:00 AM', '10:00 PM'],
+      ['10:00 AM', '10:00 PM'],
+      ['10:00 AM', '10:00 PM'],
+      ['10:00 AM', '10:00 PM'],
+      ['10:00 AM', '10:00 PM'],
+      ['10:00 AM', '10:00 PM'],
+    ],
     ...overrides,
   };
 }
@@ -97,8 +131,17 @@ export function addVenues(db: DB, venues: NewVenue[]): number[] {
 
 /** Every table's row count: equal before and after a refused request means nothing was stored. */
 export function fingerprint(db: DB): Record<string, number> {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'location_search_%' AND name NOT LIKE 'location_positions_%'").all() as { name: string }[];
-  return Object.fromEntries(tables.map(({ name }) => [name, (db.prepare(`SELECT count(*) AS n FROM "${name}"`).get() as { n: number }).n]));
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'location_search_%' AND name NOT LIKE 'location_positions_%'",
+    )
+    .all() as { name: string }[];
+  return Object.fromEntries(
+    tables.map(({ name }) => [
+      name,
+      (db.prepare(`SELECT count(*) AS n FROM "${name}"`).get() as { n: number }).n,
+    ]),
+  );
 }
 
 /** A state fingerprint that also sees updates in place (points, flags), not only inserts. */

@@ -9,10 +9,15 @@ function multipart(parts: Part[]): { body: Buffer; type: string } {
   const boundary = '----vexoTestBoundary7MA4YWxkTrZu0gW';
   const chunks: Buffer[] = [];
   for (const p of parts) {
-    const head = p.filename !== undefined
-      ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'image/jpeg'}\r\n`
-      : `Content-Disposition: form-data; name="${p.name}"\r\n`;
-    chunks.push(Buffer.from(`--${boundary}\r\n${head}\r\n`), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'));
+    const head =
+      p.filename !== undefined
+        ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'image/jpeg'}\r\n`
+        : `Content-Disposition: form-data; name="${p.name}"\r\n`;
+    chunks.push(
+      Buffer.from(`--${boundary}\r\n${head}\r\n`),
+      Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
@@ -44,9 +49,16 @@ describe('profile', () => {
   beforeEach(async () => {
     s = await testServer({
       fixture(db) {
-        db.prepare("INSERT INTO pictures (key, content_type, data, created_at) VALUES ('00000000000000000000000000000001', 'image/png', x'89504e470d0a1a0a', 0)").run();
-        db.prepare('INSERT INTO content (key, value) VALUES (?, ?)').run('avatars', JSON.stringify(['/media/00000000000000000000000000000001']));
-        db.prepare("INSERT INTO locations (id, name, address, city, latitude, longitude, qr_code, created_at) VALUES (7, 'Ref Venue', 'x', 'y', 1, 1, 'q', 0)").run();
+        db.prepare(
+          "INSERT INTO pictures (key, content_type, data, created_at) VALUES ('00000000000000000000000000000001', 'image/png', x'89504e470d0a1a0a', 0)",
+        ).run();
+        db.prepare('INSERT INTO content (key, value) VALUES (?, ?)').run(
+          'avatars',
+          JSON.stringify(['/media/00000000000000000000000000000001']),
+        );
+        db.prepare(
+          "INSERT INTO locations (id, name, address, city, latitude, longitude, qr_code, created_at) VALUES (7, 'Ref Venue', 'x', 'y', 1, 1, 'q', 0)",
+        ).run();
       },
     });
     token = (await newMember(s, 'dana0')).token;
@@ -56,11 +68,18 @@ describe('profile', () => {
 
   const send = (parts: Part[]) => {
     const form = multipart(parts);
-    return s.api('change_profile', { token, raw: form.body, headers: { 'content-type': form.type } });
+    return s.api('change_profile', {
+      token,
+      raw: form.body,
+      headers: { 'content-type': form.type },
+    });
   };
 
   it('updates the twelve fields and stores an uploaded PNG that is served back by its address', async () => {
-    const reply = await send([...textFields(), { name: 'profile_picture', value: png, filename: '123_image.jpg', type: 'image/jpeg' }]);
+    const reply = await send([
+      ...textFields(),
+      { name: 'profile_picture', value: png, filename: '123_image.jpg', type: 'image/jpeg' },
+    ]);
     assert.equal(reply.status, 200, JSON.stringify(reply.body));
     const user = reply.body.data.user;
     assert.equal(user.username, 'dana');
@@ -74,22 +93,70 @@ describe('profile', () => {
   });
 
   it('accepts a JPEG by its bytes, and a chosen avatar replaces the uploaded photo', async () => {
-    const photo = await send([...textFields(), { name: 'profile_picture', value: Buffer.concat([jpegHead, Buffer.alloc(100)]), filename: '1_image.jpg' }]);
+    const photo = await send([
+      ...textFields(),
+      {
+        name: 'profile_picture',
+        value: Buffer.concat([jpegHead, Buffer.alloc(100)]),
+        filename: '1_image.jpg',
+      },
+    ]);
     assert.equal(photo.status, 200);
-    const avatar = await send([...textFields(), { name: 'avatar', value: `${s.url}media/00000000000000000000000000000001` }]);
+    const avatar = await send([
+      ...textFields(),
+      { name: 'avatar', value: `${s.url}media/00000000000000000000000000000001` },
+    ]);
     assert.equal(avatar.status, 200);
     assert.equal(avatar.body.data.user.profile_picture, null);
     assert.equal(avatar.body.data.user.avatar, `${s.url}media/00000000000000000000000000000001`);
-    assert.equal((await fetch(photo.body.data.user.profile_picture)).status, 404, 'the replaced photo is gone');
+    assert.equal(
+      (await fetch(photo.body.data.user.profile_picture)).status,
+      404,
+      'the replaced photo is gone',
+    );
     const removed = await s.api('delete_image', { token });
     assert.equal(removed.body.data.user.avatar, null);
   });
 
   const refused: [string, Part[], number][] = [
-    ['a text file sent as a JPEG', [...textFields(), { name: 'profile_picture', value: 'GIF89a or just text', filename: 'x.jpg' }], 422],
-    ['an SVG', [...textFields(), { name: 'profile_picture', value: '<svg xmlns="http://www.w3.org/2000/svg"/>', filename: 'x.svg', type: 'image/svg+xml' }], 422],
-    ['a picture over the size limit', [...textFields(), { name: 'profile_picture', value: Buffer.concat([jpegHead, Buffer.alloc(5 * 1024 * 1024)]), filename: 'big.jpg' }], 413],
-    ['an avatar address that is not one of ours', [...textFields(), { name: 'avatar', value: 'https://elsewhere.example/me.png' }], 422],
+    [
+      'a text file sent as a JPEG',
+      [
+        ...textFields(),
+        { name: 'profile_picture', value: 'GIF89a or just text', filename: 'x.jpg' },
+      ],
+      422,
+    ],
+    [
+      'an SVG',
+      [
+        ...textFields(),
+        {
+          name: 'profile_picture',
+          value: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+          filename: 'x.svg',
+          type: 'image/svg+xml',
+        },
+      ],
+      422,
+    ],
+    [
+      'a picture over the size limit',
+      [
+        ...textFields(),
+        {
+          name: 'profile_picture',
+          value: Buffer.concat([jpegHead, Buffer.alloc(5 * 1024 * 1024)]),
+          filename: 'big.jpg',
+        },
+      ],
+      413,
+    ],
+    [
+      'an avatar address that is not one of ours',
+      [...textFields(), { name: 'avatar', value: 'https://elsewhere.example/me.png' }],
+      422,
+    ],
     ['a taken user name', textFields({ username: 'TAKEN' }), 422],
     ['a taken e-mail address', textFields({ email: 'taken@example.com' }), 422],
     ['an impossible birthdate', textFields({ birthdate: '1994-02-30' }), 422],
@@ -113,40 +180,104 @@ describe('profile', () => {
   });
 
   it('sets the hometown and flips the push flag each time', async () => {
-    const home = await s.api('hometown', { token, json: { hometown: 'Evanston', latitude: 42.04, longitude: -87.69, is_active: 1 } });
-    assert.deepEqual(home.body.data.user.hometown, { hometown: 'Evanston', latitude: 42.04, longitude: -87.69, is_active: 1 });
-    const off = await s.api('hometown', { token, json: { hometown: 'Evanston', latitude: 42.04, longitude: -87.69, is_active: 0 } });
+    const home = await s.api('hometown', {
+      token,
+      json: { hometown: 'Evanston', latitude: 42.04, longitude: -87.69, is_active: 1 },
+    });
+    assert.deepEqual(home.body.data.user.hometown, {
+      hometown: 'Evanston',
+      latitude: 42.04,
+      longitude: -87.69,
+      is_active: 1,
+    });
+    const off = await s.api('hometown', {
+      token,
+      json: { hometown: 'Evanston', latitude: 42.04, longitude: -87.69, is_active: 0 },
+    });
     assert.equal(off.body.data.user.hometown.is_active, 0);
-    assert.equal((await s.api('push_notification_status', { token })).body.data.user.is_notification, 0);
-    assert.equal((await s.api('push_notification_status', { token })).body.data.user.is_notification, 1);
+    assert.equal(
+      (await s.api('push_notification_status', { token })).body.data.user.is_notification,
+      0,
+    );
+    assert.equal(
+      (await s.api('push_notification_status', { token })).body.data.user.is_notification,
+      1,
+    );
   });
 
   it('pages notifications, the empty page value being the first page, and marks them read', async () => {
-    const id = (s.db.prepare("SELECT id FROM users WHERE username = 'dana0'").get() as { id: number }).id;
+    const id = (
+      s.db.prepare("SELECT id FROM users WHERE username = 'dana0'").get() as { id: number }
+    ).id;
     for (let i = 1; i <= 12; i++) {
-      s.db.prepare('INSERT INTO notifications (user_id, title, description, notification_type, created_at) VALUES (?, ?, ?, 1, ?)').run(id, `n${i}`, 'd', 1000 + i);
+      s.db
+        .prepare(
+          'INSERT INTO notifications (user_id, title, description, notification_type, created_at) VALUES (?, ?, ?, 1, ?)',
+        )
+        .run(id, `n${i}`, 'd', 1000 + i);
     }
     const first = await s.api('notifications?page=', { token });
-    assert.deepEqual(first.body.data.notifications.map((n: any) => n.title), ['n12', 'n11', 'n10', 'n9', 'n8', 'n7', 'n6', 'n5', 'n4', 'n3']);
+    assert.deepEqual(
+      first.body.data.notifications.map((n: any) => n.title),
+      ['n12', 'n11', 'n10', 'n9', 'n8', 'n7', 'n6', 'n5', 'n4', 'n3'],
+    );
     assert.match(first.body.pagination.next_page_url, /notifications\?page=2$/);
     const second = await s.api('notifications?page=2', { token });
-    assert.deepEqual(second.body.data.notifications.map((n: any) => n.title), ['n2', 'n1']);
+    assert.deepEqual(
+      second.body.data.notifications.map((n: any) => n.title),
+      ['n2', 'n1'],
+    );
     assert.equal(second.body.pagination.next_page_url, null);
     await s.api('read_notifications', { token });
-    assert.equal((s.db.prepare('SELECT count(*) AS n FROM notifications WHERE read_at IS NULL').get() as { n: number }).n, 0);
+    assert.equal(
+      (
+        s.db.prepare('SELECT count(*) AS n FROM notifications WHERE read_at IS NULL').get() as {
+          n: number;
+        }
+      ).n,
+      0,
+    );
   });
 
   it('takes a message to the chain and a referral, and answers the chain details', async () => {
-    const message = await s.api('message_to_admin', { token, json: { message: '  Great lounge!  ' } });
+    const message = await s.api('message_to_admin', {
+      token,
+      json: { message: '  Great lounge!  ' },
+    });
     assert.equal(message.status, 200);
     assert.ok(message.body.meta.message);
-    assert.equal((s.db.prepare('SELECT message FROM admin_messages').get() as { message: string }).message, 'Great lounge!');
-    assert.equal((await s.api('message_to_admin', { token, json: { message: ' x ' } })).status, 422);
-    assert.equal((await s.api('user_referral_detail', { token, json: { location_id: 7, employee_name: 'Sam' } })).status, 200);
-    assert.equal((await s.api('user_referral_detail', { token, json: { location_id: 8, employee_name: 'Sam' } })).status, 404);
+    assert.equal(
+      (s.db.prepare('SELECT message FROM admin_messages').get() as { message: string }).message,
+      'Great lounge!',
+    );
+    assert.equal(
+      (await s.api('message_to_admin', { token, json: { message: ' x ' } })).status,
+      422,
+    );
+    assert.equal(
+      (
+        await s.api('user_referral_detail', {
+          token,
+          json: { location_id: 7, employee_name: 'Sam' },
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await s.api('user_referral_detail', {
+          token,
+          json: { location_id: 8, employee_name: 'Sam' },
+        })
+      ).status,
+      404,
+    );
     const details = await s.api('vexo_gaming_details', { token });
     assert.equal(details.body.data.referral, 1);
     assert.deepEqual(details.body.data.locations, [{ id: 7, name: 'Ref Venue' }]);
-    assert.equal(details.body.data.avatars[0].avatar, `${s.url}media/00000000000000000000000000000001`);
+    assert.equal(
+      details.body.data.avatars[0].avatar,
+      `${s.url}media/00000000000000000000000000000001`,
+    );
   });
 });

@@ -9,14 +9,44 @@ import { addVenues, newMember, snapshot, testServer, venue, type TestServer } fr
 
 // Every endpoint with the body fields it reads; the fuzzers build bodies from these names so that
 // they get past "field missing" and reach the deeper checks.
-const endpoints: { method: 'GET' | 'POST'; path: string; fields: string[]; open?: boolean; multipart?: boolean }[] = [
+const endpoints: {
+  method: 'GET' | 'POST';
+  path: string;
+  fields: string[];
+  open?: boolean;
+  multipart?: boolean;
+}[] = [
   { method: 'POST', path: 'signin', fields: ['username', 'password', 'os'], open: true },
-  { method: 'POST', path: 'signup', fields: ['email', 'username', 'password', 'confirm_password', 'os'], open: true },
-  { method: 'POST', path: 'facebook', fields: ['provider_id', 'email', 'provider_token', 'first_name', 'last_name', 'os'], open: true },
-  { method: 'POST', path: 'google_plus', fields: ['provider_id', 'email', 'provider_token', 'first_name', 'last_name', 'os'], open: true },
+  {
+    method: 'POST',
+    path: 'signup',
+    fields: ['email', 'username', 'password', 'confirm_password', 'os'],
+    open: true,
+  },
+  {
+    method: 'POST',
+    path: 'facebook',
+    fields: ['provider_id', 'email', 'provider_token', 'first_name', 'last_name', 'os'],
+    open: true,
+  },
+  {
+    method: 'POST',
+    path: 'google_plus',
+    fields: ['provider_id', 'email', 'provider_token', 'first_name', 'last_name', 'os'],
+    open: true,
+  },
   { method: 'POST', path: 'forgot_password', fields: ['email'], open: true },
-  { method: 'POST', path: 'check_app_version', fields: ['version', 'version_code', 'device_type'], open: true },
-  { method: 'POST', path: 'locations?page=1', fields: ['latitude', 'longitude', 'keyword', 'is_redo', 'distance'] },
+  {
+    method: 'POST',
+    path: 'check_app_version',
+    fields: ['version', 'version_code', 'device_type'],
+    open: true,
+  },
+  {
+    method: 'POST',
+    path: 'locations?page=1',
+    fields: ['latitude', 'longitude', 'keyword', 'is_redo', 'distance'],
+  },
   { method: 'POST', path: 'favorite_locations', fields: ['latitude', 'longitude', 'keyword'] },
   { method: 'POST', path: 'special_offer_locations', fields: ['latitude', 'longitude', 'keyword'] },
   { method: 'POST', path: 'location_detail', fields: ['location_id'] },
@@ -26,17 +56,63 @@ const endpoints: { method: 'GET' | 'POST'; path: string; fields: string[]; open?
   { method: 'POST', path: 'my_cards', fields: ['latitude', 'longitude', 'keyword'] },
   { method: 'POST', path: 'redeem_confirm', fields: ['card_id', 'location_id'] },
   { method: 'POST', path: 'offer_reedem', fields: ['card_id', 'location_id', 'offer_id'] },
-  { method: 'POST', path: 'purchase_item', fields: ['item_id', 'address', 'city', 'state', 'pincode', 'mobile_no', 'color', 'size'] },
+  {
+    method: 'POST',
+    path: 'purchase_item',
+    fields: ['item_id', 'address', 'city', 'state', 'pincode', 'mobile_no', 'color', 'size'],
+  },
   { method: 'POST', path: 'hometown', fields: ['hometown', 'latitude', 'longitude', 'is_active'] },
   { method: 'POST', path: 'message_to_admin', fields: ['message'] },
   { method: 'POST', path: 'user_referral_detail', fields: ['location_id', 'employee_name'] },
-  { method: 'POST', path: 'change_profile', multipart: true, fields: ['first_name', 'last_name', 'username', 'address', 'email', 'city', 'state', 'latitude', 'longitude', 'zipcode', 'birthdate', 'gender', 'avatar'] },
+  {
+    method: 'POST',
+    path: 'change_profile',
+    multipart: true,
+    fields: [
+      'first_name',
+      'last_name',
+      'username',
+      'address',
+      'email',
+      'city',
+      'state',
+      'latitude',
+      'longitude',
+      'zipcode',
+      'birthdate',
+      'gender',
+      'avatar',
+    ],
+  },
 ];
 
 // Values that are wrong in some way for nearly every field: wrong types, out of range, odd text.
 const hostile = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
-  fc.constantFrom(-1, 0, 1, 2, 1e308, -1e308, 91, -181, 0.5, '', ' ', '1', '1e3', 'NaN', 'null', '0x10', "'; DROP TABLE users; --", '%', '\u0000', '../../etc/passwd', 'a'.repeat(5000), 'Mars/Olympus'),
+  fc.constantFrom(
+    -1,
+    0,
+    1,
+    2,
+    1e308,
+    -1e308,
+    91,
+    -181,
+    0.5,
+    '',
+    ' ',
+    '1',
+    '1e3',
+    'NaN',
+    'null',
+    '0x10',
+    "'; DROP TABLE users; --",
+    '%',
+    '\u0000',
+    '../../etc/passwd',
+    'a'.repeat(5000),
+    'Mars/Olympus',
+  ),
   fc.string({ maxLength: 40 }),
   fc.integer(),
   fc.double(),
@@ -48,8 +124,12 @@ describe('bad input', () => {
   before(async () => {
     s = await testServer({
       fixture(db) {
-        addVenues(db, [venue({ name: 'One', latitude: 1, longitude: 1, qrCode: 'QR-1', specialOffer: 'x' })]);
-        db.prepare("INSERT INTO items (id, name, description, points) VALUES (1, 'Mug', 'A mug', 100)").run();
+        addVenues(db, [
+          venue({ name: 'One', latitude: 1, longitude: 1, qrCode: 'QR-1', specialOffer: 'x' }),
+        ]);
+        db.prepare(
+          "INSERT INTO items (id, name, description, points) VALUES (1, 'Mug', 'A mug', 100)",
+        ).run();
       },
     });
     token = (await newMember(s)).token;
@@ -74,7 +154,11 @@ describe('bad input', () => {
     it(`${name} answers ${status} with a message and stores nothing`, async () => {
       const before = snapshot(s.db);
       for (const path of ['favorite_locations', 'hometown', 'purchase_item']) {
-        const reply = await s.api(path, { token, raw, headers: { 'content-type': 'application/json' } });
+        const reply = await s.api(path, {
+          token,
+          raw,
+          headers: { 'content-type': 'application/json' },
+        });
         assert.equal(reply.status, status, `${path}: ${JSON.stringify(reply.body)}`);
         assert.equal(typeof reply.body.meta.message, 'string');
         assert.ok(!/at .*\.ts:\d+/.test(JSON.stringify(reply.body)), 'no stack trace');
@@ -94,22 +178,30 @@ describe('bad input', () => {
 
   for (const endpoint of endpoints) {
     it(`fuzzed bodies for ${endpoint.path}: never a 5xx, always a message, nothing stored on refusal`, async () => {
-      const body = fc.dictionary(fc.constantFrom(...endpoint.fields), hostile, { maxKeys: endpoint.fields.length });
+      const body = fc.dictionary(fc.constantFrom(...endpoint.fields), hostile, {
+        maxKeys: endpoint.fields.length,
+      });
       await fc.assert(
         fc.asyncProperty(body, async (fields) => {
           const before = snapshot(s.db);
           let reply: { status: number; body: any };
           if (endpoint.multipart) {
             const form = new FormData();
-            for (const [k, v] of Object.entries(fields)) form.append(k, typeof v === 'string' ? v : JSON.stringify(v));
-            const response = await fetch(new URL(`api/v1/${endpoint.path}`, s.url), { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+            for (const [k, v] of Object.entries(fields))
+              form.append(k, typeof v === 'string' ? v : JSON.stringify(v));
+            const response = await fetch(new URL(`api/v1/${endpoint.path}`, s.url), {
+              method: 'POST',
+              headers: { authorization: `Bearer ${token}` },
+              body: form,
+            });
             reply = { status: response.status, body: await response.json() };
           } else {
             reply = await s.api(endpoint.path, { token, json: fields });
           }
           assert.ok(reply.status < 500, `${reply.status} for ${JSON.stringify(fields)}`);
           assert.equal(typeof reply.body.meta.message, 'string');
-          if (reply.status >= 400) assert.equal(snapshot(s.db), before, `stored something for ${JSON.stringify(fields)}`);
+          if (reply.status >= 400)
+            assert.equal(snapshot(s.db), before, `stored something for ${JSON.stringify(fields)}`);
         }),
         { numRuns: 60 },
       );
@@ -118,15 +210,21 @@ describe('bad input', () => {
 
   it('fuzzed page numbers never cause a 5xx', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.oneof(fc.string({ maxLength: 12 }), fc.integer().map(String)), async (page) => {
-        for (const [path, json] of [
-          [`locations?page=${encodeURIComponent(page)}`, { latitude: 1, longitude: 1, keyword: '', is_redo: 0 }],
-          [`notifications?page=${encodeURIComponent(page)}`, undefined],
-        ] as const) {
-          const reply = await s.api(path, { token, json });
-          assert.ok(reply.status === 200 || reply.status === 422, `${path}: ${reply.status}`);
-        }
-      }),
+      fc.asyncProperty(
+        fc.oneof(fc.string({ maxLength: 12 }), fc.integer().map(String)),
+        async (page) => {
+          for (const [path, json] of [
+            [
+              `locations?page=${encodeURIComponent(page)}`,
+              { latitude: 1, longitude: 1, keyword: '', is_redo: 0 },
+            ],
+            [`notifications?page=${encodeURIComponent(page)}`, undefined],
+          ] as const) {
+            const reply = await s.api(path, { token, json });
+            assert.ok(reply.status === 200 || reply.status === 422, `${path}: ${reply.status}`);
+          }
+        },
+      ),
       { numRuns: 60 },
     );
   });
@@ -147,13 +245,24 @@ describe('web app serving', () => {
   });
   after(() => s.close());
 
-  function raw(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<{ status: number; type: string; body: string; headers: Record<string, unknown> }> {
+  function raw(
+    path: string,
+    headers: Record<string, string> = {},
+    method = 'GET',
+  ): Promise<{ status: number; type: string; body: string; headers: Record<string, unknown> }> {
     const url = new URL(s.url);
     return new Promise((resolve, reject) => {
       const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
         let body = '';
         res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode!, type: String(res.headers['content-type']), body, headers: res.headers }));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode!,
+            type: String(res.headers['content-type']),
+            body,
+            headers: res.headers,
+          }),
+        );
       });
       req.on('error', reject);
       req.end();
@@ -177,7 +286,15 @@ describe('web app serving', () => {
     });
   }
 
-  for (const path of ['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/%00/../secret.txt', '//etc/passwd']) {
+  for (const path of [
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%00/../secret.txt',
+    '//etc/passwd',
+  ]) {
     it(`never serves a file outside the web root: ${path}`, async () => {
       const reply = await raw(path);
       assert.ok(!reply.body.includes('TOP SECRET'));
@@ -186,11 +303,19 @@ describe('web app serving', () => {
   }
 
   it('allows cross-origin calls only from the configured origins', async () => {
-    const allowed = await raw('/api/v1/signin', { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' }, 'OPTIONS');
+    const allowed = await raw(
+      '/api/v1/signin',
+      { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      'OPTIONS',
+    );
     assert.equal(allowed.status, 204);
     assert.equal(allowed.headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.match(String(allowed.headers['access-control-allow-headers']), /Authorization/);
-    const other = await raw('/api/v1/signin', { origin: 'http://evil.example', 'access-control-request-method': 'POST' }, 'OPTIONS');
+    const other = await raw(
+      '/api/v1/signin',
+      { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+      'OPTIONS',
+    );
     assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
 });

@@ -20,10 +20,22 @@ describe('social sign-in', () => {
   });
 
   const google = (provider_token: string, provider_id: string, email = 'gina@example.com') =>
-    s.api('google_plus', { json: { email, provider_id, provider_token, first_name: 'Gina', last_name: 'Lane', os: 'android' } });
+    s.api('google_plus', {
+      json: {
+        email,
+        provider_id,
+        provider_token,
+        first_name: 'Gina',
+        last_name: 'Lane',
+        os: 'android',
+      },
+    });
 
   it('Google: 201 creates the member from the verified token, 200 signs the same member in again', async () => {
-    const token = double.googleIdToken({ sub: 'g-1', email: 'gina@example.com' }, { nowSeconds: now });
+    const token = double.googleIdToken(
+      { sub: 'g-1', email: 'gina@example.com' },
+      { nowSeconds: now },
+    );
     const first = await google(token, 'g-1');
     assert.equal(first.status, 201, JSON.stringify(first.body));
     assert.equal(first.body.data.user.is_social, 1);
@@ -35,21 +47,68 @@ describe('social sign-in', () => {
   });
 
   it('Google: an existing account joins only through an e-mail address the token marks verified', async () => {
-    const unverified = await google(double.googleIdToken({ sub: 'g-2', email: 'existing@example.com', email_verified: false }, { nowSeconds: now }), 'g-2', 'existing@example.com');
+    const unverified = await google(
+      double.googleIdToken(
+        { sub: 'g-2', email: 'existing@example.com', email_verified: false },
+        { nowSeconds: now },
+      ),
+      'g-2',
+      'existing@example.com',
+    );
     assert.equal(unverified.status, 422);
-    const verified = await google(double.googleIdToken({ sub: 'g-3', email: 'existing@example.com' }, { nowSeconds: now }), 'g-3', 'existing@example.com');
+    const verified = await google(
+      double.googleIdToken({ sub: 'g-3', email: 'existing@example.com' }, { nowSeconds: now }),
+      'g-3',
+      'existing@example.com',
+    );
     assert.equal(verified.status, 200);
     assert.equal(verified.body.data.user.username, 'existing');
   });
 
   const forged: [string, () => string, string][] = [
-    ['signed with an unknown key', () => double.googleIdToken({ sub: 'g-9' }, { nowSeconds: now, foreignKey: generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey }), 'g-9'],
-    ['for another client id', () => double.googleIdToken({ sub: 'g-9', aud: 'someone-else' }, { nowSeconds: now }), 'g-9'],
-    ['from another issuer', () => double.googleIdToken({ sub: 'g-9', iss: 'https://issuer.example' }, { nowSeconds: now }), 'g-9'],
-    ['expired', () => double.googleIdToken({ sub: 'g-9', exp: now - 3600 }, { nowSeconds: now - 7200 }), 'g-9'],
-    ['for another user id than the one claimed', () => double.googleIdToken({ sub: 'g-10' }, { nowSeconds: now }), 'g-9'],
-    ['with "none" as its algorithm', () => double.googleIdToken({ sub: 'g-9' }, { nowSeconds: now, alg: 'none' }), 'g-9'],
-    ['without a signature', () => double.googleIdToken({ sub: 'g-9' }, { nowSeconds: now }).replace(/\.[^.]+$/, '.'), 'g-9'],
+    [
+      'signed with an unknown key',
+      () =>
+        double.googleIdToken(
+          { sub: 'g-9' },
+          {
+            nowSeconds: now,
+            foreignKey: generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey,
+          },
+        ),
+      'g-9',
+    ],
+    [
+      'for another client id',
+      () => double.googleIdToken({ sub: 'g-9', aud: 'someone-else' }, { nowSeconds: now }),
+      'g-9',
+    ],
+    [
+      'from another issuer',
+      () =>
+        double.googleIdToken({ sub: 'g-9', iss: 'https://issuer.example' }, { nowSeconds: now }),
+      'g-9',
+    ],
+    [
+      'expired',
+      () => double.googleIdToken({ sub: 'g-9', exp: now - 3600 }, { nowSeconds: now - 7200 }),
+      'g-9',
+    ],
+    [
+      'for another user id than the one claimed',
+      () => double.googleIdToken({ sub: 'g-10' }, { nowSeconds: now }),
+      'g-9',
+    ],
+    [
+      'with "none" as its algorithm',
+      () => double.googleIdToken({ sub: 'g-9' }, { nowSeconds: now, alg: 'none' }),
+      'g-9',
+    ],
+    [
+      'without a signature',
+      () => double.googleIdToken({ sub: 'g-9' }, { nowSeconds: now }).replace(/\.[^.]+$/, '.'),
+      'g-9',
+    ],
     ['that is not a JWT at all', () => 'hello', 'g-9'],
   ];
   for (const [name, token, id] of forged) {
@@ -63,7 +122,9 @@ describe('social sign-in', () => {
   }
 
   const facebook = (provider_token: string, provider_id: string, email = 'fred@example.com') =>
-    s.api('facebook', { json: { provider_id, email, provider_token, first_name: 'Fred', last_name: 'Oak', os: 'ios' } });
+    s.api('facebook', {
+      json: { provider_id, email, provider_token, first_name: 'Fred', last_name: 'Oak', os: 'ios' },
+    });
 
   it('Facebook: the token check confirms the user id; 201 first, 200 after', async () => {
     const token = double.facebookToken('fb-1');
@@ -92,7 +153,9 @@ describe('social sign-in without provider settings', () => {
     const s = await testServer();
     try {
       for (const path of ['google_plus', 'facebook']) {
-        const reply = await s.api(path, { json: { provider_id: '1', provider_token: 'x', email: 'a@example.com' } });
+        const reply = await s.api(path, {
+          json: { provider_id: '1', provider_token: 'x', email: 'a@example.com' },
+        });
         assert.equal(reply.status, 422);
         assert.match(reply.body.meta.message, /not configured/);
       }
@@ -102,9 +165,17 @@ describe('social sign-in without provider settings', () => {
   });
 
   it('answers 502 when the token-check endpoint cannot be reached', async () => {
-    const s = await testServer({ settings: { facebookAppId: '1', facebookAppSecret: 's', facebookTokenCheckUrl: 'http://127.0.0.1:9/debug_token' } });
+    const s = await testServer({
+      settings: {
+        facebookAppId: '1',
+        facebookAppSecret: 's',
+        facebookTokenCheckUrl: 'http://127.0.0.1:9/debug_token',
+      },
+    });
     try {
-      const reply = await s.api('facebook', { json: { provider_id: '1', provider_token: 'x', email: 'a@example.com' } });
+      const reply = await s.api('facebook', {
+        json: { provider_id: '1', provider_token: 'x', email: 'a@example.com' },
+      });
       assert.equal(reply.status, 502);
     } finally {
       await s.close();
@@ -116,13 +187,22 @@ describe('the demo provider double', () => {
   it('signs members up through both providers, but never into an account made another way', async () => {
     const s = await testServer({ demo: true });
     try {
-      const google = await fetch(`${s.url}demo/provider/google?id=g-demo&email=player@example.com`).then((r) => r.json());
+      const google = await fetch(
+        `${s.url}demo/provider/google?id=g-demo&email=player@example.com`,
+      ).then((r) => r.json());
       const first = await s.api('google_plus', { json: { ...google.data, first_name: 'Pat' } });
       assert.equal(first.status, 201, JSON.stringify(first.body));
       assert.equal((await s.api('google_plus', { json: { ...google.data } })).status, 200);
-      const facebook = await fetch(`${s.url}demo/provider/facebook?id=fb-demo`).then((r) => r.json());
-      assert.equal((await s.api('facebook', { json: { ...facebook.data, email: 'fan@example.com' } })).status, 201);
-      const claim = await fetch(`${s.url}demo/provider/google?id=g-claim&email=demo@vexo.example`).then((r) => r.json());
+      const facebook = await fetch(`${s.url}demo/provider/facebook?id=fb-demo`).then((r) =>
+        r.json(),
+      );
+      assert.equal(
+        (await s.api('facebook', { json: { ...facebook.data, email: 'fan@example.com' } })).status,
+        201,
+      );
+      const claim = await fetch(
+        `${s.url}demo/provider/google?id=g-claim&email=demo@vexo.example`,
+      ).then((r) => r.json());
       const refused = await s.api('google_plus', { json: { ...claim.data } });
       assert.equal(refused.status, 422);
     } finally {

@@ -9,8 +9,14 @@ import { resolveSettings, settingsFromEnv } from '../src/settings';
 const root = join(__dirname, '..', '..');
 
 /** Runs `npm run server`'s entry in a child process until it prints its address. */
-function runServer(env: Record<string, string>): Promise<{ url: string; stop(signal: NodeJS.Signals): Promise<number | null> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+function runServer(
+  env: Record<string, string>,
+): Promise<{ url: string; stop(signal: NodeJS.Signals): Promise<number | null> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
@@ -32,9 +38,17 @@ function runServer(env: Record<string, string>): Promise<{ url: string; stop(sig
 }
 
 async function signIn(url: string): Promise<{ status: number; token?: string; points?: number }> {
-  const response = await fetch(`${url}api/v1/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ username: 'demo', password: 'Demo1234!' }) });
+  const response = await fetch(`${url}api/v1/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: 'Demo1234!' }),
+  });
   const body = await response.json();
-  return { status: response.status, token: body.data?.user?.access_token, points: body.data?.user?.points };
+  return {
+    status: response.status,
+    token: body.data?.user?.access_token,
+    points: body.data?.user?.points,
+  };
 }
 
 describe('start-up', () => {
@@ -49,15 +63,28 @@ describe('start-up', () => {
     const purchase = await fetch(`${first.url}api/v1/purchase_item`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${signedIn.token}` },
-      body: JSON.stringify({ item_id: 3, address: '1 Test Way', city: 'Chicago', state: 'Illinois', pincode: '60601', mobile_no: '3125550101' }),
+      body: JSON.stringify({
+        item_id: 3,
+        address: '1 Test Way',
+        city: 'Chicago',
+        state: 'Illinois',
+        pincode: '60601',
+        mobile_no: '3125550101',
+      }),
     });
     assert.equal(purchase.status, 200);
     assert.equal(await first.stop('SIGTERM'), 0);
 
     const second = await runServer(env);
     const again = await signIn(second.url);
-    assert.equal(again.points, signedIn.points! - 200, 'the purchase survived the restart and the demo was not seeded twice');
-    const stillValid = await fetch(`${second.url}api/v1/get_profile`, { headers: { authorization: `Bearer ${signedIn.token}` } });
+    assert.equal(
+      again.points,
+      signedIn.points! - 200,
+      'the purchase survived the restart and the demo was not seeded twice',
+    );
+    const stillValid = await fetch(`${second.url}api/v1/get_profile`, {
+      headers: { authorization: `Bearer ${signedIn.token}` },
+    });
     assert.equal(stillValid.status, 200);
     const qr = await fetch(`${second.url}demo/qr-codes`).then((r) => r.json());
     assert.deepEqual(qr.data.locations, venues.data.locations);
@@ -99,8 +126,19 @@ describe('settings from the environment', () => {
     assert.equal(settings.checkInPoints, 10);
     assert.equal(settings.pageSize, 25);
     assert.deepEqual(settings.googleClientIds, ['a.apps', 'b.apps']);
-    for (const env of [{ PORT: 'eighty' }, { DEMO: 'maybe' }, { PAGE_SIZE: '0' }, { CORS_ORIGINS: 'not a url' }, { LATEST_VERSION_IOS: 'v2' }, { SIGNIN_GOOGLE_JWKS: '{' }]) {
-      assert.throws(() => resolveSettings(settingsFromEnv(env)), /Invalid server settings/, JSON.stringify(env));
+    for (const env of [
+      { PORT: 'eighty' },
+      { DEMO: 'maybe' },
+      { PAGE_SIZE: '0' },
+      { CORS_ORIGINS: 'not a url' },
+      { LATEST_VERSION_IOS: 'v2' },
+      { SIGNIN_GOOGLE_JWKS: '{' },
+    ]) {
+      assert.throws(
+        () => resolveSettings(settingsFromEnv(env)),
+        /Invalid server settings/,
+        JSON.stringify(env),
+      );
     }
   });
 });

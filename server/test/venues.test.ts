@@ -19,11 +19,31 @@ describe('venue lists', () => {
       settings: { pageSize: 3 },
       fixture(db) {
         ids = addVenues(db, [
-          venue({ name: 'Delta Arcade', latitude: northOf(4), longitude: origin.longitude, specialOffer: 'Two for one' }),
+          venue({
+            name: 'Delta Arcade',
+            latitude: northOf(4),
+            longitude: origin.longitude,
+            specialOffer: 'Two for one',
+          }),
           venue({ name: 'Alpha Lounge', latitude: northOf(1), longitude: origin.longitude }),
-          venue({ name: 'Gamma 100% Fun', latitude: northOf(3), longitude: origin.longitude, city: 'Evanston' }),
-          venue({ name: 'Beta Lounge', latitude: northOf(2), longitude: origin.longitude, address: '9 Harbour Road' }),
-          venue({ name: 'Epsilon', latitude: northOf(5), longitude: origin.longitude, specialOffer: 'Free drink' }),
+          venue({
+            name: 'Gamma 100% Fun',
+            latitude: northOf(3),
+            longitude: origin.longitude,
+            city: 'Evanston',
+          }),
+          venue({
+            name: 'Beta Lounge',
+            latitude: northOf(2),
+            longitude: origin.longitude,
+            address: '9 Harbour Road',
+          }),
+          venue({
+            name: 'Epsilon',
+            latitude: northOf(5),
+            longitude: origin.longitude,
+            specialOffer: 'Free drink',
+          }),
           venue({ name: 'Far Away', latitude: 41.8, longitude: -84.0 }),
         ]);
       },
@@ -32,23 +52,36 @@ describe('venue lists', () => {
   });
   after(() => s.close());
 
-  const list = (page: string, body: Record<string, unknown>) => s.api(`locations?page=${page}`, { token, json: { ...origin, keyword: '', is_redo: 0, ...body } });
+  const list = (page: string, body: Record<string, unknown>) =>
+    s.api(`locations?page=${page}`, {
+      token,
+      json: { ...origin, keyword: '', is_redo: 0, ...body },
+    });
 
   it('orders venues by distance, in metres, and pages them with next_page_url while more exist', async () => {
     const first = await list('1', {});
     assert.equal(first.status, 200);
-    assert.deepEqual(first.body.data.locations.map((l: any) => l.name), ['Alpha Lounge', 'Beta Lounge', 'Gamma 100% Fun']);
+    assert.deepEqual(
+      first.body.data.locations.map((l: any) => l.name),
+      ['Alpha Lounge', 'Beta Lounge', 'Gamma 100% Fun'],
+    );
     assert.ok(Math.abs(first.body.data.locations[0].distance - 1000) < 5);
     assert.match(first.body.pagination.next_page_url, /locations\?page=2$/);
     const second = await list('2', {});
-    assert.deepEqual(second.body.data.locations.map((l: any) => l.name), ['Delta Arcade', 'Epsilon', 'Far Away']);
+    assert.deepEqual(
+      second.body.data.locations.map((l: any) => l.name),
+      ['Delta Arcade', 'Epsilon', 'Far Away'],
+    );
     assert.equal(second.body.pagination.next_page_url, null);
     const third = await list('3', {});
     assert.deepEqual(third.body.data.locations, []);
   });
 
   it('accepts positions as numeric text', async () => {
-    const reply = await list('1', { latitude: String(origin.latitude), longitude: String(origin.longitude) });
+    const reply = await list('1', {
+      latitude: String(origin.latitude),
+      longitude: String(origin.longitude),
+    });
     assert.equal(reply.body.data.locations[0].name, 'Alpha Lounge');
   });
 
@@ -66,37 +99,59 @@ describe('venue lists', () => {
   for (const [keyword, names] of searches) {
     it(`keyword "${keyword}" matches name, city or address literally`, async () => {
       const reply = await list('1', { keyword });
-      assert.deepEqual(reply.body.data.locations.map((l: any) => l.name), names);
+      assert.deepEqual(
+        reply.body.data.locations.map((l: any) => l.name),
+        names,
+      );
     });
   }
 
   it('the map (is_redo 1) is not paged and a place pick with distance 1 still finds the venues around it', async () => {
     const reply = await list('', { is_redo: 1, distance: 1 });
     assert.equal(reply.status, 200);
-    assert.deepEqual(reply.body.data.locations.map((l: any) => l.name), ['Alpha Lounge', 'Beta Lounge', 'Gamma 100% Fun', 'Delta Arcade', 'Epsilon']);
+    assert.deepEqual(
+      reply.body.data.locations.map((l: any) => l.name),
+      ['Alpha Lounge', 'Beta Lounge', 'Gamma 100% Fun', 'Delta Arcade', 'Epsilon'],
+    );
     const wide = await list('', { is_redo: 1, distance: 450_000 });
     assert.equal(wide.body.data.locations.length, 6);
   });
 
   it('special offers lists only venues with an offer of type 1, nearest first', async () => {
-    const reply = await s.api('special_offer_locations', { token, json: { ...origin, keyword: '' } });
-    assert.deepEqual(reply.body.data.locations.map((l: any) => l.name), ['Delta Arcade', 'Epsilon']);
+    const reply = await s.api('special_offer_locations', {
+      token,
+      json: { ...origin, keyword: '' },
+    });
+    assert.deepEqual(
+      reply.body.data.locations.map((l: any) => l.name),
+      ['Delta Arcade', 'Epsilon'],
+    );
     assert.ok(reply.body.data.locations[0].location_offers.some((o: any) => o.offer_type === 1));
   });
 
   it('marks and unmarks favourites, and the favourites list follows with distance and keyword', async () => {
-    const mark = (location_id: number, slug: number) => s.api('location_favorite_unfavorite', { token, json: { location_id, slug } });
+    const mark = (location_id: number, slug: number) =>
+      s.api('location_favorite_unfavorite', { token, json: { location_id, slug } });
     assert.equal((await mark(ids[0], 1)).status, 200);
     assert.equal((await mark(ids[0], 1)).status, 200);
     assert.equal((await mark(ids[1], 1)).status, 200);
     let favs = await s.api('favorite_locations', { token, json: { ...origin, keyword: '' } });
-    assert.deepEqual(favs.body.data.locations.map((l: any) => l.name), ['Alpha Lounge', 'Delta Arcade']);
+    assert.deepEqual(
+      favs.body.data.locations.map((l: any) => l.name),
+      ['Alpha Lounge', 'Delta Arcade'],
+    );
     assert.ok(favs.body.data.locations.every((l: any) => l.favorite_location !== null));
     favs = await s.api('favorite_locations', { token, json: { ...origin, keyword: 'arcade' } });
-    assert.deepEqual(favs.body.data.locations.map((l: any) => l.name), ['Delta Arcade']);
+    assert.deepEqual(
+      favs.body.data.locations.map((l: any) => l.name),
+      ['Delta Arcade'],
+    );
     await mark(ids[0], 2);
     favs = await s.api('favorite_locations', { token, json: { ...origin, keyword: '' } });
-    assert.deepEqual(favs.body.data.locations.map((l: any) => l.name), ['Alpha Lounge']);
+    assert.deepEqual(
+      favs.body.data.locations.map((l: any) => l.name),
+      ['Alpha Lounge'],
+    );
     const listed = await list('1', {});
     assert.notEqual(listed.body.data.locations[0].favorite_location, null);
     assert.equal(listed.body.data.locations[1].favorite_location, null);
@@ -110,10 +165,16 @@ describe('venue lists', () => {
     const l = reply.body.data.location;
     assert.equal(l.name, 'Alpha Lounge');
     assert.equal(l.location_timing.length, 7);
-    assert.deepEqual([l.location_timing[0].day, l.location_timing[0].open_time, l.location_timing[0].close_time], ['Sunday', 'CLOSED', 'CLOSED']);
+    assert.deepEqual(
+      [l.location_timing[0].day, l.location_timing[0].open_time, l.location_timing[0].close_time],
+      ['Sunday', 'CLOSED', 'CLOSED'],
+    );
     assert.equal(l.location_punch, null);
     assert.equal(l.location_punches, 3);
-    assert.equal((await s.api('location_detail', { token, json: { location_id: 424242 } })).status, 404);
+    assert.equal(
+      (await s.api('location_detail', { token, json: { location_id: 424242 } })).status,
+      404,
+    );
   });
 
   it('refuses a page number that is not a positive whole number', async () => {
@@ -128,28 +189,54 @@ describe('nearest-venue search', () => {
   // The index-driven search must give exactly what a full scan sorted by distance gives, wherever
   // the venues and the position are (the date line and the poles included).
   it('agrees with a full scan for random venues, positions, keywords and limits', () => {
-    const point = fc.record({ latitude: fc.double({ min: -89.9, max: 89.9, noNaN: true }), longitude: fc.double({ min: -180, max: 180, noNaN: true }) });
-    const cluster = fc.record({ latitude: fc.double({ min: -85, max: 85, noNaN: true }), longitude: fc.double({ min: -180, max: 180, noNaN: true }) });
+    const point = fc.record({
+      latitude: fc.double({ min: -89.9, max: 89.9, noNaN: true }),
+      longitude: fc.double({ min: -180, max: 180, noNaN: true }),
+    });
+    const cluster = fc.record({
+      latitude: fc.double({ min: -85, max: 85, noNaN: true }),
+      longitude: fc.double({ min: -180, max: 180, noNaN: true }),
+    });
     fc.assert(
       fc.property(
         cluster,
-        fc.array(fc.tuple(fc.double({ min: -2, max: 2, noNaN: true }), fc.double({ min: -2, max: 2, noNaN: true }), fc.constantFrom('red', 'blue', 'bluebird')), { minLength: 0, maxLength: 40 }),
+        fc.array(
+          fc.tuple(
+            fc.double({ min: -2, max: 2, noNaN: true }),
+            fc.double({ min: -2, max: 2, noNaN: true }),
+            fc.constantFrom('red', 'blue', 'bluebird'),
+          ),
+          { minLength: 0, maxLength: 40 },
+        ),
         fc.array(point, { maxLength: 5 }),
         fc.option(point, { nil: undefined }),
         fc.constantFrom('', 'blue', 'red', 'bird', 'Bird', 're', 'rd 1', 'zzz'),
         fc.integer({ min: 1, max: 50 }),
-        fc.record({ fewMatches: fc.integer({ min: 0, max: 60 }), scanBudget: fc.integer({ min: 0, max: 60 }) }),
+        fc.record({
+          fewMatches: fc.integer({ min: 0, max: 60 }),
+          scanBudget: fc.integer({ min: 0, max: 60 }),
+        }),
         (centre, offsets, scattered, near, keyword, limit, tuning) => {
           const db = openDatabase(':memory:');
           try {
             const venues = [
-              ...offsets.map(([dLat, dLng, name], i) => venue({ name: `${name} ${i}`, latitude: Math.max(-90, Math.min(90, centre.latitude + dLat)), longitude: ((centre.longitude + dLng + 540) % 360) - 180 })),
+              ...offsets.map(([dLat, dLng, name], i) =>
+                venue({
+                  name: `${name} ${i}`,
+                  latitude: Math.max(-90, Math.min(90, centre.latitude + dLat)),
+                  longitude: ((centre.longitude + dLng + 540) % 360) - 180,
+                }),
+              ),
               ...scattered.map((p, i) => venue({ name: `blue far ${i}`, ...p })),
             ];
             addVenues(db, venues);
             const at = near ?? centre;
             const expected = venues
-              .map((v, i) => ({ id: i + 1, text: [v.name, v.city, v.address].join('\n'), distance: metresBetween(at.latitude, at.longitude, v.latitude, v.longitude) }))
+              .map((v, i) => ({
+                id: i + 1,
+                text: [v.name, v.city, v.address].join('\n'),
+                distance: metresBetween(at.latitude, at.longitude, v.latitude, v.longitude),
+              }))
               .filter((v) => v.text.toLowerCase().includes(keyword.toLowerCase()))
               .sort((a, b) => a.distance - b.distance || a.id - b.id)
               .slice(0, limit)

@@ -6,22 +6,36 @@ import { sendJson } from '../http/respond';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export async function demoPages(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+export async function demoPages(
+  ctx: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<boolean> {
   if (url.pathname === '/demo/privacy') {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'X-Content-Type-Options': 'nosniff',
+    });
     res.end(
       '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Privacy policy</title></head><body><h1>Privacy policy (demo)</h1><p>This demo server keeps your account, check-ins, punch cards and purchases in its local database only. Nothing is sent anywhere else.</p></body></html>',
     );
     return true;
   }
   if (url.pathname !== '/demo/qr-codes' && url.pathname !== '/demo/qr') return false;
-  const venues = ctx.db.prepare('SELECT id, name, qr_code FROM locations WHERE is_special = 1 ORDER BY id').all() as {
+  const venues = ctx.db
+    .prepare('SELECT id, name, qr_code FROM locations WHERE is_special = 1 ORDER BY id')
+    .all() as {
     id: number;
     name: string;
     qr_code: string;
   }[];
   if (url.pathname === '/demo/qr-codes') {
-    sendJson(res, 200, { meta: { message: 'QR codes of the demo venues.' }, data: { locations: venues }, pagination: null });
+    sendJson(res, 200, {
+      meta: { message: 'QR codes of the demo venues.' },
+      data: { locations: venues },
+      pagination: null,
+    });
     return true;
   }
   const cells = await Promise.all(

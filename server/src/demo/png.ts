@@ -47,7 +47,8 @@ export class Canvas {
     }
     const a = p[i + 3] / 255;
     const out = alpha + a * (1 - alpha);
-    const mix = (src: number, dst: number) => (out === 0 ? 0 : Math.round((src * alpha + dst * a * (1 - alpha)) / out));
+    const mix = (src: number, dst: number) =>
+      out === 0 ? 0 : Math.round((src * alpha + dst * a * (1 - alpha)) / out);
     p[i] = mix(r, p[i]);
     p[i + 1] = mix(g, p[i + 1]);
     p[i + 2] = mix(b, p[i + 2]);
@@ -89,7 +90,12 @@ export class Canvas {
     const rows = Buffer.alloc((this.width * 4 + 1) * this.height);
     for (let y = 0; y < this.height; y++) {
       rows[y * (this.width * 4 + 1)] = 0;
-      this.pixels.copy(rows, y * (this.width * 4 + 1) + 1, y * this.width * 4, (y + 1) * this.width * 4);
+      this.pixels.copy(
+        rows,
+        y * (this.width * 4 + 1) + 1,
+        y * this.width * 4,
+        (y + 1) * this.width * 4,
+      );
     }
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);

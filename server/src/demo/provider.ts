@@ -19,7 +19,7 @@ export function needsProviderDouble(settings: Settings): boolean {
 }
 
 /** Points the server's provider settings at the double; the check address needs the server's origin. */
-export function useProviderDouble(settings: Settings, origin: string): void {
+export function trustProviderDouble(settings: Settings, origin: string): void {
   const d = double();
   settings.googleClientIds = [d.googleClientId];
   settings.googleJwks = d.jwks;
@@ -28,12 +28,27 @@ export function useProviderDouble(settings: Settings, origin: string): void {
   settings.facebookTokenCheckUrl = `${origin}${providerPrefix}facebook/debug_token`;
 }
 
-const loopback = (req: IncomingMessage) => ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
+const loopback = (req: IncomingMessage) =>
+  ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
 
-export function providerPages(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, url: URL): boolean {
-  if (!url.pathname.startsWith(providerPrefix) || !shared || ctx.settings.facebookAppSecret !== shared.facebookAppSecret) return false;
+export function providerPages(
+  ctx: ServerContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): boolean {
+  if (
+    !url.pathname.startsWith(providerPrefix) ||
+    !shared ||
+    ctx.settings.facebookAppSecret !== shared.facebookAppSecret
+  )
+    return false;
   if (!loopback(req)) {
-    sendJson(res, 403, { meta: { message: 'The provider double answers this machine only.' }, data: null, pagination: null });
+    sendJson(res, 403, {
+      meta: { message: 'The provider double answers this machine only.' },
+      data: null,
+      pagination: null,
+    });
     return true;
   }
   const d = shared;
@@ -41,12 +56,23 @@ export function providerPages(ctx: ServerContext, req: IncomingMessage, res: Ser
   const id = (url.searchParams.get('id') || `demo-${randomBytes(4).toString('hex')}`).slice(0, 64);
   if (page === 'google') {
     const email = url.searchParams.get('email') || `${id}@example.com`;
-    const token = d.googleIdToken({ sub: id, email, email_verified: false }, { nowSeconds: Math.floor(ctx.now() / 1000) });
-    sendJson(res, 200, { meta: { message: 'Google ID token of the provider double.' }, data: { provider_id: id, provider_token: token, email }, pagination: null });
+    const token = d.googleIdToken(
+      { sub: id, email, email_verified: false },
+      { nowSeconds: Math.floor(ctx.now() / 1000) },
+    );
+    sendJson(res, 200, {
+      meta: { message: 'Google ID token of the provider double.' },
+      data: { provider_id: id, provider_token: token, email },
+      pagination: null,
+    });
     return true;
   }
   if (page === 'facebook') {
-    sendJson(res, 200, { meta: { message: 'Facebook token of the provider double.' }, data: { provider_id: id, provider_token: d.facebookToken(id) }, pagination: null });
+    sendJson(res, 200, {
+      meta: { message: 'Facebook token of the provider double.' },
+      data: { provider_id: id, provider_token: d.facebookToken(id) },
+      pagination: null,
+    });
     return true;
   }
   if (page === 'facebook/debug_token') {

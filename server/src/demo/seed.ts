@@ -21,7 +21,12 @@ const specialOffers = [
   'Free soft drink with any VR session.',
   'Half-price pool tables every Tuesday.',
 ];
-const punchOffers = ['One free hour of play', 'A free VR session', 'Free pizza slice and drink', 'Double credits top-up'];
+const punchOffers = [
+  'One free hour of play',
+  'A free VR session',
+  'Free pizza slice and drink',
+  'Double credits top-up',
+];
 
 // Drawing is the slow part of seeding; every demo database of one process shares the same pictures.
 const drawn = new Map<string, Buffer>();
@@ -42,14 +47,26 @@ function hoursFor(i: number): ([string, string] | null)[] {
 
 export function seedDemo(ctx: ServerContext): void {
   const { db } = ctx;
-  const empty = (db.prepare('SELECT (SELECT count(*) FROM users) + (SELECT count(*) FROM locations) AS n').get() as { n: number }).n === 0;
+  const empty =
+    (
+      db
+        .prepare('SELECT (SELECT count(*) FROM users) + (SELECT count(*) FROM locations) AS n')
+        .get() as { n: number }
+    ).n === 0;
   if (!empty) return;
   const now = Math.floor(ctx.now() / 1000);
   const day = 86_400;
 
   db.transaction(() => {
     const addVenue = venueWriter(db);
-    const venuePictures = Array.from({ length: 10 }, (_, i) => storePicture(db, 'image/png', cached(`venue${i}`, () => venuePicture(i)), now));
+    const venuePictures = Array.from({ length: 10 }, (_, i) =>
+      storePicture(
+        db,
+        'image/png',
+        cached(`venue${i}`, () => venuePicture(i)),
+        now,
+      ),
+    );
     const venueIds = demoPlaces.map((place, i) => {
       const slug = place.name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
       const runsCard = i % 3 !== 2;
@@ -76,28 +93,124 @@ export function seedDemo(ctx: ServerContext): void {
       );
     });
 
-    const items: { name: string; shape: Parameters<typeof itemPicture>[0]; points: number; description: string; colors?: string[]; sizes?: string[] }[] = [
-      { name: 'VEXO Gaming T-shirt', shape: 'shirt', points: 500, description: 'Soft cotton tee with the VEXO Gaming logo.', colors: ['Black', 'Red', 'White'], sizes: ['S', 'M', 'L', 'XL'] },
-      { name: 'Snapback cap', shape: 'cap', points: 350, description: 'Adjustable cap with an embroidered controller.', colors: ['Black', 'Red'] },
-      { name: 'Gamer mug', shape: 'mug', points: 200, description: 'A 12 oz ceramic mug for long sessions.' },
-      { name: 'Zip hoodie', shape: 'hoodie', points: 1200, description: 'Warm fleece hoodie for late nights.', colors: ['Grey', 'Black'], sizes: ['S', 'M', 'L', 'XL', 'XXL'] },
-      { name: '$25 play card', shape: 'card', points: 900, description: 'Credit for any VEXO Gaming venue.' },
-      { name: 'Wireless headset', shape: 'headset', points: 3000, description: 'Over-ear gaming headset with a microphone.', colors: ['Black', 'White'] },
+    const items: {
+      name: string;
+      shape: Parameters<typeof itemPicture>[0];
+      points: number;
+      description: string;
+      colors?: string[];
+      sizes?: string[];
+    }[] = [
+      {
+        name: 'VEXO Gaming T-shirt',
+        shape: 'shirt',
+        points: 500,
+        description: 'Soft cotton tee with the VEXO Gaming logo.',
+        colors: ['Black', 'Red', 'White'],
+        sizes: ['S', 'M', 'L', 'XL'],
+      },
+      {
+        name: 'Snapback cap',
+        shape: 'cap',
+        points: 350,
+        description: 'Adjustable cap with an embroidered controller.',
+        colors: ['Black', 'Red'],
+      },
+      {
+        name: 'Gamer mug',
+        shape: 'mug',
+        points: 200,
+        description: 'A 12 oz ceramic mug for long sessions.',
+      },
+      {
+        name: 'Zip hoodie',
+        shape: 'hoodie',
+        points: 1200,
+        description: 'Warm fleece hoodie for late nights.',
+        colors: ['Grey', 'Black'],
+        sizes: ['S', 'M', 'L', 'XL', 'XXL'],
+      },
+      {
+        name: '$25 play card',
+        shape: 'card',
+        points: 900,
+        description: 'Credit for any VEXO Gaming venue.',
+      },
+      {
+        name: 'Wireless headset',
+        shape: 'headset',
+        points: 3000,
+        description: 'Over-ear gaming headset with a microphone.',
+        colors: ['Black', 'White'],
+      },
     ];
     const itemIds = items.map((item, i) => {
       const id = Number(
-        db.prepare('INSERT INTO items (name, image, description, points) VALUES (?, ?, ?, ?)').run(item.name, storePicture(db, 'image/png', cached(`item${i}`, () => itemPicture(item.shape, i)), now), item.description, item.points).lastInsertRowid,
+        db.prepare('INSERT INTO items (name, image, description, points) VALUES (?, ?, ?, ?)').run(
+          item.name,
+          storePicture(
+            db,
+            'image/png',
+            cached(`item${i}`, () => itemPicture(item.shape, i)),
+            now,
+          ),
+          item.description,
+          item.points,
+        ).lastInsertRowid,
       );
-      for (const color of item.colors ?? []) db.prepare('INSERT INTO item_options (item_id, type, detail) VALUES (?, 1, ?)').run(id, color);
-      for (const size of item.sizes ?? []) db.prepare('INSERT INTO item_options (item_id, type, detail) VALUES (?, 2, ?)').run(id, size);
+      for (const color of item.colors ?? [])
+        db.prepare('INSERT INTO item_options (item_id, type, detail) VALUES (?, 1, ?)').run(
+          id,
+          color,
+        );
+      for (const size of item.sizes ?? [])
+        db.prepare('INSERT INTO item_options (item_id, type, detail) VALUES (?, 2, ?)').run(
+          id,
+          size,
+        );
       return id;
     });
 
-    setContent(db, 'avatars', Array.from({ length: 6 }, (_, i) => storePicture(db, 'image/png', cached(`avatar${i}`, () => avatarPicture(i)), now)));
+    setContent(
+      db,
+      'avatars',
+      Array.from({ length: 6 }, (_, i) =>
+        storePicture(
+          db,
+          'image/png',
+          cached(`avatar${i}`, () => avatarPicture(i)),
+          now,
+        ),
+      ),
+    );
     setContent(db, 'social', [
-      { icon: storePicture(db, 'image/png', cached('social0', () => socialIcon([59, 89, 152], 0)), now), link: 'https://facebook.example/vexogaming' },
-      { icon: storePicture(db, 'image/png', cached('social1', () => socialIcon([193, 53, 132], 1)), now), link: 'https://instagram.example/vexogaming' },
-      { icon: storePicture(db, 'image/png', cached('social2', () => socialIcon([200, 16, 46], 2)), now), link: 'https://video.example/vexogaming' },
+      {
+        icon: storePicture(
+          db,
+          'image/png',
+          cached('social0', () => socialIcon([59, 89, 152], 0)),
+          now,
+        ),
+        link: 'https://facebook.example/vexogaming',
+      },
+      {
+        icon: storePicture(
+          db,
+          'image/png',
+          cached('social1', () => socialIcon([193, 53, 132], 1)),
+          now,
+        ),
+        link: 'https://instagram.example/vexogaming',
+      },
+      {
+        icon: storePicture(
+          db,
+          'image/png',
+          cached('social2', () => socialIcon([200, 16, 46], 2)),
+          now,
+        ),
+        link: 'https://video.example/vexogaming',
+      },
     ]);
     setContent(db, 'about', {
       description:
@@ -108,12 +221,16 @@ export function seedDemo(ctx: ServerContext): void {
     setContent(db, 'privacy_policy_url', '/demo/privacy');
     setContent(db, 'punch_card_instructions', {
       description:
-        '<h3>How punch cards work</h3><ol><li>Ask the staff for the venue\'s QR code.</li><li>Scan it in <b>Get a Punch</b>: one punch per venue a day.</li><li>When the card is full, tap it and choose <b>REDEEM NOW</b>.</li><li>Show the timer to the staff within 5 minutes.</li></ol>',
+        "<h3>How punch cards work</h3><ol><li>Ask the staff for the venue's QR code.</li><li>Scan it in <b>Get a Punch</b>: one punch per venue a day.</li><li>When the card is full, tap it and choose <b>REDEEM NOW</b>.</li><li>Show the timer to the staff within 5 minutes.</li></ol>",
     });
     setContent(db, 'points_instructions', {
-      description: '<h3>Earn points</h3><p>Check in at any VEXO Gaming venue once a day to earn <b>10 points</b>. Spend them on rewards below.</p>',
+      description:
+        '<h3>Earn points</h3><p>Check in at any VEXO Gaming venue once a day to earn <b>10 points</b>. Spend them on rewards below.</p>',
     });
-    setContent(db, 'reward_eta', { description: '<p>Rewards are shipped within <b>7–10 business days</b> to the address you enter.</p>' });
+    setContent(db, 'reward_eta', {
+      description:
+        '<p>Rewards are shipped within <b>7–10 business days</b> to the address you enter.</p>',
+    });
 
     // The demo member.
     const userId = Number(
@@ -123,18 +240,42 @@ export function seedDemo(ctx: ServerContext): void {
              gender, birthdate, hometown, hometown_latitude, hometown_longitude, hometown_active, created_at)
            VALUES (?, ?, ?, 'Dana', 'Moreno', 1250, '233 S Wacker Dr', 'Chicago', 'Illinois', '60606', 41.8789, -87.6359, 2, '1994-05-17', ?, ?, ?, 1, ?)`,
         )
-        .run(demoMember.username, demoMember.email, hashPassword(demoMember.password), demoCity.name, demoCity.latitude, demoCity.longitude, now - 90 * day).lastInsertRowid,
+        .run(
+          demoMember.username,
+          demoMember.email,
+          hashPassword(demoMember.password),
+          demoCity.name,
+          demoCity.latitude,
+          demoCity.longitude,
+          now - 90 * day,
+        ).lastInsertRowid,
     );
-    for (const v of [venueIds[0], venueIds[5], venueIds[21]]) db.prepare('INSERT INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)').run(userId, v, now - 20 * day);
+    for (const v of [venueIds[0], venueIds[5], venueIds[21]])
+      db.prepare('INSERT INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        v,
+        now - 20 * day,
+      );
 
     const card = (venueId: number, punches: number) => {
-      const cardId = Number(db.prepare('INSERT INTO cards (user_id, location_id, created_at) VALUES (?, ?, ?)').run(userId, venueId, now - 40 * day).lastInsertRowid);
+      const cardId = Number(
+        db
+          .prepare('INSERT INTO cards (user_id, location_id, created_at) VALUES (?, ?, ?)')
+          .run(userId, venueId, now - 40 * day).lastInsertRowid,
+      );
       for (let p = 0; p < punches; p++) {
         const at = now - (punches - p + 1) * day;
-        db.prepare('INSERT INTO punches (card_id, user_id, location_id, local_day, created_at) VALUES (?, ?, ?, ?, ?)').run(cardId, userId, venueId, localDay(at * 1000, demoCity.timeZone), at);
+        db.prepare(
+          'INSERT INTO punches (card_id, user_id, location_id, local_day, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(cardId, userId, venueId, localDay(at * 1000, demoCity.timeZone), at);
       }
     };
-    const sizeOf = (id: number) => (db.prepare('SELECT location_punches AS n FROM locations WHERE id = ?').get(id) as { n: number }).n;
+    const sizeOf = (id: number) =>
+      (
+        db.prepare('SELECT location_punches AS n FROM locations WHERE id = ?').get(id) as {
+          n: number;
+        }
+      ).n;
     card(venueIds[0], sizeOf(venueIds[0])); // full: ready to redeem
     card(venueIds[1], 3);
     card(venueIds[3], sizeOf(venueIds[3]) - 1); // one punch short
@@ -142,19 +283,53 @@ export function seedDemo(ctx: ServerContext): void {
 
     venueIds.slice(0, 5).forEach((venueId, i) => {
       const at = now - (i + 1) * 2 * day;
-      db.prepare('INSERT INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, venueId, localDay(at * 1000, demoCity.timeZone), 10, at);
+      db.prepare(
+        'INSERT INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(userId, venueId, localDay(at * 1000, demoCity.timeZone), 10, at);
     });
 
-    addNotification(db, { userId, type: 1, title: 'Welcome to VEXO Gaming', description: 'Thanks for joining! Check in at any venue to start earning points.', at: now - 30 * day });
-    addNotification(db, { userId, type: 3, title: 'Punch received', description: 'VEXO Gaming River North: 3 punches on your card.', details: { location_id: venueIds[1] }, at: now - 3 * day });
-    const offer = db.prepare('SELECT description FROM location_offers WHERE location_id = ? AND offer_type = 2').get(venueIds[6]) as { description: string };
-    addNotification(db, { userId, type: 4, title: 'Offer redeemed', description: 'You redeemed your punch card at VEXO Gaming Lakeview.', details: { location_id: venueIds[6], description: offer.description }, at: now - 10 * day });
+    addNotification(db, {
+      userId,
+      type: 1,
+      title: 'Welcome to VEXO Gaming',
+      description: 'Thanks for joining! Check in at any venue to start earning points.',
+      at: now - 30 * day,
+    });
+    addNotification(db, {
+      userId,
+      type: 3,
+      title: 'Punch received',
+      description: 'VEXO Gaming River North: 3 punches on your card.',
+      details: { location_id: venueIds[1] },
+      at: now - 3 * day,
+    });
+    const offer = db
+      .prepare('SELECT description FROM location_offers WHERE location_id = ? AND offer_type = 2')
+      .get(venueIds[6]) as { description: string };
+    addNotification(db, {
+      userId,
+      type: 4,
+      title: 'Offer redeemed',
+      description: 'You redeemed your punch card at VEXO Gaming Lakeview.',
+      details: { location_id: venueIds[6], description: offer.description },
+      at: now - 10 * day,
+    });
     addNotification(db, {
       userId,
       type: 2,
       title: 'Reward redeemed',
       description: 'You redeemed 200 points for Gamer mug.',
-      details: { points: 200, confirmation_number: 'VXDEMO0001', size: null, color: null, address: '233 S Wacker Dr', city: 'Chicago', state: 'Illinois', zipcode: '60606', mobile_no: '3125550100' },
+      details: {
+        points: 200,
+        confirmation_number: 'VXDEMO0001',
+        size: null,
+        color: null,
+        address: '233 S Wacker Dr',
+        city: 'Chicago',
+        state: 'Illinois',
+        zipcode: '60606',
+        mobile_no: '3125550100',
+      },
       itemId: itemIds[2],
       at: now - 15 * day,
     });
@@ -163,7 +338,13 @@ export function seedDemo(ctx: ServerContext): void {
        VALUES (?, ?, 200, 'VXDEMO0001', '233 S Wacker Dr', 'Chicago', 'Illinois', '60606', '3125550100', ?)`,
     ).run(userId, itemIds[2], now - 15 * day);
     for (let i = 0; i < 12; i++) {
-      addNotification(db, { userId, type: 1, title: `VEXO news #${12 - i}`, description: 'New games arrived at your neighbourhood lounge this week.', at: now - (40 + i) * day });
+      addNotification(db, {
+        userId,
+        type: 1,
+        title: `VEXO news #${12 - i}`,
+        description: 'New games arrived at your neighbourhood lounge this week.',
+        at: now - (40 + i) * day,
+      });
     }
   })();
   ctx.log(`demo data seeded: ${demoPlaces.length} venues; demo member "${demoMember.username}"`);

@@ -2,10 +2,13 @@
 import type { DB } from '../db/database';
 
 export function content<T>(db: DB, key: string, fallback: T): T {
-  const row = db.prepare('SELECT value FROM content WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = db.prepare('SELECT value FROM content WHERE key = ?').get(key) as
+    { value: string } | undefined;
   return row ? (JSON.parse(row.value) as T) : fallback;
 }
 
 export function setContent(db: DB, key: string, value: unknown): void {
-  db.prepare('INSERT INTO content (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(key, JSON.stringify(value));
+  db.prepare(
+    'INSERT INTO content (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
 }

@@ -6,11 +6,27 @@ export type NotificationType = 1 | 2 | 3 | 4;
 
 export function addNotification(
   db: DB,
-  n: { userId: number; type: NotificationType; title: string; description: string; details?: Record<string, unknown>; itemId?: number; at: number },
+  n: {
+    userId: number;
+    type: NotificationType;
+    title: string;
+    description: string;
+    details?: Record<string, unknown>;
+    itemId?: number;
+    at: number;
+  },
 ): void {
   db.prepare(
     'INSERT INTO notifications (user_id, title, description, notification_type, details, item_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(n.userId, n.title, n.description, n.type, JSON.stringify(n.details ?? {}), n.itemId ?? null, n.at);
+  ).run(
+    n.userId,
+    n.title,
+    n.description,
+    n.type,
+    JSON.stringify(n.details ?? {}),
+    n.itemId ?? null,
+    n.at,
+  );
 }
 
 type Row = {
@@ -26,7 +42,13 @@ type Row = {
   item_description: string | null;
 };
 
-export function notificationPage(db: DB, userId: number, offset: number, limit: number, base: string) {
+export function notificationPage(
+  db: DB,
+  userId: number,
+  offset: number,
+  limit: number,
+  base: string,
+) {
   const rows = db
     .prepare(
       `SELECT n.id, n.title, n.description, n.notification_type, n.details, n.read_at, n.created_at,
@@ -46,6 +68,12 @@ export function notificationPage(db: DB, userId: number, offset: number, limit: 
     user_rewards:
       r.item_name === null
         ? null
-        : { reward: { name: r.item_name, image: absolute(base, r.item_image), description: r.item_description } },
+        : {
+            reward: {
+              name: r.item_name,
+              image: absolute(base, r.item_image),
+              description: r.item_description,
+            },
+          },
   }));
 }

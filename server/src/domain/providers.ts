@@ -8,15 +8,21 @@ import { HttpError } from '../http/respond';
 
 export type VerifiedIdentity = { providerId: string; email: string | null; emailVerified: boolean };
 
-const refused = (provider: string) => new HttpError(401, `${provider} sign-in could not be verified.`);
+const refused = (provider: string) =>
+  new HttpError(401, `${provider} sign-in could not be verified.`);
 
 function decodePart(part: string): Record<string, unknown> {
   const value = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('not an object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Error('not an object');
   return value as Record<string, unknown>;
 }
 
-export function verifyGoogleIdToken(settings: Settings, token: string, nowSeconds: number): VerifiedIdentity {
+export function verifyGoogleIdToken(
+  settings: Settings,
+  token: string,
+  nowSeconds: number,
+): VerifiedIdentity {
   if (settings.googleClientIds.length === 0 || settings.googleJwks.keys.length === 0) {
     throw new HttpError(422, 'Google sign-in is not configured on this server.');
   }
@@ -31,12 +37,19 @@ export function verifyGoogleIdToken(settings: Settings, token: string, nowSecond
     throw refused('Google');
   }
   if (header.alg !== 'RS256') throw refused('Google');
-  const keys = settings.googleJwks.keys.filter((k) => k.kty === 'RSA' && (header.kid === undefined || k.kid === header.kid));
+  const keys = settings.googleJwks.keys.filter(
+    (k) => k.kty === 'RSA' && (header.kid === undefined || k.kid === header.kid),
+  );
   const signature = Buffer.from(parts[2], 'base64url');
   const signed = Buffer.from(`${parts[0]}.${parts[1]}`);
   const valid = keys.some((jwk) => {
     try {
-      return verify('RSA-SHA256', signed, createPublicKey({ key: jwk as JsonWebKey, format: 'jwk' }), signature);
+      return verify(
+        'RSA-SHA256',
+        signed,
+        createPublicKey({ key: jwk as JsonWebKey, format: 'jwk' }),
+        signature,
+      );
     } catch {
       return false;
     }
@@ -60,7 +73,10 @@ export function verifyGoogleIdToken(settings: Settings, token: string, nowSecond
   };
 }
 
-export async function verifyFacebookToken(settings: Settings, token: string): Promise<VerifiedIdentity> {
+export async function verifyFacebookToken(
+  settings: Settings,
+  token: string,
+): Promise<VerifiedIdentity> {
   if (!settings.facebookAppId || !settings.facebookAppSecret || !settings.facebookTokenCheckUrl) {
     throw new HttpError(422, 'Facebook sign-in is not configured on this server.');
   }
@@ -77,7 +93,12 @@ export async function verifyFacebookToken(settings: Settings, token: string): Pr
     throw new HttpError(502, 'Facebook could not be reached. Please try again.');
   }
   const data = (answer as { data?: Record<string, unknown> } | null)?.data;
-  if (!data || data.is_valid !== true || String(data.app_id) !== settings.facebookAppId || typeof data.user_id !== 'string' && typeof data.user_id !== 'number') {
+  if (
+    !data ||
+    data.is_valid !== true ||
+    String(data.app_id) !== settings.facebookAppId ||
+    (typeof data.user_id !== 'string' && typeof data.user_id !== 'number')
+  ) {
     throw refused('Facebook');
   }
   // The token check does not vouch for an e-mail address.

@@ -27,8 +27,10 @@ const scanBudget = 3000;
 /** A keyword with at most this many matches is served from the trigram index. */
 const fewMatches = 2000;
 
-const specialFilter = 'AND EXISTS (SELECT 1 FROM location_offers o WHERE o.location_id = l.id AND o.offer_type = 1)';
-const keywordHit = "(l.name LIKE @kw ESCAPE '\\' OR l.city LIKE @kw ESCAPE '\\' OR l.address LIKE @kw ESCAPE '\\')";
+const specialFilter =
+  'AND EXISTS (SELECT 1 FROM location_offers o WHERE o.location_id = l.id AND o.offer_type = 1)';
+const keywordHit =
+  "(l.name LIKE @kw ESCAPE '\\' OR l.city LIKE @kw ESCAPE '\\' OR l.address LIKE @kw ESCAPE '\\')";
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 const ftsPhrase = (keyword: string) => `"${keyword.replace(/"/g, '""')}"`;
@@ -58,7 +60,10 @@ function rank(db: DB, q: SearchQuery, keyword: string, ids: number[], radius: nu
 }
 
 function indexMatches(db: DB, query: string, few: number): number[] | null {
-  const ids = cached(db, 'SELECT rowid AS id FROM location_search WHERE location_search MATCH ? LIMIT ?').all(query, few + 1) as { id: number }[];
+  const ids = cached(
+    db,
+    'SELECT rowid AS id FROM location_search WHERE location_search MATCH ? LIMIT ?',
+  ).all(query, few + 1) as { id: number }[];
   return ids.length > few ? null : ids.map((r) => r.id);
 }
 
@@ -74,7 +79,9 @@ function rarestTrigram(db: DB, keyword: string): { trigram: string; venues: numb
   let best: { trigram: string; venues: number } | null = null;
   for (let i = 0; i < windows && (best === null || best.venues > 50); i += step) {
     const trigram = chars.slice(i, i + 3).join('');
-    const row = cached(db, 'SELECT venues FROM location_trigrams WHERE trigram = ?').get(trigram) as { venues: number } | undefined;
+    const row = cached(db, 'SELECT venues FROM location_trigrams WHERE trigram = ?').get(
+      trigram,
+    ) as { venues: number } | undefined;
     const venues = row?.venues ?? 0;
     if (best === null || venues < best.venues) best = { trigram, venues };
   }
@@ -108,7 +115,15 @@ export function nearestVenues(db: DB, q: SearchQuery): Hit[] {
   for (let radius = Math.min(firstRadius, maxRadius); ; radius = Math.min(radius * 3, maxRadius)) {
     const rows: Row[] = [];
     for (const box of boxesAround(q.latitude, q.longitude, radius)) {
-      rows.push(...(stmt.all({ ...params, minLat: box.minLat, maxLat: box.maxLat, minLng: box.minLng, maxLng: box.maxLng }) as Row[]));
+      rows.push(
+        ...(stmt.all({
+          ...params,
+          minLat: box.minLat,
+          maxLat: box.maxLat,
+          minLng: box.minLng,
+          maxLng: box.maxLng,
+        }) as Row[]),
+      );
     }
     const hits = nearest(rows, q, radius);
     if (hits.length >= q.limit || radius >= maxRadius) return hits.slice(0, q.limit);

@@ -45,7 +45,11 @@ export function userByToken(db: DB, token: string): UserRow | null {
 
 export function issueToken(db: DB, userId: number, now: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), userId, now);
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    now,
+  );
   return token;
 }
 

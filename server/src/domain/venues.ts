@@ -30,43 +30,75 @@ export type CardRow = {
 };
 
 type OfferRow = { id: number; location_id: number; offer_type: number; description: string };
-type TimingRow = { id: number; location_id: number; type: number; day: string; open_time: string; close_time: string };
+type TimingRow = {
+  id: number;
+  location_id: number;
+  type: number;
+  day: string;
+  open_time: string;
+  close_time: string;
+};
 type PunchRow = { id: number; card_id: number; created_at: number };
 
-const columns = 'id, name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special, location_punches, website, social_link';
+const columns =
+  'id, name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special, location_punches, website, social_link';
 
 function byIds<T>(db: DB, sql: string, ids: number[]): T[] {
   if (ids.length === 0) return [];
   return cached(db, sql).all(JSON.stringify(ids)) as T[];
 }
 
-function group<T extends Record<K, number>, K extends keyof T>(rows: T[], key: K): Map<number, T[]> {
+function group<T extends Record<K, number>, K extends keyof T>(
+  rows: T[],
+  key: K,
+): Map<number, T[]> {
   const out = new Map<number, T[]>();
   for (const row of rows) out.set(row[key], [...(out.get(row[key]) ?? []), row]);
   return out;
 }
 
 export function locationRow(db: DB, id: number): LocationRow | null {
-  return (db.prepare(`SELECT ${columns} FROM locations WHERE id = ?`).get(id) as LocationRow | undefined) ?? null;
+  return (
+    (db.prepare(`SELECT ${columns} FROM locations WHERE id = ?`).get(id) as
+      LocationRow | undefined) ?? null
+  );
 }
 
 function offersOf(db: DB, ids: number[]) {
-  const rows = byIds<OfferRow>(db, 'SELECT id, location_id, offer_type, description FROM location_offers WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY offer_type, id', ids);
+  const rows = byIds<OfferRow>(
+    db,
+    'SELECT id, location_id, offer_type, description FROM location_offers WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY offer_type, id',
+    ids,
+  );
   return group(rows, 'location_id');
 }
 
-const offerRecord = (o: OfferRow) => ({ id: o.id, location_id: o.location_id, offer_type: o.offer_type, description: o.description });
+const offerRecord = (o: OfferRow) => ({
+  id: o.id,
+  location_id: o.location_id,
+  offer_type: o.offer_type,
+  description: o.description,
+});
 
 /** Open cards of a member (collecting or redeeming), with their punches, by venue. */
 function openCards(db: DB, userId: number, locationIds: number[]): Map<number, CardRow> {
   if (locationIds.length === 0) return new Map();
-  const rows = cached(db, 'SELECT * FROM cards WHERE user_id = ? AND redeemed_at IS NULL AND location_id IN (SELECT value FROM json_each(?))')
-    .all(userId, JSON.stringify(locationIds)) as CardRow[];
+  const rows = cached(
+    db,
+    'SELECT * FROM cards WHERE user_id = ? AND redeemed_at IS NULL AND location_id IN (SELECT value FROM json_each(?))',
+  ).all(userId, JSON.stringify(locationIds)) as CardRow[];
   return new Map(rows.map((c) => [c.location_id, c]));
 }
 
 function punchesOf(db: DB, cardIds: number[]) {
-  return group(byIds<PunchRow>(db, 'SELECT id, card_id, created_at FROM punches WHERE card_id IN (SELECT value FROM json_each(?)) ORDER BY id', cardIds), 'card_id');
+  return group(
+    byIds<PunchRow>(
+      db,
+      'SELECT id, card_id, created_at FROM punches WHERE card_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+      cardIds,
+    ),
+    'card_id',
+  );
 }
 
 type Compact = ReturnType<typeof compactLocation>;
@@ -95,16 +127,31 @@ function cardRecordFrom(card: CardRow, location: Compact, punches: PunchRow[]) {
   };
 }
 
-export function cardRecords(db: DB, cards: CardRow[], base: string, distances?: Map<number, number>) {
+export function cardRecords(
+  db: DB,
+  cards: CardRow[],
+  base: string,
+  distances?: Map<number, number>,
+) {
   const locationIds = [...new Set(cards.map((c) => c.location_id))];
   const locations = new Map(
-    byIds<LocationRow>(db, `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`, locationIds).map((l) => [l.id, l]),
+    byIds<LocationRow>(
+      db,
+      `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
+      locationIds,
+    ).map((l) => [l.id, l]),
   );
   const offers = offersOf(db, locationIds);
-  const punches = punchesOf(db, cards.map((c) => c.id));
+  const punches = punchesOf(
+    db,
+    cards.map((c) => c.id),
+  );
   return cards.map((card) => {
     const row = locations.get(card.location_id)!;
-    const location = { ...compactLocation(row, base, offers.get(row.id) ?? []), distance: distances?.get(row.id) ?? null };
+    const location = {
+      ...compactLocation(row, base, offers.get(row.id) ?? []),
+      distance: distances?.get(row.id) ?? null,
+    };
     return cardRecordFrom(card, location, punches.get(card.id) ?? []);
   });
 }
@@ -114,21 +161,42 @@ export function pendingRedeemRecord(db: DB, card: CardRow, base: string) {
 }
 
 /** Full `Location` records in the order of `ids`, with the member's favourite mark and card. */
-export function locationRecords(db: DB, ids: number[], base: string, userId: number, distances?: Map<number, number>) {
+export function locationRecords(
+  db: DB,
+  ids: number[],
+  base: string,
+  userId: number,
+  distances?: Map<number, number>,
+) {
   const rows = new Map(
-    byIds<LocationRow>(db, `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`, ids).map((l) => [l.id, l]),
+    byIds<LocationRow>(
+      db,
+      `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
+      ids,
+    ).map((l) => [l.id, l]),
   );
   const offers = offersOf(db, ids);
   const timings = group(
-    byIds<TimingRow>(db, 'SELECT id, location_id, type, day, open_time, close_time FROM location_timings WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY type, id', ids),
+    byIds<TimingRow>(
+      db,
+      'SELECT id, location_id, type, day, open_time, close_time FROM location_timings WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY type, id',
+      ids,
+    ),
     'location_id',
   );
   const favourites = new Map(
-    (cached(db, 'SELECT location_id, created_at FROM favorites WHERE user_id = ? AND location_id IN (SELECT value FROM json_each(?))')
-      .all(userId, JSON.stringify(ids)) as { location_id: number; created_at: number }[]).map((f) => [f.location_id, f]),
+    (
+      cached(
+        db,
+        'SELECT location_id, created_at FROM favorites WHERE user_id = ? AND location_id IN (SELECT value FROM json_each(?))',
+      ).all(userId, JSON.stringify(ids)) as { location_id: number; created_at: number }[]
+    ).map((f) => [f.location_id, f]),
   );
   const cards = openCards(db, userId, ids);
-  const punches = punchesOf(db, [...cards.values()].map((c) => c.id));
+  const punches = punchesOf(
+    db,
+    [...cards.values()].map((c) => c.id),
+  );
   return ids
     .filter((id) => rows.has(id))
     .map((id) => {
@@ -148,11 +216,21 @@ export function locationRecords(db: DB, ids: number[], base: string, userId: num
         distance: distances?.get(id) ?? null,
         is_feature: row.is_feature,
         is_special: row.is_special,
-        favorite_location: favourite ? { location_id: id, user_id: userId, created_at: favourite.created_at } : null,
+        favorite_location: favourite
+          ? { location_id: id, user_id: userId, created_at: favourite.created_at }
+          : null,
         location_offers: own.map(offerRecord),
         location_punches: row.location_punches,
-        location_punch: card ? cardRecordFrom(card, compactLocation(row, base, own), punches.get(card.id) ?? []) : null,
-        location_timing: (timings.get(id) ?? []).map((t) => ({ id: t.id, type: t.type, day: t.day, open_time: t.open_time, close_time: t.close_time })),
+        location_punch: card
+          ? cardRecordFrom(card, compactLocation(row, base, own), punches.get(card.id) ?? [])
+          : null,
+        location_timing: (timings.get(id) ?? []).map((t) => ({
+          id: t.id,
+          type: t.type,
+          day: t.day,
+          open_time: t.open_time,
+          close_time: t.close_time,
+        })),
         website: row.website,
         social_link: row.social_link,
       };

@@ -14,7 +14,9 @@ export function boundaryOf(contentType: string | undefined): string | null {
 }
 
 function headerParam(header: string, name: string): string | undefined {
-  const match = new RegExp(`${name}="([^"]*)"`, 'i').exec(header) ?? new RegExp(`${name}=([^;\\s]+)`, 'i').exec(header);
+  const match =
+    new RegExp(`${name}="([^"]*)"`, 'i').exec(header) ??
+    new RegExp(`${name}=([^;\\s]+)`, 'i').exec(header);
   return match?.[1];
 }
 
@@ -46,7 +48,8 @@ export function parseMultipart(body: Buffer, boundary: string): Form {
     if (!name) throw new HttpError(400, 'The form has a part without a name.');
     const filename = headerParam(disposition, 'filename');
     if (filename !== undefined) {
-      const contentType = /^content-type:\s*(.*)$/im.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
+      const contentType =
+        /^content-type:\s*(.*)$/im.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
       files.set(name, { filename, contentType, data: Buffer.from(content) });
     } else {
       fields.set(name, content.toString('utf8'));

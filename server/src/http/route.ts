@@ -14,7 +14,10 @@ export type Route = {
   /** Open routes ignore the bearer token; all others answer 503 without a valid one. */
   open?: boolean;
   body?: 'json' | 'multipart' | 'none';
-  handle: (ctx: RequestContext, input: { json: Record<string, unknown>; form: Form | null }) => Answer | Promise<Answer>;
+  handle: (
+    ctx: RequestContext,
+    input: { json: Record<string, unknown>; form: Form | null },
+  ) => Answer | Promise<Answer>;
 };
 
 /** The signed-in member of a route that is not open (the dispatcher has checked it already). */
@@ -30,5 +33,10 @@ export function check<S extends z.ZodTypeAny>(schema: S, value: unknown): z.infe
   const issue = result.error.issues[0];
   const field = issue.path.join('.') || 'request';
   const missing = issue.code === 'invalid_type' && issue.received === 'undefined';
-  throw new HttpError(422, missing ? `The ${field} field is required.` : `The ${field} field is invalid: ${issue.message.toLowerCase()}.`);
+  throw new HttpError(
+    422,
+    missing
+      ? `The ${field} field is required.`
+      : `The ${field} field is invalid: ${issue.message.toLowerCase()}.`,
+  );
 }

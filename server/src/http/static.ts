@@ -46,7 +46,12 @@ function fileInside(root: string, urlPath: string): string | null {
   }
 }
 
-export function serveStatic(webRoot: string, req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+export function serveStatic(
+  webRoot: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): boolean {
   const root = resolve(webRoot);
   const file = fileInside(root, pathname);
   const looksLikeAsset = extname(pathname) !== '' && !pathname.endsWith('.html');

@@ -5,7 +5,16 @@ import { createServer, type Server } from 'node:http';
 import { createSign, generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
-export type GoogleClaims = { sub: string; email?: string; email_verified?: boolean; aud?: string; iss?: string; exp?: number; iat?: number; name?: string };
+export type GoogleClaims = {
+  sub: string;
+  email?: string;
+  email_verified?: boolean;
+  aud?: string;
+  iss?: string;
+  exp?: number;
+  iat?: number;
+  name?: string;
+};
 
 export class ProviderDouble {
   readonly googleClientId = 'vexo-local.apps.example';
@@ -22,11 +31,23 @@ export class ProviderDouble {
   }
 
   get jwks() {
-    return { keys: [{ ...this.keys.publicKey.export({ format: 'jwk' }), kid: this.kid, alg: 'RS256', use: 'sig' }] };
+    return {
+      keys: [
+        {
+          ...this.keys.publicKey.export({ format: 'jwk' }),
+          kid: this.kid,
+          alg: 'RS256',
+          use: 'sig',
+        },
+      ],
+    };
   }
 
   /** A signed ID token; `foreignKey` signs with a key the server does not know, `alg` changes the header only. */
-  googleIdToken(claims: GoogleClaims, options: { nowSeconds: number; foreignKey?: KeyObject; alg?: string }): string {
+  googleIdToken(
+    claims: GoogleClaims,
+    options: { nowSeconds: number; foreignKey?: KeyObject; alg?: string },
+  ): string {
     const header = { alg: options.alg ?? 'RS256', kid: this.kid, typ: 'JWT' };
     const body = {
       iss: 'https://accounts.google.com',
@@ -37,7 +58,10 @@ export class ProviderDouble {
       ...claims,
     };
     const input = `${Buffer.from(JSON.stringify(header)).toString('base64url')}.${Buffer.from(JSON.stringify(body)).toString('base64url')}`;
-    const signature = createSign('RSA-SHA256').update(input).sign(options.foreignKey ?? this.keys.privateKey).toString('base64url');
+    const signature = createSign('RSA-SHA256')
+      .update(input)
+      .sign(options.foreignKey ?? this.keys.privateKey)
+      .toString('base64url');
     return `${input}.${signature}`;
   }
 
@@ -49,10 +73,19 @@ export class ProviderDouble {
 
   /** Answers a token check in the provider's format (`data.is_valid`, `data.app_id`, `data.user_id`). */
   checkFacebookToken(url: URL): { status: number; body: unknown } {
-    const credentialsOk = url.searchParams.get('access_token') === `${this.facebookAppId}|${this.facebookAppSecret}`;
-    if (!credentialsOk) return { status: 400, body: { error: { message: 'Invalid OAuth access token.' } } };
+    const credentialsOk =
+      url.searchParams.get('access_token') === `${this.facebookAppId}|${this.facebookAppSecret}`;
+    if (!credentialsOk)
+      return { status: 400, body: { error: { message: 'Invalid OAuth access token.' } } };
     const known = this.facebookTokens.get(url.searchParams.get('input_token') ?? '');
-    return { status: 200, body: { data: known ? { is_valid: true, app_id: known.appId, user_id: known.userId } : { is_valid: false } } };
+    return {
+      status: 200,
+      body: {
+        data: known
+          ? { is_valid: true, app_id: known.appId, user_id: known.userId }
+          : { is_valid: false },
+      },
+    };
   }
 
   async startFacebook(): Promise<string> {

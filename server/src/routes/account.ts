@@ -3,7 +3,14 @@ import { z } from 'zod';
 import { seconds } from '../context';
 import { decoyHash, hashPassword, randomKey, tokenHash, verifyPassword } from '../domain/crypto';
 import { compareVersions, isEmail, isUsername, passwordPolicyProblem } from '../domain/rules';
-import { bearerToken, issueToken, revokeToken, userById, userRecord, type UserRow } from '../domain/users';
+import {
+  bearerToken,
+  issueToken,
+  revokeToken,
+  userById,
+  userRecord,
+  type UserRow,
+} from '../domain/users';
 import { fail } from '../http/respond';
 import { check, member, type Route } from '../http/route';
 import { text } from '../http/schemas';
@@ -21,7 +28,10 @@ const signupBody = z.object({
 });
 
 const versionBody = z.object({
-  version: z.string().trim().regex(/^\d{1,6}(\.\d{1,6}){0,3}$/, 'Expected a version like 1.2.3'),
+  version: z
+    .string()
+    .trim()
+    .regex(/^\d{1,6}(\.\d{1,6}){0,3}$/, 'Expected a version like 1.2.3'),
   version_code: z.union([z.string().max(40), z.number()]).optional(),
   device_type: z.string().max(20),
 });
@@ -41,7 +51,11 @@ export const accountRoutes: Route[] = [
       const body = check(signinBody, json);
       const name = body.username.trim();
       const user = ctx.db
-        .prepare(name.includes('@') ? 'SELECT * FROM users WHERE email = ?' : 'SELECT * FROM users WHERE username = ?')
+        .prepare(
+          name.includes('@')
+            ? 'SELECT * FROM users WHERE email = ?'
+            : 'SELECT * FROM users WHERE username = ?',
+        )
         .get(name) as UserRow | undefined;
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
       const valid = verifyPassword(body.password, user?.password_hash ?? decoyHash);
@@ -58,17 +72,33 @@ export const accountRoutes: Route[] = [
       const body = check(signupBody, json);
       const problem = passwordPolicyProblem(body.password);
       if (problem) fail(422, problem);
-      if (body.password !== body.confirm_password) fail(422, 'Password does not match with confirm password');
-      const taken = ctx.db.prepare('SELECT username, email FROM users WHERE username = ? OR email = ?').all(body.username, body.email) as {
+      if (body.password !== body.confirm_password)
+        fail(422, 'Password does not match with confirm password');
+      const taken = ctx.db
+        .prepare('SELECT username, email FROM users WHERE username = ? OR email = ?')
+        .all(body.username, body.email) as {
         username: string;
         email: string;
       }[];
-      if (taken.some((t) => t.email.toLowerCase() === body.email.toLowerCase())) fail(422, 'Email already taken');
+      if (taken.some((t) => t.email.toLowerCase() === body.email.toLowerCase()))
+        fail(422, 'Email already taken');
       if (taken.length > 0) fail(422, 'Username already taken');
       const id = ctx.db
-        .prepare('INSERT INTO users (username, email, password_hash, os, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(body.username, body.email, hashPassword(body.password), body.os ?? null, seconds(ctx)).lastInsertRowid;
-      return { status: 201, message: 'Registration successful.', data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) } };
+        .prepare(
+          'INSERT INTO users (username, email, password_hash, os, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          body.username,
+          body.email,
+          hashPassword(body.password),
+          body.os ?? null,
+          seconds(ctx),
+        ).lastInsertRowid;
+      return {
+        status: 201,
+        message: 'Registration successful.',
+        data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) },
+      };
     },
   },
   {
@@ -87,23 +117,43 @@ export const accountRoutes: Route[] = [
     open: true,
     body: 'json',
     handle(ctx, { json }) {
-      const body = check(z.object({ email: text(254).refine(isEmail, 'Enter valid email address') }), json);
-      const user = ctx.db.prepare('SELECT id, email FROM users WHERE email = ?').get(body.email.trim()) as
-        | { id: number; email: string }
-        | undefined;
+      const body = check(
+        z.object({ email: text(254).refine(isEmail, 'Enter valid email address') }),
+        json,
+      );
+      const user = ctx.db
+        .prepare('SELECT id, email FROM users WHERE email = ?')
+        .get(body.email.trim()) as { id: number; email: string } | undefined;
       if (user) {
         const code = randomKey(16);
         const now = seconds(ctx);
         ctx.db.transaction(() => {
-          ctx.db.prepare('INSERT INTO password_resets (code_hash, user_id, expires_at) VALUES (?, ?, ?)').run(tokenHash(code), user.id, now + 3600);
           ctx.db
-            .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
-            .run(user.email, 'Reset your VEXO Gaming password', `Use this code within one hour to choose a new password: ${code}`, now);
+            .prepare(
+              'INSERT INTO password_resets (code_hash, user_id, expires_at) VALUES (?, ?, ?)',
+            )
+            .run(tokenHash(code), user.id, now + 3600);
+          ctx.db
+            .prepare(
+              'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+            )
+            .run(
+              user.email,
+              'Reset your VEXO Gaming password',
+              `Use this code within one hour to choose a new password: ${code}`,
+              now,
+            );
         })();
         // The log names the mail, never its code.
-        if (ctx.settings.demo) ctx.log(`mail recorded in the outbox: "Reset your VEXO Gaming password" to user ${user.id}`);
+        if (ctx.settings.demo)
+          ctx.log(
+            `mail recorded in the outbox: "Reset your VEXO Gaming password" to user ${user.id}`,
+          );
       }
-      return { message: 'If an account exists for this email address, we have sent password reset instructions to it.' };
+      return {
+        message:
+          'If an account exists for this email address, we have sent password reset instructions to it.',
+      };
     },
   },
   {

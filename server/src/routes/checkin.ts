@@ -35,8 +35,14 @@ export const checkInRoutes: Route[] = [
         if (distance > range) fail(416, `You are not at ${venue.name}. Move closer to check in.`);
         venueId = venue.id;
       } else {
-        const [nearest] = nearestVenues(ctx.db, { latitude: input.latitude, longitude: input.longitude, radius: range, limit: 1 });
-        if (!nearest) fail(416, 'You are not at a VEXO Gaming location. Move closer to one to check in.');
+        const [nearest] = nearestVenues(ctx.db, {
+          latitude: input.latitude,
+          longitude: input.longitude,
+          radius: range,
+          limit: 1,
+        });
+        if (!nearest)
+          fail(416, 'You are not at a VEXO Gaming location. Move closer to one to check in.');
         venueId = nearest.id;
         distance = nearest.distance;
       }
@@ -44,7 +50,9 @@ export const checkInRoutes: Route[] = [
       const points = ctx.settings.checkInPoints;
       const done = ctx.db.transaction(() => {
         const inserted = ctx.db
-          .prepare('INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(user.id, venueId, day, points, seconds(ctx));
         if (inserted.changes === 0) return false;
         ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(points, user.id);
@@ -52,7 +60,13 @@ export const checkInRoutes: Route[] = [
       })();
       if (!done) fail(416, 'You have already checked in here today.');
       const hits = [{ id: venueId, distance }];
-      const [location] = locationRecords(ctx.db, [venueId], ctx.baseUrl(), user.id, distanceMap(hits));
+      const [location] = locationRecords(
+        ctx.db,
+        [venueId],
+        ctx.baseUrl(),
+        user.id,
+        distanceMap(hits),
+      );
       return {
         message: `Checked in. You earned ${points} points.`,
         data: { user: userRecord(userById(ctx.db, user.id)!, ctx.baseUrl()), location },
@@ -69,7 +83,15 @@ export const checkInRoutes: Route[] = [
           `SELECT c.id, l.name, l.image, l.is_feature, c.created_at AS date, c.points, c.location_id
            FROM check_ins c JOIN locations l ON l.id = c.location_id WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT 500`,
         )
-        .all(user.id) as { id: number; name: string; image: string | null; is_feature: number; date: number; points: number; location_id: number }[];
+        .all(user.id) as {
+        id: number;
+        name: string;
+        image: string | null;
+        is_feature: number;
+        date: number;
+        points: number;
+        location_id: number;
+      }[];
       const base = ctx.baseUrl();
       return {
         message: rows.length ? 'Check-in history found.' : 'Check-in not found',

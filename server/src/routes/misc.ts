@@ -27,7 +27,9 @@ export const miscRoutes: Route[] = [
       return {
         message: rows.length ? 'Notifications found.' : 'Notification not found',
         data: { notifications: rows.slice(0, size) },
-        pagination: { next_page_url: more ? `${base}/api/v1/notifications?page=${page + 1}` : null },
+        pagination: {
+          next_page_url: more ? `${base}/api/v1/notifications?page=${page + 1}` : null,
+        },
       };
     },
   },
@@ -36,7 +38,9 @@ export const miscRoutes: Route[] = [
     path: 'read_notifications',
     handle(ctx) {
       const user = member(ctx);
-      const read = ctx.db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(seconds(ctx), user.id);
+      const read = ctx.db
+        .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+        .run(seconds(ctx), user.id);
       return { message: 'Notifications read.', data: { read: read.changes } };
     },
   },
@@ -46,13 +50,18 @@ export const miscRoutes: Route[] = [
     handle(ctx) {
       member(ctx);
       const base = ctx.baseUrl();
-      const locations = ctx.db.prepare('SELECT id, name FROM locations ORDER BY name, id LIMIT 1000').all();
+      const locations = ctx.db
+        .prepare('SELECT id, name FROM locations ORDER BY name, id LIMIT 1000')
+        .all();
       return {
         message: 'Details found.',
         data: {
           referral: ctx.settings.referral,
           locations,
-          avatars: content<string[]>(ctx.db, 'avatars', []).map((path, i) => ({ id: i + 1, avatar: absolute(base, path) })),
+          avatars: content<string[]>(ctx.db, 'avatars', []).map((path, i) => ({
+            id: i + 1,
+            avatar: absolute(base, path),
+          })),
           about: content(ctx.db, 'about', { description: '', website: '' }),
           email: content(ctx.db, 'contact_email', { email: '' }),
           social: content<Social[]>(ctx.db, 'social', []).map((s, i) => ({
@@ -71,8 +80,23 @@ export const miscRoutes: Route[] = [
     body: 'json',
     handle(ctx, { json }) {
       const user = member(ctx);
-      const body = check(z.object({ message: z.string().transform((s) => s.trim()).pipe(z.string().min(2, 'Length must between 2 to 500 character').max(500, 'Length must between 2 to 500 character')) }), json);
-      ctx.db.prepare('INSERT INTO admin_messages (user_id, message, created_at) VALUES (?, ?, ?)').run(user.id, body.message, seconds(ctx));
+      const body = check(
+        z.object({
+          message: z
+            .string()
+            .transform((s) => s.trim())
+            .pipe(
+              z
+                .string()
+                .min(2, 'Length must between 2 to 500 character')
+                .max(500, 'Length must between 2 to 500 character'),
+            ),
+        }),
+        json,
+      );
+      ctx.db
+        .prepare('INSERT INTO admin_messages (user_id, message, created_at) VALUES (?, ?, ?)')
+        .run(user.id, body.message, seconds(ctx));
       return { message: 'Thank you. Your message has been sent to VEXO Gaming.' };
     },
   },
@@ -82,9 +106,14 @@ export const miscRoutes: Route[] = [
     body: 'json',
     handle(ctx, { json }) {
       const user = member(ctx);
-      const body = check(z.object({ location_id: id, employee_name: z.string().trim().min(1).max(100) }), json);
+      const body = check(
+        z.object({ location_id: id, employee_name: z.string().trim().min(1).max(100) }),
+        json,
+      );
       if (!locationRow(ctx.db, body.location_id)) fail(404, 'Location not found');
-      ctx.db.prepare('UPDATE users SET referral_location_id = ?, referral_employee = ? WHERE id = ?').run(body.location_id, body.employee_name, user.id);
+      ctx.db
+        .prepare('UPDATE users SET referral_location_id = ?, referral_employee = ? WHERE id = ?')
+        .run(body.location_id, body.employee_name, user.id);
       return { message: 'Thank you for telling us who referred you.' };
     },
   },

@@ -10,12 +10,21 @@ import { check, member, type Route } from '../http/route';
 import { flag, latitude, longitude, text } from '../http/schemas';
 
 const optionalNumber = <T extends z.ZodTypeAny>(schema: T) =>
-  z.string().trim().transform((s) => (s === '' ? null : s)).pipe(z.union([z.null(), schema]));
+  z
+    .string()
+    .trim()
+    .transform((s) => (s === '' ? null : s))
+    .pipe(z.union([z.null(), schema]));
 
 function realDate(value: string): boolean {
   const [y, m, d] = value.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d && y >= 1900;
+  return (
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === m - 1 &&
+    date.getUTCDate() === d &&
+    y >= 1900
+  );
 }
 
 const profileForm = z.object({
@@ -32,17 +41,28 @@ const profileForm = z.object({
   birthdate: z
     .string()
     .trim()
-    .refine((s) => s === '' || (/^\d{4}-\d{2}-\d{2}$/.test(s) && realDate(s)), 'Expected a date as YYYY-MM-DD')
+    .refine(
+      (s) => s === '' || (/^\d{4}-\d{2}-\d{2}$/.test(s) && realDate(s)),
+      'Expected a date as YYYY-MM-DD',
+    )
     .optional(),
   gender: z.enum(['', '1', '2']).optional(),
   avatar: text(500).optional(),
 });
 
-const hometownBody = z.object({ hometown: z.string().trim().min(1).max(100), latitude, longitude, is_active: flag });
+const hometownBody = z.object({
+  hometown: z.string().trim().min(1).max(100),
+  latitude,
+  longitude,
+  is_active: flag,
+});
 
 type Ctx = Parameters<Route['handle']>[0];
 
-const userAnswer = (ctx: Ctx, message: string, id: number) => ({ message, data: { user: userRecord(userById(ctx.db, id)!, ctx.baseUrl()) } });
+const userAnswer = (ctx: Ctx, message: string, id: number) => ({
+  message,
+  data: { user: userRecord(userById(ctx.db, id)!, ctx.baseUrl()) },
+});
 
 /** Only the chain's own avatars may be chosen; the form sends the avatar's full address. */
 function avatarPath(ctx: Ctx, address: string): string {
@@ -60,7 +80,8 @@ function avatarPath(ctx: Ctx, address: string): string {
 }
 
 function dropUpload(ctx: Ctx, path: string | null): void {
-  if (path?.startsWith(mediaPrefix)) ctx.db.prepare('DELETE FROM pictures WHERE key = ?').run(path.slice(mediaPrefix.length));
+  if (path?.startsWith(mediaPrefix))
+    ctx.db.prepare('DELETE FROM pictures WHERE key = ?').run(path.slice(mediaPrefix.length));
 }
 
 export const profileRoutes: Route[] = [
@@ -78,16 +99,22 @@ export const profileRoutes: Route[] = [
     handle(ctx, { form }) {
       const user = member(ctx);
       const fields = check(profileForm, Object.fromEntries(form!.fields));
-      const taken = ctx.db.prepare('SELECT username, email FROM users WHERE (username = ? OR email = ?) AND id != ?').all(fields.username, fields.email, user.id) as Pick<UserRow, 'username' | 'email'>[];
-      if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase())) fail(422, 'Email already taken');
+      const taken = ctx.db
+        .prepare('SELECT username, email FROM users WHERE (username = ? OR email = ?) AND id != ?')
+        .all(fields.username, fields.email, user.id) as Pick<UserRow, 'username' | 'email'>[];
+      if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
+        fail(422, 'Email already taken');
       if (taken.length > 0) fail(422, 'Username already taken');
-      if ([...form!.files.keys()].some((k) => k !== 'profile_picture')) fail(422, 'Only a profile_picture file may be sent.');
+      if ([...form!.files.keys()].some((k) => k !== 'profile_picture'))
+        fail(422, 'Only a profile_picture file may be sent.');
       const file = form!.files.get('profile_picture');
       let pictureType: string | null = null;
       if (file) {
         if (file.data.length === 0) fail(422, 'The picture is empty.');
-        if (file.data.length > ctx.settings.uploadLimitBytes) fail(413, 'The picture is too large.');
-        pictureType = sniffImage(file.data) ?? fail(422, 'The picture must be a JPEG or PNG image.');
+        if (file.data.length > ctx.settings.uploadLimitBytes)
+          fail(413, 'The picture is too large.');
+        pictureType =
+          sniffImage(file.data) ?? fail(422, 'The picture must be a JPEG or PNG image.');
       }
       const avatar = fields.avatar ? avatarPath(ctx, fields.avatar) : null;
       ctx.db.transaction(() => {
@@ -136,7 +163,9 @@ export const profileRoutes: Route[] = [
       const user = member(ctx);
       ctx.db.transaction(() => {
         dropUpload(ctx, user.profile_picture);
-        ctx.db.prepare('UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?').run(user.id);
+        ctx.db
+          .prepare('UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?')
+          .run(user.id);
       })();
       return userAnswer(ctx, 'Avatar successfully removed', user.id);
     },
@@ -149,7 +178,9 @@ export const profileRoutes: Route[] = [
       const user = member(ctx);
       const body = check(hometownBody, json);
       ctx.db
-        .prepare('UPDATE users SET hometown = ?, hometown_latitude = ?, hometown_longitude = ?, hometown_active = ? WHERE id = ?')
+        .prepare(
+          'UPDATE users SET hometown = ?, hometown_latitude = ?, hometown_longitude = ?, hometown_active = ? WHERE id = ?',
+        )
         .run(body.hometown, body.latitude, body.longitude, body.is_active, user.id);
       return userAnswer(ctx, 'Hometown saved.', user.id);
     },
@@ -159,9 +190,15 @@ export const profileRoutes: Route[] = [
     path: 'push_notification_status',
     handle(ctx) {
       const user = member(ctx);
-      ctx.db.prepare('UPDATE users SET is_notification = 1 - is_notification WHERE id = ?').run(user.id);
+      ctx.db
+        .prepare('UPDATE users SET is_notification = 1 - is_notification WHERE id = ?')
+        .run(user.id);
       const on = userById(ctx.db, user.id)!.is_notification === 1;
-      return userAnswer(ctx, on ? 'Push notifications are on.' : 'Push notifications are off.', user.id);
+      return userAnswer(
+        ctx,
+        on ? 'Push notifications are on.' : 'Push notifications are off.',
+        user.id,
+      );
     },
   },
 ];

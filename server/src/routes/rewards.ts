@@ -10,11 +10,20 @@ import { fail } from '../http/respond';
 import { check, member, type Route } from '../http/route';
 import { id } from '../http/schemas';
 
-type ItemRow = { id: number; name: string; image: string | null; description: string; points: number };
+type ItemRow = {
+  id: number;
+  name: string;
+  image: string | null;
+  description: string;
+  points: number;
+};
 type OptionRow = { id: number; item_id: number; type: number; detail: string };
 
 const trimmed = (min: number, max: number, message: string) =>
-  z.string().transform((s) => s.trim()).pipe(z.string().min(min, message).max(max, message));
+  z
+    .string()
+    .transform((s) => s.trim())
+    .pipe(z.string().min(min, message).max(max, message));
 
 const purchaseBody = z.object({
   item_id: id,
@@ -22,7 +31,10 @@ const purchaseBody = z.object({
   city: trimmed(3, 30, 'Length must be 3 to 30 character'),
   state: trimmed(3, 30, 'Length must be 3 to 30 character'),
   pincode: trimmed(3, 10, 'Length must be 3 to 10'),
-  mobile_no: z.string().trim().regex(/^[0-9]{6,14}$/, 'Phone number must between 6 to 14 digits'),
+  mobile_no: z
+    .string()
+    .trim()
+    .regex(/^[0-9]{6,14}$/, 'Phone number must between 6 to 14 digits'),
   color: z.string().max(100).nullable().optional(),
   size: z.string().max(100).nullable().optional(),
 });
@@ -41,7 +53,9 @@ export const rewardRoutes: Route[] = [
     handle(ctx) {
       member(ctx);
       const items = ctx.db.prepare('SELECT * FROM items ORDER BY points, id').all() as ItemRow[];
-      const options = ctx.db.prepare('SELECT * FROM item_options ORDER BY type, id').all() as OptionRow[];
+      const options = ctx.db
+        .prepare('SELECT * FROM item_options ORDER BY type, id')
+        .all() as OptionRow[];
       const base = ctx.baseUrl();
       return {
         message: items.length ? 'Rewards found.' : 'Rewards not found',
@@ -49,7 +63,9 @@ export const rewardRoutes: Route[] = [
           items: items.map((item) => ({
             ...item,
             image: absolute(base, item.image),
-            product_other_details: options.filter((o) => o.item_id === item.id).map((o) => ({ id: o.id, type: o.type, detail: o.detail })),
+            product_other_details: options
+              .filter((o) => o.item_id === item.id)
+              .map((o) => ({ id: o.id, type: o.type, detail: o.detail })),
           })),
           instruction: content(ctx.db, 'points_instructions', { description: '' }),
           ETA: content(ctx.db, 'reward_eta', { description: '' }),
@@ -64,18 +80,25 @@ export const rewardRoutes: Route[] = [
     handle(ctx, { json }) {
       const user = member(ctx);
       const body = check(purchaseBody, json);
-      const item = (ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(body.item_id) as ItemRow | undefined) ?? fail(404, 'Reward not found.');
-      const options = ctx.db.prepare('SELECT * FROM item_options WHERE item_id = ?').all(item.id) as OptionRow[];
+      const item =
+        (ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(body.item_id) as
+          ItemRow | undefined) ?? fail(404, 'Reward not found.');
+      const options = ctx.db
+        .prepare('SELECT * FROM item_options WHERE item_id = ?')
+        .all(item.id) as OptionRow[];
       const chosen = (type: number, value: string | null | undefined, what: string) => {
         const text = value?.trim() || null;
-        if (text !== null && !options.some((o) => o.type === type && o.detail === text)) fail(422, `This ${what} is not offered for this reward.`);
+        if (text !== null && !options.some((o) => o.type === type && o.detail === text))
+          fail(422, `This ${what} is not offered for this reward.`);
         return text;
       };
       const color = chosen(1, body.color, 'color');
       const size = chosen(2, body.size, 'size');
       const now = seconds(ctx);
       const number = ctx.db.transaction(() => {
-        const spent = ctx.db.prepare('UPDATE users SET points = points - ? WHERE id = ? AND points >= ?').run(item.points, user.id, item.points);
+        const spent = ctx.db
+          .prepare('UPDATE users SET points = points - ? WHERE id = ? AND points >= ?')
+          .run(item.points, user.id, item.points);
         if (spent.changes !== 1) fail(422, 'You do not have enough points for this reward.');
         const confirmation = confirmationNumber();
         ctx.db
@@ -83,7 +106,20 @@ export const rewardRoutes: Route[] = [
             `INSERT INTO purchases (user_id, item_id, points, number, address, city, state, zipcode, mobile_no, color, size, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(user.id, item.id, item.points, confirmation, body.address, body.city, body.state, body.pincode, body.mobile_no, color, size, now);
+          .run(
+            user.id,
+            item.id,
+            item.points,
+            confirmation,
+            body.address,
+            body.city,
+            body.state,
+            body.pincode,
+            body.mobile_no,
+            color,
+            size,
+            now,
+          );
         addNotification(ctx.db, {
           userId: user.id,
           type: 2,

@@ -1,7 +1,11 @@
 // Sign-in through Google and Facebook: 200 for a known member, 201 for an account made just now.
 import { z } from 'zod';
 import { seconds } from '../context';
-import { verifyFacebookToken, verifyGoogleIdToken, type VerifiedIdentity } from '../domain/providers';
+import {
+  verifyFacebookToken,
+  verifyGoogleIdToken,
+  type VerifiedIdentity,
+} from '../domain/providers';
 import { isEmail } from '../domain/rules';
 import { userById, type UserRow } from '../domain/users';
 import { fail } from '../http/respond';
@@ -11,7 +15,10 @@ import { text } from '../http/schemas';
 import { signedIn } from './account';
 
 const body = z.object({
-  provider_id: z.union([z.string().min(1).max(200), z.number().int().nonnegative().transform(String)]),
+  provider_id: z.union([
+    z.string().min(1).max(200),
+    z.number().int().nonnegative().transform(String),
+  ]),
   provider_token: z.string().min(1).max(8192),
   email: text(254).optional().nullable(),
   first_name: text(100).optional().nullable(),
@@ -23,35 +30,69 @@ type Ctx = Parameters<Route['handle']>[0];
 type Input = z.infer<typeof body>;
 
 function freeUsername(ctx: Ctx, email: string, first: string): string {
-  const stem = (email.split('@')[0] || first || 'member').replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 40) || 'member';
+  const stem =
+    (email.split('@')[0] || first || 'member').replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 40) ||
+    'member';
   for (let n = 0; ; n++) {
     const candidate = n === 0 ? stem : `${stem}${n}`;
     if (!ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(candidate)) return candidate;
   }
 }
 
-function signInWith(ctx: Ctx, column: 'google_id' | 'facebook_id', identity: VerifiedIdentity, input: Input, provider: string) {
-  if (identity.providerId !== input.provider_id) fail(401, `${provider} sign-in could not be verified.`);
-  const known = ctx.db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(identity.providerId) as UserRow | undefined;
+function signInWith(
+  ctx: Ctx,
+  column: 'google_id' | 'facebook_id',
+  identity: VerifiedIdentity,
+  input: Input,
+  provider: string,
+) {
+  if (identity.providerId !== input.provider_id)
+    fail(401, `${provider} sign-in could not be verified.`);
+  const known = ctx.db
+    .prepare(`SELECT * FROM users WHERE ${column} = ?`)
+    .get(identity.providerId) as UserRow | undefined;
   if (known) return { message: 'Login successful.', data: { user: signedIn(ctx, known) } };
 
   const email = (identity.email ?? input.email ?? '').trim();
   if (!isEmail(email)) fail(422, `Your ${provider} account did not share a valid email address.`);
-  const sameEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  const sameEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+    UserRow | undefined;
   if (sameEmail) {
     // Only an address the provider itself has verified may join an existing account; otherwise
     // anybody could claim somebody's address through a social profile.
     if (!identity.emailVerified || identity.email === null) {
-      fail(422, 'An account with this email address already exists. Please sign in with your password.');
+      fail(
+        422,
+        'An account with this email address already exists. Please sign in with your password.',
+      );
     }
-    ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.providerId, sameEmail.id);
-    return { message: 'Login successful.', data: { user: signedIn(ctx, userById(ctx.db, sameEmail.id)!) } };
+    ctx.db
+      .prepare(`UPDATE users SET ${column} = ? WHERE id = ?`)
+      .run(identity.providerId, sameEmail.id);
+    return {
+      message: 'Login successful.',
+      data: { user: signedIn(ctx, userById(ctx.db, sameEmail.id)!) },
+    };
   }
   const first = (input.first_name ?? '').trim();
   const id = ctx.db
-    .prepare(`INSERT INTO users (username, email, first_name, last_name, is_social, ${column}, os, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)`)
-    .run(freeUsername(ctx, email, first), email, first, (input.last_name ?? '').trim(), identity.providerId, input.os ?? null, seconds(ctx)).lastInsertRowid;
-  return { status: 201, message: 'Registration successful.', data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) } };
+    .prepare(
+      `INSERT INTO users (username, email, first_name, last_name, is_social, ${column}, os, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
+    )
+    .run(
+      freeUsername(ctx, email, first),
+      email,
+      first,
+      (input.last_name ?? '').trim(),
+      identity.providerId,
+      input.os ?? null,
+      seconds(ctx),
+    ).lastInsertRowid;
+  return {
+    status: 201,
+    message: 'Registration successful.',
+    data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) },
+  };
 }
 
 export const socialRoutes: Route[] = [

@@ -13,7 +13,17 @@ const listBody = z.object({
   longitude,
   keyword,
   is_redo: flag.optional().default(0),
-  distance: z.union([z.number(), z.string().trim().regex(/^\d+(\.\d+)?$/).transform(Number)]).pipe(z.number().min(0).max(1e9)).optional(),
+  distance: z
+    .union([
+      z.number(),
+      z
+        .string()
+        .trim()
+        .regex(/^\d+(\.\d+)?$/)
+        .transform(Number),
+    ])
+    .pipe(z.number().min(0).max(1e9))
+    .optional(),
 });
 
 const searchBody = z.object({ latitude, longitude, keyword });
@@ -28,7 +38,8 @@ const specialsMax = 100;
 function pageOf(url: URL): number {
   const raw = url.searchParams.get('page') ?? '';
   if (raw === '') return 1;
-  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1 || Number(raw) > maxPage) fail(422, 'The page field is invalid.');
+  if (!/^\d{1,4}$/.test(raw) || Number(raw) < 1 || Number(raw) > maxPage)
+    fail(422, 'The page field is invalid.');
   return Number(raw);
 }
 
@@ -47,7 +58,15 @@ export const venueRoutes: Route[] = [
         const hits = nearestVenues(ctx.db, { ...body, radius, limit: mapMaxVenues });
         return {
           message: 'Locations found.',
-          data: { locations: locationRecords(ctx.db, hits.map((h) => h.id), base, user.id, distanceMap(hits)) },
+          data: {
+            locations: locationRecords(
+              ctx.db,
+              hits.map((h) => h.id),
+              base,
+              user.id,
+              distanceMap(hits),
+            ),
+          },
         };
       }
       const size = ctx.settings.pageSize;
@@ -56,7 +75,15 @@ export const venueRoutes: Route[] = [
       const more = hits.length > page * size;
       return {
         message: shown.length ? 'Locations found.' : 'Location not found',
-        data: { locations: locationRecords(ctx.db, shown.map((h) => h.id), base, user.id, distanceMap(shown)) },
+        data: {
+          locations: locationRecords(
+            ctx.db,
+            shown.map((h) => h.id),
+            base,
+            user.id,
+            distanceMap(shown),
+          ),
+        },
         pagination: { next_page_url: more ? `${base}/api/v1/locations?page=${page + 1}` : null },
       };
     },
@@ -74,13 +101,28 @@ export const venueRoutes: Route[] = [
           `SELECT l.id, l.latitude, l.longitude FROM favorites f JOIN locations l ON l.id = f.location_id
            WHERE f.user_id = @uid AND (l.name LIKE @kw ESCAPE '\\' OR l.city LIKE @kw ESCAPE '\\' OR l.address LIKE @kw ESCAPE '\\')`,
         )
-        .all({ uid: user.id, kw: pattern }) as { id: number; latitude: number; longitude: number }[];
+        .all({ uid: user.id, kw: pattern }) as {
+        id: number;
+        latitude: number;
+        longitude: number;
+      }[];
       const hits = rows
-        .map((r) => ({ id: r.id, distance: metresBetween(body.latitude, body.longitude, r.latitude, r.longitude) }))
+        .map((r) => ({
+          id: r.id,
+          distance: metresBetween(body.latitude, body.longitude, r.latitude, r.longitude),
+        }))
         .sort((a, b) => a.distance - b.distance || a.id - b.id);
       return {
         message: hits.length ? 'Favourite locations found.' : 'Location not found',
-        data: { locations: locationRecords(ctx.db, hits.map((h) => h.id), ctx.baseUrl(), user.id, distanceMap(hits)) },
+        data: {
+          locations: locationRecords(
+            ctx.db,
+            hits.map((h) => h.id),
+            ctx.baseUrl(),
+            user.id,
+            distanceMap(hits),
+          ),
+        },
       };
     },
   },
@@ -94,7 +136,15 @@ export const venueRoutes: Route[] = [
       const hits = nearestVenues(ctx.db, { ...body, specialOffers: true, limit: specialsMax });
       return {
         message: hits.length ? 'Special offers found.' : 'Location not found',
-        data: { locations: locationRecords(ctx.db, hits.map((h) => h.id), ctx.baseUrl(), user.id, distanceMap(hits)) },
+        data: {
+          locations: locationRecords(
+            ctx.db,
+            hits.map((h) => h.id),
+            ctx.baseUrl(),
+            user.id,
+            distanceMap(hits),
+          ),
+        },
       };
     },
   },
@@ -104,11 +154,25 @@ export const venueRoutes: Route[] = [
     body: 'json',
     handle(ctx, { json }) {
       const user = member(ctx);
-      const body = check(z.object({ location_id: id, latitude: latitude.optional(), longitude: longitude.optional() }), json);
+      const body = check(
+        z.object({
+          location_id: id,
+          latitude: latitude.optional(),
+          longitude: longitude.optional(),
+        }),
+        json,
+      );
       const row = locationRow(ctx.db, body.location_id) ?? fail(404, 'Location not found');
       const distances =
         body.latitude !== undefined && body.longitude !== undefined
-          ? new Map([[row.id, Math.round(metresBetween(body.latitude, body.longitude, row.latitude, row.longitude))]])
+          ? new Map([
+              [
+                row.id,
+                Math.round(
+                  metresBetween(body.latitude, body.longitude, row.latitude, row.longitude),
+                ),
+              ],
+            ])
           : undefined;
       const [location] = locationRecords(ctx.db, [row.id], ctx.baseUrl(), user.id, distances);
       return { message: 'Location found.', data: { location } };
@@ -120,13 +184,27 @@ export const venueRoutes: Route[] = [
     body: 'json',
     handle(ctx, { json }) {
       const user = member(ctx);
-      const body = check(z.object({ location_id: id, slug: z.union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')]).transform(Number) }), json);
+      const body = check(
+        z.object({
+          location_id: id,
+          slug: z
+            .union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')])
+            .transform(Number),
+        }),
+        json,
+      );
       if (!locationRow(ctx.db, body.location_id)) fail(404, 'Location not found');
       if (body.slug === 1) {
-        ctx.db.prepare('INSERT OR IGNORE INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)').run(user.id, body.location_id, seconds(ctx));
+        ctx.db
+          .prepare(
+            'INSERT OR IGNORE INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)',
+          )
+          .run(user.id, body.location_id, seconds(ctx));
         return { message: 'Location added to favourites.' };
       }
-      ctx.db.prepare('DELETE FROM favorites WHERE user_id = ? AND location_id = ?').run(user.id, body.location_id);
+      ctx.db
+        .prepare('DELETE FROM favorites WHERE user_id = ? AND location_id = ?')
+        .run(user.id, body.location_id);
       return { message: 'Location removed from favourites.' };
     },
   },
