@@ -90,6 +90,24 @@ describe('web linking', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each(['comgooglemaps://?q=1,2', 'app-settings:', 'itms-apps://apps.apple.com/app/id1'])(
+    'does not open an app scheme the browser has no page for: %s',
+    async (url) => {
+      await expect(webLinking.canOpenURL(url)).resolves.toBe(false);
+      await expect(webLinking.openURL(url)).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['mailto:help@example.com', 'tel:+15551234567'])(
+    'hands %s to the browser',
+    async (url) => {
+      await expect(webLinking.canOpenURL(url)).resolves.toBe(true);
+      await expect(webLinking.openURL(url)).resolves.toBe(true);
+      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    },
+  );
+
   it('reports a blocked window as a failure', async () => {
     open.mockImplementation(() => {
       throw new Error('blocked');
