@@ -3,6 +3,11 @@ import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 import { appRecord } from './src/app/appRecord';
+import { launchImage } from './src/platform/launchImage';
+
+// The launch image must stay up until the launch screen decides where to go, and the restore of
+// the stored state comes first; asking before anything mounts leaves no frame where it could drop.
+launchImage.preventAutoHide();
 
 // Expo registers under "main"; the native projects look the root component up by the app
 // record's name, so register it under that name too.
