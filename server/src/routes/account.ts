@@ -127,23 +127,25 @@ export const accountRoutes: Route[] = [
       if (user) {
         const code = randomKey(16);
         const now = seconds(ctx);
-        ctx.db.transaction(() => {
-          ctx.db
-            .prepare(
-              'INSERT INTO password_resets (code_hash, user_id, expires_at) VALUES (?, ?, ?)',
-            )
-            .run(tokenHash(code), user.id, now + 3600);
-          ctx.db
-            .prepare(
-              'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
-            )
-            .run(
-              user.email,
-              'Reset your VEXO Gaming password',
-              `Use this code within one hour to choose a new password: ${code}`,
-              now,
-            );
-        })();
+        ctx.db
+          .transaction(() => {
+            ctx.db
+              .prepare(
+                'INSERT INTO password_resets (code_hash, user_id, expires_at) VALUES (?, ?, ?)',
+              )
+              .run(tokenHash(code), user.id, now + 3600);
+            ctx.db
+              .prepare(
+                'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+              )
+              .run(
+                user.email,
+                'Reset your VEXO Gaming password',
+                `Use this code within one hour to choose a new password: ${code}`,
+                now,
+              );
+          })
+          .immediate();
         // The log names the mail, never its code.
         if (ctx.settings.demo)
           ctx.log(

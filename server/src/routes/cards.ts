@@ -70,33 +70,35 @@ export const cardRoutes: Route[] = [
       const v = venue!;
       const now = seconds(ctx);
       const day = localDay(ctx.now(), v.time_zone);
-      const card = ctx.db.transaction(() => {
-        let current = openCard(ctx, user.id, v.id);
-        if (!current) {
-          const cardId = ctx.db
-            .prepare('INSERT INTO cards (user_id, location_id, created_at) VALUES (?, ?, ?)')
-            .run(user.id, v.id, now).lastInsertRowid;
-          current = ctx.db.prepare('SELECT * FROM cards WHERE id = ?').get(cardId) as CardRow;
-        }
-        if (punchCount(ctx, current.id) >= v.location_punches)
-          fail(422, 'Your punch card is full. Redeem your offer first.');
-        const punched = ctx.db
-          .prepare(
-            'INSERT OR IGNORE INTO punches (card_id, user_id, location_id, local_day, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(current.id, user.id, v.id, day, now);
-        if (punched.changes === 0) fail(422, 'You have already been punched here today.');
-        const count = punchCount(ctx, current.id);
-        addNotification(ctx.db, {
-          userId: user.id,
-          type: 3,
-          title: 'Punch received',
-          description: `${v.name}: ${count} of ${v.location_punches} punches.`,
-          details: { location_id: v.id, card_id: current.id },
-          at: now,
-        });
-        return current;
-      })();
+      const card = ctx.db
+        .transaction(() => {
+          let current = openCard(ctx, user.id, v.id);
+          if (!current) {
+            const cardId = ctx.db
+              .prepare('INSERT INTO cards (user_id, location_id, created_at) VALUES (?, ?, ?)')
+              .run(user.id, v.id, now).lastInsertRowid;
+            current = ctx.db.prepare('SELECT * FROM cards WHERE id = ?').get(cardId) as CardRow;
+          }
+          if (punchCount(ctx, current.id) >= v.location_punches)
+            fail(422, 'Your punch card is full. Redeem your offer first.');
+          const punched = ctx.db
+            .prepare(
+              'INSERT OR IGNORE INTO punches (card_id, user_id, location_id, local_day, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(current.id, user.id, v.id, day, now);
+          if (punched.changes === 0) fail(422, 'You have already been punched here today.');
+          const count = punchCount(ctx, current.id);
+          addNotification(ctx.db, {
+            userId: user.id,
+            type: 3,
+            title: 'Punch received',
+            description: `${v.name}: ${count} of ${v.location_punches} punches.`,
+            details: { location_id: v.id, card_id: current.id },
+            at: now,
+          });
+          return current;
+        })
+        .immediate();
       return {
         message: 'Punch added to your card.',
         data: { cards: cardRecords(ctx.db, [card], ctx.baseUrl())[0] },
@@ -207,29 +209,31 @@ export const cardRoutes: Route[] = [
       const user = member(ctx);
       const body = check(z.object({ card_id: id, location_id: id, offer_id: id }), json);
       const now = seconds(ctx);
-      ctx.db.transaction(() => {
-        const { card, venue } = ownCard(ctx, user.id, body.card_id, body.location_id);
-        if (!windowOpen(card, now))
-          fail(422, 'The redeem time is over. Confirm the redemption again.');
-        const offer = ctx.db
-          .prepare(
-            'SELECT id, description FROM location_offers WHERE id = ? AND location_id = ? AND offer_type = 2',
-          )
-          .get(body.offer_id, venue.id) as { id: number; description: string } | undefined;
-        if (!offer) fail(422, 'This offer does not belong to the punch card.');
-        ctx.db.prepare('UPDATE cards SET redeemed_at = ? WHERE id = ?').run(now, card.id);
-        ctx.db
-          .prepare('INSERT INTO cards (user_id, location_id, created_at) VALUES (?, ?, ?)')
-          .run(user.id, venue.id, now);
-        addNotification(ctx.db, {
-          userId: user.id,
-          type: 4,
-          title: 'Offer redeemed',
-          description: `You redeemed your punch card at ${venue.name}.`,
-          details: { location_id: venue.id, description: offer!.description },
-          at: now,
-        });
-      })();
+      ctx.db
+        .transaction(() => {
+          const { card, venue } = ownCard(ctx, user.id, body.card_id, body.location_id);
+          if (!windowOpen(card, now))
+            fail(422, 'The redeem time is over. Confirm the redemption again.');
+          const offer = ctx.db
+            .prepare(
+              'SELECT id, description FROM location_offers WHERE id = ? AND location_id = ? AND offer_type = 2',
+            )
+            .get(body.offer_id, venue.id) as { id: number; description: string } | undefined;
+          if (!offer) fail(422, 'This offer does not belong to the punch card.');
+          ctx.db.prepare('UPDATE cards SET redeemed_at = ? WHERE id = ?').run(now, card.id);
+          ctx.db
+            .prepare('INSERT INTO cards (user_id, location_id, created_at) VALUES (?, ?, ?)')
+            .run(user.id, venue.id, now);
+          addNotification(ctx.db, {
+            userId: user.id,
+            type: 4,
+            title: 'Offer redeemed',
+            description: `You redeemed your punch card at ${venue.name}.`,
+            details: { location_id: venue.id, description: offer!.description },
+            at: now,
+          });
+        })
+        .immediate();
       return { message: 'Offer redeemed. Enjoy!' };
     },
   },

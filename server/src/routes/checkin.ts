@@ -48,16 +48,18 @@ export const checkInRoutes: Route[] = [
       }
       const day = localDay(ctx.now(), input.offset);
       const points = ctx.settings.checkInPoints;
-      const done = ctx.db.transaction(() => {
-        const inserted = ctx.db
-          .prepare(
-            'INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(user.id, venueId, day, points, seconds(ctx));
-        if (inserted.changes === 0) return false;
-        ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(points, user.id);
-        return true;
-      })();
+      const done = ctx.db
+        .transaction(() => {
+          const inserted = ctx.db
+            .prepare(
+              'INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
+            )
+            .run(user.id, venueId, day, points, seconds(ctx));
+          if (inserted.changes === 0) return false;
+          ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(points, user.id);
+          return true;
+        })
+        .immediate();
       if (!done) fail(416, 'You have already checked in here today.');
       const hits = [{ id: venueId, distance }];
       const [location] = locationRecords(

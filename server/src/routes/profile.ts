@@ -117,42 +117,44 @@ export const profileRoutes: Route[] = [
           sniffImage(file.data) ?? fail(422, 'The picture must be a JPEG or PNG image.');
       }
       const avatar = fields.avatar ? avatarPath(ctx, fields.avatar) : null;
-      ctx.db.transaction(() => {
-        let picture = user.profile_picture;
-        let chosenAvatar = user.avatar;
-        if (file && pictureType) {
-          dropUpload(ctx, picture);
-          picture = storePicture(ctx.db, pictureType, file.data, seconds(ctx));
-          chosenAvatar = null;
-        } else if (avatar) {
-          // The uploaded photo is shown in preference to an avatar, so choosing an avatar drops it.
-          dropUpload(ctx, picture);
-          picture = null;
-          chosenAvatar = avatar;
-        }
-        ctx.db
-          .prepare(
-            `UPDATE users SET first_name = ?, last_name = ?, username = ?, email = ?, address = ?, city = ?, state = ?, zipcode = ?,
+      ctx.db
+        .transaction(() => {
+          let picture = user.profile_picture;
+          let chosenAvatar = user.avatar;
+          if (file && pictureType) {
+            dropUpload(ctx, picture);
+            picture = storePicture(ctx.db, pictureType, file.data, seconds(ctx));
+            chosenAvatar = null;
+          } else if (avatar) {
+            // The uploaded photo is shown in preference to an avatar, so choosing an avatar drops it.
+            dropUpload(ctx, picture);
+            picture = null;
+            chosenAvatar = avatar;
+          }
+          ctx.db
+            .prepare(
+              `UPDATE users SET first_name = ?, last_name = ?, username = ?, email = ?, address = ?, city = ?, state = ?, zipcode = ?,
                latitude = ?, longitude = ?, birthdate = ?, gender = ?, profile_picture = ?, avatar = ? WHERE id = ?`,
-          )
-          .run(
-            fields.first_name ?? user.first_name,
-            fields.last_name ?? user.last_name,
-            fields.username,
-            fields.email,
-            fields.address ?? user.address,
-            fields.city ?? user.city,
-            fields.state ?? user.state,
-            fields.zipcode ?? user.zipcode,
-            fields.latitude === undefined ? user.latitude : fields.latitude,
-            fields.longitude === undefined ? user.longitude : fields.longitude,
-            fields.birthdate ? fields.birthdate : user.birthdate,
-            fields.gender ? Number(fields.gender) : user.gender,
-            picture,
-            chosenAvatar,
-            user.id,
-          );
-      })();
+            )
+            .run(
+              fields.first_name ?? user.first_name,
+              fields.last_name ?? user.last_name,
+              fields.username,
+              fields.email,
+              fields.address ?? user.address,
+              fields.city ?? user.city,
+              fields.state ?? user.state,
+              fields.zipcode ?? user.zipcode,
+              fields.latitude === undefined ? user.latitude : fields.latitude,
+              fields.longitude === undefined ? user.longitude : fields.longitude,
+              fields.birthdate ? fields.birthdate : user.birthdate,
+              fields.gender ? Number(fields.gender) : user.gender,
+              picture,
+              chosenAvatar,
+              user.id,
+            );
+        })
+        .immediate();
       return userAnswer(ctx, 'Profile Successfully Updated', user.id);
     },
   },
@@ -161,12 +163,14 @@ export const profileRoutes: Route[] = [
     path: 'delete_image',
     handle(ctx) {
       const user = member(ctx);
-      ctx.db.transaction(() => {
-        dropUpload(ctx, user.profile_picture);
-        ctx.db
-          .prepare('UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?')
-          .run(user.id);
-      })();
+      ctx.db
+        .transaction(() => {
+          dropUpload(ctx, user.profile_picture);
+          ctx.db
+            .prepare('UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?')
+            .run(user.id);
+        })
+        .immediate();
       return userAnswer(ctx, 'Avatar successfully removed', user.id);
     },
   },

@@ -95,52 +95,54 @@ export const rewardRoutes: Route[] = [
       const color = chosen(1, body.color, 'color');
       const size = chosen(2, body.size, 'size');
       const now = seconds(ctx);
-      const number = ctx.db.transaction(() => {
-        const spent = ctx.db
-          .prepare('UPDATE users SET points = points - ? WHERE id = ? AND points >= ?')
-          .run(item.points, user.id, item.points);
-        if (spent.changes !== 1) fail(422, 'You do not have enough points for this reward.');
-        const confirmation = confirmationNumber();
-        ctx.db
-          .prepare(
-            `INSERT INTO purchases (user_id, item_id, points, number, address, city, state, zipcode, mobile_no, color, size, created_at)
+      const number = ctx.db
+        .transaction(() => {
+          const spent = ctx.db
+            .prepare('UPDATE users SET points = points - ? WHERE id = ? AND points >= ?')
+            .run(item.points, user.id, item.points);
+          if (spent.changes !== 1) fail(422, 'You do not have enough points for this reward.');
+          const confirmation = confirmationNumber();
+          ctx.db
+            .prepare(
+              `INSERT INTO purchases (user_id, item_id, points, number, address, city, state, zipcode, mobile_no, color, size, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            user.id,
-            item.id,
-            item.points,
-            confirmation,
-            body.address,
-            body.city,
-            body.state,
-            body.pincode,
-            body.mobile_no,
-            color,
-            size,
-            now,
-          );
-        addNotification(ctx.db, {
-          userId: user.id,
-          type: 2,
-          title: 'Reward redeemed',
-          description: `You redeemed ${item.points} points for ${item.name}.`,
-          details: {
-            points: item.points,
-            confirmation_number: confirmation,
-            size,
-            color,
-            address: body.address,
-            city: body.city,
-            state: body.state,
-            zipcode: body.pincode,
-            mobile_no: body.mobile_no,
-          },
-          itemId: item.id,
-          at: now,
-        });
-        return confirmation;
-      })();
+            )
+            .run(
+              user.id,
+              item.id,
+              item.points,
+              confirmation,
+              body.address,
+              body.city,
+              body.state,
+              body.pincode,
+              body.mobile_no,
+              color,
+              size,
+              now,
+            );
+          addNotification(ctx.db, {
+            userId: user.id,
+            type: 2,
+            title: 'Reward redeemed',
+            description: `You redeemed ${item.points} points for ${item.name}.`,
+            details: {
+              points: item.points,
+              confirmation_number: confirmation,
+              size,
+              color,
+              address: body.address,
+              city: body.city,
+              state: body.state,
+              zipcode: body.pincode,
+              mobile_no: body.mobile_no,
+            },
+            itemId: item.id,
+            at: now,
+          });
+          return confirmation;
+        })
+        .immediate();
       return { message: 'Your reward is on its way.', data: { number } };
     },
   },
