@@ -6,6 +6,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/eslint-rules'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // A fresh clone transforms every module on its first render while all workers compete for the
+  // machine; 5 s is too little for that cold start. This is a hang guard, not a speed check.
+  testTimeout: 30000,
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
