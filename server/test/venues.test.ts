@@ -113,6 +113,8 @@ describe('venue lists', () => {
       reply.body.data.locations.map((l: any) => l.name),
       ['Alpha Lounge', 'Beta Lounge', 'Gamma 100% Fun', 'Delta Arcade', 'Epsilon'],
     );
+    const tiny = await list('', { is_redo: 1, distance: null });
+    assert.equal(tiny.body.data.locations.length, 5, 'a NaN area value arrives as null');
     const wide = await list('', { is_redo: 1, distance: 450_000 });
     assert.equal(wide.body.data.locations.length, 6);
   });

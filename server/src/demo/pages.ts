@@ -24,11 +24,12 @@ export async function demoPages(
   }
   if (url.pathname !== '/demo/qr-codes' && url.pathname !== '/demo/qr') return false;
   const venues = ctx.db
-    .prepare('SELECT id, name, qr_code FROM locations WHERE is_special = 1 ORDER BY id')
+    .prepare('SELECT id, name, qr_code, location_punches FROM locations ORDER BY id')
     .all() as {
     id: number;
     name: string;
     qr_code: string;
+    location_punches: number;
   }[];
   if (url.pathname === '/demo/qr-codes') {
     sendJson(res, 200, {
@@ -41,7 +42,7 @@ export async function demoPages(
   const cells = await Promise.all(
     venues.map(async (v) => {
       const svg = await QRCode.toString(v.qr_code, { type: 'svg', margin: 2, width: 220 });
-      return `<figure>${svg}<figcaption>${v.id}. ${escapeHtml(v.name)}</figcaption></figure>`;
+      return `<figure>${svg}<figcaption>${v.id}. ${escapeHtml(v.name)}${v.location_punches ? ` (${v.location_punches} punches)` : ' (no punch card)'}</figcaption></figure>`;
     }),
   );
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo venue QR codes</title>

@@ -23,6 +23,8 @@ const listBody = z.object({
         .transform(Number),
     ])
     .pipe(z.number().min(0).max(1e9))
+    // The map's area formula gives NaN for a tiny region, which JSON carries as null: the smallest area.
+    .nullable()
     .optional(),
 });
 
