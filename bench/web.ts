@@ -9,11 +9,13 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, webBuildSnapshot } from '../e2e/harness';
+import { breakdown } from './bundleBreakdown';
 import { startServer } from '../server/src/index';
 
 const root = join(__dirname, '..');
 const blankProject = join(__dirname, 'blank');
 const blankOut = join(__dirname, '.out', 'blank');
+const mapsOut = join(__dirname, '.out', 'app-with-maps');
 const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const cpuThrottle = 4;
 
@@ -27,14 +29,28 @@ type Sizes = {
   lazy: [string, number][];
 };
 
-function buildBlank(): void {
-  rmSync(blankOut, { recursive: true, force: true });
+function exportWeb(project: string, outDir: string, extra: string[] = []): void {
+  rmSync(outDir, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', blankOut, '--clear'],
-    { cwd: blankProject, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extra],
+    { cwd: project, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
   );
-  if (result.status !== 0) throw new Error(`blank app build failed (exit ${result.status})`);
+  if (result.status !== 0)
+    throw new Error(`web export of ${project} failed (exit ${result.status})`);
+}
+
+/** Where the app's bytes come from, per script, from a separate export with source maps. */
+function printBreakdown(): void {
+  exportWeb(root, mapsOut, ['--source-maps']);
+  const { initial, all } = scriptsOf(mapsOut);
+  for (const file of all) {
+    const kind = initial.includes(file) ? 'initial' : 'on demand';
+    console.log(`\n${kind}: ${basename(file)}`);
+    for (const [owner, bytes] of breakdown(file).slice(0, 15)) {
+      console.log(`  ${kb(bytes).padStart(10)}  ${owner}`);
+    }
+  }
 }
 
 // Chunks loaded on demand are named by path inside the bundles that load them. Following those
@@ -56,13 +72,17 @@ function reachableScripts(dir: string, initial: string[]): string[] {
 const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /** Initial = the scripts index.html loads; all = those and every chunk they can load later. */
-function measureSizes(dir: string): Sizes {
+function scriptsOf(dir: string): { initial: string[]; all: string[] } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) =>
     join(dir, match[1].replace(/^\//, '')),
   );
   if (initial.length === 0) throw new Error(`no script in ${dir}/index.html`);
-  const all = reachableScripts(dir, initial);
+  return { initial, all: reachableScripts(dir, initial) };
+}
+
+function measureSizes(dir: string): Sizes {
+  const { initial, all } = scriptsOf(dir);
   const sum = (files: string[], size: (path: string) => number) =>
     files.reduce((total, file) => total + size(file), 0);
   return {
@@ -132,7 +152,7 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 async function main(): Promise<void> {
   // Builds dist/ when stale and measures a private copy of it, which a rebuild cannot disturb.
   const webRoot = webBuildSnapshot();
-  buildBlank();
+  exportWeb(blankProject, blankOut);
   const bundles: Bundle[] = [
     { name: 'app', dir: webRoot },
     { name: 'blank', dir: blankOut },
@@ -154,6 +174,7 @@ async function main(): Promise<void> {
   );
 
   for (const [name, size] of app.lazy) console.log(`  app chunk on demand: ${name} ${kb(size)}`);
+  if (process.argv.includes('--breakdown')) printBreakdown();
 
   // Both are served by the reference server, so serving costs the same for each.
   const [appServer, blankServer, browser] = await Promise.all([
