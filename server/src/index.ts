@@ -59,15 +59,26 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   server.requestTimeout = 30_000;
   server.headersTimeout = 15_000;
 
-  await new Promise<void>((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, settings.host, () => {
-      server.off('error', reject);
-      resolvePromise();
+  try {
+    await new Promise<void>((resolvePromise, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => {
+        server.off('error', reject);
+        resolvePromise();
+      });
     });
-  });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const address = server.address() as AddressInfo;
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  // A server listening on every interface is still reached as loopback from this machine.
+  const unspecified = address.address === '0.0.0.0' || address.address === '::';
+  const host = unspecified
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
   const origin = `http://${host}:${address.port}`;
   if (!base) base = origin;
   if (needsProviderDouble(settings)) trustProviderDouble(settings, origin);

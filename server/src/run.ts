@@ -15,7 +15,13 @@ export async function runFromEnvironment(options: { webRoot?: string }): Promise
     console.error((error as Error).message);
     process.exit(1);
   }
-  const server = await startServer({ settings, webRoot: options.webRoot, log: true });
+  let server;
+  try {
+    server = await startServer({ settings, webRoot: options.webRoot, log: true });
+  } catch (error) {
+    console.error(`The server could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
   console.log(`VEXO Gaming reference server: ${server.url}${options.webRoot ? '' : 'api/v1/'}`);
   if (settings.demo)
     console.log(`Demo member: user name "demo", password "Demo1234!" (development only)`);
