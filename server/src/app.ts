@@ -123,6 +123,11 @@ export function createHandler(
         sendError(res, error.status, error.message);
         return;
       }
+      // Another request (or process) stored the same user name or mark between our check and write.
+      if (String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')) {
+        sendError(res, 422, 'This conflicts with data that already exists. Please try again.');
+        return;
+      }
       ctx.log(
         `error ${req.method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`,
       );

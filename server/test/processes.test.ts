@@ -10,7 +10,7 @@ import { openDatabase } from '../src/db/database';
 const root = join(__dirname, '..', '..');
 
 describe('two server processes on one database file', () => {
-  it('never let concurrent purchases spend more points than the member has', async () => {
+  it('never let concurrent purchases spend more points than the member has, nor two sign-ups take one name', async () => {
     const database = join(mkdtempSync(join(tmpdir(), 'vexo-db-')), 'shared.db');
     const a = await startServer({ port: 0, database });
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -74,6 +74,30 @@ describe('two server processes on one database file', () => {
         50,
       );
       assert.equal((db.prepare('SELECT count(*) AS n FROM purchases').get() as { n: number }).n, 3);
+      const twins = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          post(i % 2 ? a.url : bUrl, 'signup', {
+            email: `twin${i}@example.com`,
+            username: 'twin',
+            password: 'Secret12!',
+            confirm_password: 'Secret12!',
+          }),
+        ),
+      );
+      const signups = twins.map((r) => r.status);
+      assert.equal(signups.filter((s) => s === 201).length, 1, signups.join(','));
+      assert.ok(
+        signups.every((s) => s === 201 || s === 422),
+        signups.join(','),
+      );
+      assert.equal(
+        (
+          db.prepare("SELECT count(*) AS n FROM users WHERE username = 'twin'").get() as {
+            n: number;
+          }
+        ).n,
+        1,
+      );
       db.close();
     } finally {
       child.kill('SIGTERM');
