@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { AppButton, IconTextField, PopUpFrame, PopUpHeader, TextLabel } from '../../component/ui';
-import { buttonTitle, caption, popUpTitle, textFieldPlaceholder } from '../../resources';
+import { buttonTitle, caption, Color, popUpTitle, textFieldPlaceholder } from '../../resources';
 
 export type ForgotPasswordPopUpProps = {
   visible: boolean;
@@ -37,6 +37,11 @@ export function ForgotPasswordPopUp(props: ForgotPasswordPopUpProps) {
           iconName="envelope"
           keyboardType="email-address"
           required
+          autoCorrect={false}
+          // The field's defaults suit the dark account screens; on this white panel they would
+          // draw the typed text and the glyph white on white.
+          textColor={Color.INPUT_TEXT}
+          iconColor={Color.INPUT_TEXT_DARK}
           value={props.email}
           onChangeText={props.onChangeEmail}
           onFocus={props.onFocusEmail}

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { envelope, fakeServer } from '../../api/testing/fakeServer';
 import { resetRoot } from '../../app/navigationRef';
@@ -14,7 +15,7 @@ import { fakePush } from '../../platform/testing/push';
 import { promptTimeText } from '../../services/updatePrompt';
 import { setAppUpdateData, setShowOptionalUpdateTime, store } from '../../store';
 import { Login } from './Login';
-import { makeNavigation, member, resetStore, settle } from './testSupport';
+import { contrastRatio, makeNavigation, member, resetStore, settle } from './testSupport';
 
 jest.mock('../../app/navigationRef', () => ({
   resetRoot: jest.fn(),
@@ -193,6 +194,24 @@ describe('forgot password pop-up', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     openPopUp();
     expect(emailInPopUp().props.value).toBe('');
+  });
+
+  it('draws the typed e-mail and its glyph readably on the white panel', () => {
+    renderLogin();
+    openPopUp();
+    const panel = within(screen.getByTestId('forgot-password-pop-up'));
+    const ground = String(
+      StyleSheet.flatten(panel.getByTestId('pop-up-panel').props.style).backgroundColor,
+    );
+    const typed = String(StyleSheet.flatten(emailInPopUp().props.style).color);
+    const glyph = StyleSheet.flatten(
+      within(panel.getByTestId('field-leading-column')).getByText(/./, {
+        includeHiddenElements: true,
+      }).props.style,
+    );
+    // WCAG AA: 4.5 for text, 3 for a graphic next to it.
+    expect(contrastRatio(typed, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(String(glyph?.color), ground)).toBeGreaterThanOrEqual(3);
   });
 
   it('sends the e-mail without the overlay, closes, and shows the answer', async () => {
