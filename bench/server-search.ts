@@ -3,9 +3,13 @@
 // the same run. Goal: at most 10 ms median and at most 4× the small case.
 import { performance } from 'node:perf_hooks';
 import { openDatabase, type DB } from '../server/src/db/database';
+import { startServer } from '../server/src/index';
 import { nearestVenues } from '../server/src/domain/search';
 import { venueWriter } from '../server/src/domain/venueStore';
 import { distanceMap, locationRecords } from '../server/src/domain/venues';
+import { tokenHash } from '../server/src/domain/crypto';
+
+const benchToken = 'bench-token-not-a-secret';
 
 // Deterministic pseudo-random numbers, so both sizes and every run see the same kind of data.
 function random(seed: number) {
@@ -34,8 +38,8 @@ const streets = [
 const kinds = ['Lounge', 'Arcade', 'Club', 'Den', 'Hub'];
 const pageSize = 10;
 
-function build(count: number): DB {
-  const db = openDatabase(':memory:');
+function build(count: number, into?: DB): DB {
+  const db = into ?? openDatabase(':memory:');
   const write = venueWriter(db);
   const next = random(count);
   db.transaction(() => {
@@ -75,6 +79,9 @@ function build(count: number): DB {
   db.prepare(
     "INSERT INTO users (id, username, email, created_at) VALUES (1, 'bench', 'bench@example.com', 0)",
   ).run();
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, 1, 0)').run(
+    tokenHash(benchToken),
+  );
   return db;
 }
 
@@ -121,20 +128,62 @@ function measure(
   };
 }
 
-const small = build(1_000);
-const large = build(100_000);
-const runs = 500;
-const a = measure(small, runs);
-const b = measure(large, runs);
-const fmt = (n: number) => `${n.toFixed(3)} ms`;
-console.log(
-  `venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`,
-);
-console.log(`  1,000 venues:   median ${fmt(a.median)}  p95 ${fmt(a.p95)}`);
-console.log(`  100,000 venues: median ${fmt(b.median)}  p95 ${fmt(b.p95)}`);
-for (const k of Object.keys(b.byKeyword))
-  console.log(`    ${k.padEnd(14)} ${fmt(a.byKeyword[k])} → ${fmt(b.byKeyword[k])}`);
-const ratio = b.median / a.median;
-console.log(
-  `  ratio 100,000 / 1,000: ${ratio.toFixed(2)}×  (goal ≤ 4×; median goal ≤ 10 ms: ${b.median <= 10 ? 'met' : 'missed'}, ratio goal: ${ratio <= 4 ? 'met' : 'missed'})`,
-);
+/** The same searches as whole requests to a running server (JSON in, records out). */
+async function measureHttp(count: number, runs: number): Promise<number> {
+  const server = await startServer({
+    port: 0,
+    database: ':memory:',
+    prepare: (db) => void build(count, db),
+  });
+  const next = random(11);
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs + 20; i++) {
+      const body = {
+        latitude: area.minLat + next() * (area.maxLat - area.minLat),
+        longitude: area.minLng + next() * (area.maxLng - area.minLng),
+        keyword: keywords[i % keywords.length],
+        is_redo: 0,
+      };
+      const start = performance.now();
+      const response = await fetch(`${server.url}api/v1/locations?page=1`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${benchToken}` },
+        body: JSON.stringify(body),
+      });
+      await response.json();
+      if (response.status !== 200) throw new Error(`search answered ${response.status}`);
+      if (i >= 20) times.push(performance.now() - start);
+    }
+  } finally {
+    await server.close();
+  }
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+}
+
+async function main() {
+  const small = build(1_000);
+  const large = build(100_000);
+  const runs = 500;
+  const a = measure(small, runs);
+  const b = measure(large, runs);
+  const fmt = (n: number) => `${n.toFixed(3)} ms`;
+  console.log(
+    `venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`,
+  );
+  console.log(`  1,000 venues:   median ${fmt(a.median)}  p95 ${fmt(a.p95)}`);
+  console.log(`  100,000 venues: median ${fmt(b.median)}  p95 ${fmt(b.p95)}`);
+  for (const k of Object.keys(b.byKeyword))
+    console.log(`    ${k.padEnd(14)} ${fmt(a.byKeyword[k])} → ${fmt(b.byKeyword[k])}`);
+  const ratio = b.median / a.median;
+  console.log(
+    `  ratio 100,000 / 1,000: ${ratio.toFixed(2)}×  (goal ≤ 4×; median goal ≤ 10 ms: ${b.median <= 10 ? 'met' : 'missed'}, ratio goal: ${ratio <= 4 ? 'met' : 'missed'})`,
+  );
+  const httpSmall = await measureHttp(1_000, 200);
+  const httpLarge = await measureHttp(100_000, 200);
+  console.log(
+    `  as HTTP requests (median of 200): 1,000 venues ${fmt(httpSmall)}, 100,000 venues ${fmt(httpLarge)}, ratio ${(httpLarge / httpSmall).toFixed(2)}×`,
+  );
+}
+
+void main();
