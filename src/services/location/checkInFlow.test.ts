@@ -9,6 +9,7 @@ import {
   hometowns,
   memberWith,
   seedStore,
+  settingsCallOf,
   settingsOpened,
   settle,
   type HometownCase,
@@ -77,10 +78,10 @@ describe('check-in permission flow', () => {
     ]);
     expect(shown.options.cancelable).toBe(false);
     fakeAlert.press('Cancel');
-    expect(settingsOpened()).toBe(0);
+    expect(settingsOpened()).toEqual([]);
     fakeAlert.press('Open Settings');
     await settle();
-    expect(settingsOpened()).toBe(1);
+    expect(settingsOpened()).toEqual([settingsCallOf(platform)]);
   });
 
   it.each(platforms.flatMap((p) => allHometowns.map((h) => [p, h] as const)))(

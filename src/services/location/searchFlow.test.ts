@@ -4,7 +4,14 @@ import { fakeAlert, fakeDevice, fakeLocation, fakeToast } from '../../platform/t
 import { alertMessage, alertTitle } from '../../resources/strings';
 import { store } from '../../store';
 import { runSearchFlow, type SearchFlowScreen, type SearchScreen } from './searchFlow';
-import { memberWith, seedStore, settingsOpened, settle, type HometownCase } from './testing';
+import {
+  memberWith,
+  seedStore,
+  settingsCallOf,
+  settingsOpened,
+  settle,
+  type HometownCase,
+} from './testing';
 
 const phone = { latitude: 40.75, longitude: -73.99 };
 const reno = { lat: 39.53, lng: -119.81 };
@@ -217,7 +224,7 @@ describe('"Open Settings" from a search screen', () => {
       const { target } = await run('myCards');
       fakeAlert.press('Open Settings');
       await settle();
-      expect(settingsOpened()).toBe(1);
+      expect(settingsOpened()).toEqual([settingsCallOf(platform)]);
       expect(fakeLocation.activeWatches).toBe(1);
       fakeLocation.report(1, 2);
       fakeLocation.report(3, 4);
@@ -250,7 +257,7 @@ describe('"Open Settings" from a search screen', () => {
     fakeAlert.press('Open Settings');
     await settle();
     expect(target.leaveScreen).toHaveBeenCalledTimes(1);
-    expect(settingsOpened()).toBe(1);
+    expect(settingsOpened()).toEqual(['openNetworkSettings']);
     expect(fakeLocation.activeWatches).toBe(0);
   });
 });

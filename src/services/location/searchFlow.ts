@@ -1,12 +1,11 @@
 import { alert } from '../../platform/alert';
 import type { AlertButton } from '../../platform/alert/types';
 import { location } from '../../platform/location';
-import { settings } from '../../platform/settings';
 import { alertMessage, alertTitle, buttonTitle } from '../../resources/strings';
 import { setCurrentLocation, setHomeTownLocaitonPermission, store } from '../../store';
-import { openAndroidAppSettings, showToast } from '../utils';
+import { showToast } from '../utils';
 import { hometownAsIs, hometownPosition, type LatLng } from './hometown';
-import { checkThenRequest } from './permission';
+import { checkThenRequest, openPermissionSettings } from './permission';
 import { takeFix } from './position';
 import { currentPlatform } from './platformName';
 
@@ -167,10 +166,10 @@ function decideWithoutPermission(
 function openSettingsAndWatch(target: SearchFlowScreen) {
   if (currentPlatform() === 'android') {
     target.leaveScreen();
-    openAndroidAppSettings();
+    openPermissionSettings();
     return;
   }
-  void settings.openAppSettings();
+  openPermissionSettings();
   let stop: (() => void) | undefined;
   let done = false;
   stop = location.watchPosition(

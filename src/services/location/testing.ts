@@ -24,9 +24,18 @@ export function seedStore(user: User | null, useHomeTownLocaiton?: boolean) {
   });
 }
 
-/** How often a settings page was opened, by the settings port or by the Android helper. */
-export function settingsOpened(): number {
-  return fakeSettings.opened + fakeLinking.settingsOpenedCount();
+/**
+ * Every way a settings page was opened, in order: the settings port's two calls, and the linking
+ * port's own, which no permission alert should take.
+ */
+export function settingsOpened(): string[] {
+  const viaLinking = Array.from({ length: fakeLinking.settingsOpenedCount() }, () => 'linking');
+  return [...fakeSettings.calls, ...viaLinking];
+}
+
+/** The call "Open Settings" has to make on each platform. */
+export function settingsCallOf(platform: 'ios' | 'android' | 'web'): string {
+  return platform === 'android' ? 'openNetworkSettings' : 'openAppSettings';
 }
 
 /** Lets the promise chains started by a button press finish. */
