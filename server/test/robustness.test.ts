@@ -208,6 +208,38 @@ describe('bad input', () => {
     });
   }
 
+  it('fuzzed multipart bodies never cause a 5xx and change nothing when refused', async () => {
+    const boundary = 'b0undary';
+    const piece = fc.oneof(
+      fc.constantFrom(
+        `--${boundary}\r\n`,
+        `--${boundary}--\r\n`,
+        '\r\n\r\n',
+        '\r\n',
+        'Content-Disposition: form-data; name="username"',
+        '; filename="a.jpg"',
+        'Content-Type: image/png',
+        'name=',
+        '"',
+      ),
+      fc.string({ maxLength: 20 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(piece, { maxLength: 25 }), async (pieces) => {
+        const before = snapshot(s.db);
+        const reply = await s.api('change_profile', {
+          token,
+          raw: pieces.join(''),
+          headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        });
+        assert.ok(reply.status < 500, `${reply.status} for ${JSON.stringify(pieces)}`);
+        assert.equal(typeof reply.body.meta.message, 'string');
+        if (reply.status >= 400) assert.equal(snapshot(s.db), before);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('fuzzed page numbers never cause a 5xx', async () => {
     await fc.assert(
       fc.asyncProperty(

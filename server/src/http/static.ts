@@ -3,7 +3,7 @@
 // single-page app decides what unknown paths show).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, normalize, resolve, sep } from 'node:path';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,4 +74,3 @@ export function serveStatic(
   return true;
 }
 
-export const indexFile = (webRoot: string) => join(webRoot, 'index.html');
