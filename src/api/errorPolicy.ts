@@ -13,8 +13,11 @@ export function applyErrorPolicy(response: ApiResponse): void {
       showTransportToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
       return;
     case ResponseCode.TOKEN_INVALID:
-      signOutAfterInvalidToken();
-      showTransportToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
+      try {
+        signOutAfterInvalidToken();
+      } finally {
+        showTransportToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
+      }
       return;
     default:
       // 404 and every other status: the caller decides.

@@ -22,6 +22,11 @@ export function signOutAfterInvalidToken(): void {
     fcmUnsubscribeToTopic(`${NotificationTopics.singleUser}${user.id}`);
   }
   fcmUnsubscribeToTopic(NotificationTopics.global);
-  store.dispatch(logout());
-  emitAppEvent(notificationKey.LOGOUT, {});
+  try {
+    store.dispatch(logout());
+  } finally {
+    // The state is already emptied when a store subscriber breaks; the member still has to
+    // leave the signed-in screens.
+    emitAppEvent(notificationKey.LOGOUT, {});
+  }
 }

@@ -134,6 +134,25 @@ describe('answers of every kind', () => {
     expect(fakeToast.messages).toEqual(['Server Error. Please try again.']);
   });
 
+  it('waits 15,000 ms by default before giving up on a silent server', async () => {
+    // Fake clock for the time-out only; the sockets still need the real event loop.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      handler = () => undefined;
+      const { outcomes, done } = send((b) => b.reqURL('items').get());
+      const turn = () => new Promise((resolve) => setImmediate(resolve));
+      while (seen.length === 0) await turn();
+      jest.advanceTimersByTime(14_999);
+      for (let i = 0; i < 20; i++) await turn();
+      expect(outcomes).toEqual([]);
+      jest.advanceTimersByTime(1);
+      await done;
+      expect(outcomes).toEqual([{ callback: 'error', response: { status: 500 }, reqID: 9 }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('fails as a 500 without sending when no base address is configured', async () => {
     const lines: string[] = [];
     debugLogSettings.enabled = true;
@@ -300,6 +319,41 @@ describe('invalid token', () => {
       ['error', 503],
     ]);
     remove();
+  });
+});
+
+describe('a fault inside the sign-out', () => {
+  it('still hands the real 503 to the screen, moves the member out and shows the toast', async () => {
+    store.dispatch(setUser({ id: 7 }));
+    store.dispatch(setToken('t'));
+    const events: unknown[] = [];
+    const remove = addAppEventListener(notificationKey.LOGOUT, (payload: unknown) =>
+      events.push(payload),
+    );
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const unsubscribe = store.subscribe(() => {
+      throw new Error('broken subscriber');
+    });
+    handler = replyWith({ status: 503, body: '{"meta":{"message":"Token invalid"}}' });
+    try {
+      const { outcomes, done } = send((b) => b.reqURL('get_profile').get(), 20);
+      await done;
+      expect(outcomes).toEqual([
+        {
+          callback: 'error',
+          response: { status: 503, meta: { message: 'Token invalid' } },
+          reqID: 20,
+        },
+      ]);
+      expect(store.getState().token).toBeNull();
+      expect(events).toEqual([{}]);
+      await afterToastDelay();
+      expect(fakeToast.messages).toEqual(['Token invalid']);
+    } finally {
+      unsubscribe();
+      remove();
+      spy.mockRestore();
+    }
   });
 });
 

@@ -156,7 +156,6 @@ async function obtainResponse(request: APIRequest): Promise<ApiResponse> {
 
   const response = normaliseAnswer(raw.status, raw.text);
   debugLog(`answer ${request.reqID}`, response);
-  if (!isSuccessStatus(response.status)) applyErrorPolicy(response);
   return response;
 }
 
@@ -169,6 +168,15 @@ export async function sendRequest(request: APIRequest): Promise<void> {
     // Only a fault in the app's own wiring gets here; the screen still hears back once.
     debugLog(`request ${request.reqID} failed inside the transport: ${String(error)}`);
     response = { status: ResponseCode.INTERNAL_SERVER_ERROR };
+  }
+  if (!isSuccessStatus(response.status)) {
+    try {
+      applyErrorPolicy(response);
+    } catch (error) {
+      // The screen must still learn the real answer (a 503 stays a 503) even if, say, a store
+      // subscriber broke during the sign-out.
+      console.error(`App-wide handling of answer ${response.status} failed`, error);
+    }
   }
   const callback = isSuccessStatus(response.status) ? request.onResponse : request.onError;
   try {

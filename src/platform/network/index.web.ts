@@ -1,5 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { isConnected } from './connection';
 import type { FormPart, NetworkPort } from './types';
 
 // Only files the page itself produced (an image picked or cropped in this tab) are read; a part
@@ -16,23 +15,8 @@ async function localBlob(uri: string): Promise<Blob | null> {
   }
 }
 
-let configured = false;
-
-// Only the connected flag is read. The library's own reachability probe would send requests to a
-// host of its choosing, so it is switched off.
-function netInfo() {
-  if (!configured) {
-    configured = true;
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-  }
-  return NetInfo;
-}
-
 export const network = {
-  async isConnected() {
-    const state = await netInfo().fetch();
-    return state.isConnected !== false;
-  },
+  isConnected,
   async encodeForm(parts: readonly FormPart[]) {
     const form = new FormData();
     for (const part of parts) {
