@@ -1,15 +1,15 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppButton, IconTextField, PopUpFrame, PopUpHeader, TextLabel } from '../../component/ui';
-import { buttonTitle, caption, Color, popUpTitle, textFieldPlaceholder } from '../../resources';
+import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '../../component/ui';
+import { buttonTitle, caption, Color, popUpTitle } from '../../resources';
+import { EmailField } from './EmailField';
+import type { BoundField } from './SignInScreen';
 
 export type ForgotPasswordPopUpProps = {
   visible: boolean;
-  email: string;
-  emailError: string;
-  onChangeEmail: (text: string) => void;
-  onFocusEmail: () => void;
+  /** The e-mail field: its text, its message and what typing and focusing it do. */
+  email: BoundField;
   /** The close glyph: the caller forgets what was typed. */
   onClose: () => void;
   /** A tap outside: the caller keeps what was typed. */
@@ -32,20 +32,12 @@ export function ForgotPasswordPopUp(props: ForgotPasswordPopUpProps) {
         <TextLabel small align="center" mb={10}>
           {caption.forgotPasswordGuide}
         </TextLabel>
-        <IconTextField
-          label={textFieldPlaceholder.EMAIL}
-          iconName="envelope"
-          keyboardType="email-address"
-          required
-          autoCorrect={false}
+        <EmailField
           // The field's defaults suit the dark account screens; on this white panel they would
           // draw the typed text and the glyph white on white.
           textColor={Color.INPUT_TEXT}
           iconColor={Color.INPUT_TEXT_DARK}
-          value={props.email}
-          onChangeText={props.onChangeEmail}
-          onFocus={props.onFocusEmail}
-          errorLabel={props.emailError}
+          {...props.email}
         />
         <AppButton typePrimary width={window.width * 0.4} mt={20} click={props.onOk}>
           {buttonTitle.OK}

@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APIRequest } from '../../api/APIRequest';
-import { messageOf, type ApiResponse } from '../../api/ApiResponse';
+import type { ApiResponse } from '../../api/ApiResponse';
 import { ApiURL } from '../../api/ApiURL';
 import { ResponseCode } from '../../api/ResponseCode';
 import { API_LOCATION_REFERRAL } from '../../api/requestIds';
@@ -13,6 +13,7 @@ import { backButton } from '../../platform/backButton';
 import { alertMessage, buttonTitle, caption, Color } from '../../resources';
 import { showToast } from '../../services/utils';
 import { AccountLayout } from './AccountLayout';
+import { toastServerMessage } from './serverMessage';
 import type { AccountScreenProps } from './SignInScreen';
 import { VenuePicker, type VenueEntry } from './VenuePicker';
 
@@ -95,12 +96,11 @@ export class LocationReference extends Component<AccountScreenProps, LocationRef
   onResponse = (response: ApiResponse, reqID: number): void => {
     switch (reqID) {
       case API_LOCATION_REFERRAL:
-        this.setState({ isLoaderVisible: false });
         if (response.status === ResponseCode.OK) {
+          this.setState({ isLoaderVisible: false });
           this.resetToAuth();
         } else {
-          const message = messageOf(response);
-          if (message) showToast(message);
+          this.onError(response, reqID);
         }
         break;
       default:
@@ -108,14 +108,10 @@ export class LocationReference extends Component<AccountScreenProps, LocationRef
     }
   };
 
-  onError = (response: ApiResponse, reqID: number): void => {
-    switch (reqID) {
-      default: {
-        this.setState({ isLoaderVisible: false });
-        const message = messageOf(response);
-        if (message) showToast(message);
-      }
-    }
+  /** The member stays here with the choice and the name kept, free to submit again or skip. */
+  onError = (response: ApiResponse, _reqID: number): void => {
+    this.setState({ isLoaderVisible: false });
+    toastServerMessage(response);
   };
 
   redirectToHome = (): void => {

@@ -230,6 +230,35 @@ describe('forgot password pop-up', () => {
   });
 });
 
+describe('failures', () => {
+  it.each([
+    ['a refused reset with a message', 'forgot_password', 'No member with that e-mail', true],
+    ['a refused reset without one', 'forgot_password', '', false],
+    ['a refused sign-in with a message', 'signin', 'Wrong password', true],
+  ])(
+    '%s: toast %j, typed reset e-mail forgotten only then',
+    async (_case, path, message, forgets) => {
+      fakeServer.reply(path, { status: 422, body: envelope(null, message) });
+      renderLogin();
+      fireEvent.press(screen.getByText('Forgot Password?'));
+      fireEvent.changeText(screen.getAllByLabelText('Email Address')[0], 'ann@example.com');
+      if (path === 'forgot_password') {
+        fireEvent.press(screen.getByText('OK'));
+      } else {
+        fireEvent.press(screen.getByTestId('pop-up-backdrop'));
+        await signIn('ann', 'secret');
+      }
+      await settle();
+      expect(fakeToast.messages).toEqual(message ? [message] : []);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      fireEvent.press(screen.getByText('Forgot Password?'));
+      expect(screen.getAllByLabelText('Email Address')[0].props.value).toBe(
+        forgets ? '' : 'ann@example.com',
+      );
+    },
+  );
+});
+
 describe('update prompt', () => {
   const hoursAgo = (h: number) => promptTimeText(new Date(Date.now() - h * 3600_000));
   const promptShown = () => screen.queryByText('New Version Available') !== null;

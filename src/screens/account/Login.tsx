@@ -3,16 +3,9 @@ import React from 'react';
 import { View, StyleSheet } from 'react-native';
 
 import type { ApiResponse } from '../../api/ApiResponse';
-import { messageOf } from '../../api/ApiResponse';
 import { ApiURL } from '../../api/ApiURL';
 import { ResponseCode } from '../../api/ResponseCode';
-import {
-  API_FACEBOOK_LOGIN,
-  API_FORGOT_PASSWORD,
-  API_GOOGLE_LOGIN,
-  API_LOGIN,
-  API_VEXO_GMANING_DETAILS,
-} from '../../api/requestIds';
+import { API_FORGOT_PASSWORD, API_LOGIN } from '../../api/requestIds';
 import { Routes } from '../../app/routes';
 import {
   AppButton,
@@ -25,13 +18,14 @@ import { appState } from '../../platform/appState';
 import type { AppActivity } from '../../platform/appState/types';
 import { buttonTitle, caption, Color, textFieldPlaceholder } from '../../resources';
 import { applyUpdatePromptRule, openStorePage } from '../../services/updatePrompt';
-import { showToast } from '../../services/utils';
 import { validation } from '../../services/validation';
 import { setShowOptionalUpdateTime, store } from '../../store';
 import { AccountLayout } from './AccountLayout';
 import { AppUpdatePopUp } from './AppUpdatePopUp';
+import { FooterLink } from './FooterLink';
 import { ForgotPasswordPopUp } from './ForgotPasswordPopUp';
 import { SignInScreen, type AccountScreenProps } from './SignInScreen';
+import { toastServerMessage } from './serverMessage';
 import { SocialRow } from './SocialRow';
 
 type PopUpName = 'forgotPassword' | 'update' | null;
@@ -63,6 +57,7 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
   };
 
   protected readonly reportsIdentity = false;
+  protected readonly signInRequestId = API_LOGIN;
 
   /** True while the update prompt is open, so a return to the foreground does not stack another. */
   updateAlertStatusOpen = false;
@@ -168,39 +163,21 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
 
   onResponse = (response: ApiResponse, reqID: number): void => {
     switch (reqID) {
-      case API_LOGIN:
-      case API_FACEBOOK_LOGIN:
-      case API_GOOGLE_LOGIN:
-        this.handleSignInAnswer(response);
-        break;
-      case API_VEXO_GMANING_DETAILS:
-        this.handleDetailsAnswer(response);
-        break;
       case API_FORGOT_PASSWORD:
         if (response.status === ResponseCode.OK) {
           this.setState({ forgotPwdEmail: '' });
-          const message = messageOf(response);
-          if (message) showToast(message);
+          toastServerMessage(response);
         } else {
-          this.failWithMessage(response);
+          this.onError(response, reqID);
         }
         break;
       default:
-        break;
+        this.answerSignInRoad(response, reqID);
     }
   };
 
-  onError = (response: ApiResponse, reqID: number): void => {
-    switch (reqID) {
-      default: {
-        this.setState({ isLoaderVisible: false });
-        const message = messageOf(response);
-        if (message) {
-          this.setState({ forgotPwdEmail: '' });
-          showToast(message);
-        }
-      }
-    }
+  onError = (response: ApiResponse, _reqID: number): void => {
+    if (this.failWithMessage(response)) this.setState({ forgotPwdEmail: '' });
   };
 
   render() {
@@ -214,19 +191,13 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
             iconName="envelope"
             required
             autoCorrect={false}
-            value={s.email}
-            onChangeText={(email) => this.setState({ email })}
-            onFocus={() => this.setState({ emailError: '' })}
-            errorLabel={s.emailError}
+            {...this.bindField('email', 'emailError')}
           />
           <PasswordTextField
             label={textFieldPlaceholder.PASSWORD}
             iconName="lock"
             required
-            value={s.password}
-            onChangeText={(password) => this.setState({ password })}
-            onFocus={() => this.setState({ passwordError: '' })}
-            errorLabel={s.passwordError}
+            {...this.bindField('password', 'passwordError')}
           />
           <View style={styles.forgot}>
             <TextLabel
@@ -243,24 +214,16 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
             {buttonTitle.SIGNIN}
           </AppButton>
           <SocialRow withCaption onFacebook={this.btnFBPress} onGoogle={this.btnGooglePress} />
-          <TextLabel color={Color.WHITE} align="center" mt={30}>
-            {caption.NOACOUNT}{' '}
-            <TextLabel
-              bold
-              color={Color.INPUT_TEXT_ERROR}
-              accessibilityRole="link"
-              onPress={this.btnSignUpPressed}
-            >
-              {buttonTitle.SIGNUP}
-            </TextLabel>
-          </TextLabel>
+          <FooterLink
+            caption={caption.NOACOUNT}
+            link={buttonTitle.SIGNUP}
+            linkColor={Color.INPUT_TEXT_ERROR}
+            onPress={this.btnSignUpPressed}
+          />
         </AccountLayout>
         <ForgotPasswordPopUp
           visible={s.popUp === 'forgotPassword'}
-          email={s.forgotPwdEmail}
-          emailError={s.forgotPwdEmailError}
-          onChangeEmail={(forgotPwdEmail) => this.setState({ forgotPwdEmail })}
-          onFocusEmail={() => this.setState({ forgotPwdEmailError: '' })}
+          email={this.bindField('forgotPwdEmail', 'forgotPwdEmailError')}
           onClose={this.closeForgotPasswordAlerts}
           onBackdrop={this.dismissForgotPasswordAlerts}
           onOk={this.btnForgotPasswordPress}

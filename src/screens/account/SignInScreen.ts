@@ -1,11 +1,12 @@
 // The part that the sign-in and sign-up screens share: the Facebook and Google flows, the
-// sign-in outcome and the chain-details step that may lead to the referral question. Each screen
-// keeps its own `onResponse` and `onError` and hands the shared request ids to the methods here.
+// sign-in outcome and the chain-details step that may lead to the referral question, the failure
+// handling and the binding of a form field to its text and message. Each screen's `onResponse`
+// hands the request ids it does not answer itself to `answerSignInRoad`.
 import { Component } from 'react';
 import { Keyboard } from 'react-native';
 
 import { APIRequest } from '../../api/APIRequest';
-import { messageOf, type ApiResponse } from '../../api/ApiResponse';
+import type { ApiResponse } from '../../api/ApiResponse';
 import { ApiURL } from '../../api/ApiURL';
 import { ResponseCode } from '../../api/ResponseCode';
 import {
@@ -19,8 +20,9 @@ import { device } from '../../platform/device';
 import { facebookSignIn } from '../../platform/facebookSignIn';
 import type { FacebookProfile } from '../../platform/facebookSignIn/types';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { showToast, ThiredPartyConfig } from '../../services/utils';
+import { ThiredPartyConfig } from '../../services/utils';
 import { completeSignIn, referralStep, signedInUser } from './signInOutcome';
+import { toastServerMessage } from './serverMessage';
 import { facebookLoginBody, googleLoginBody, type SignInBody } from './socialBodies';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
@@ -39,6 +41,16 @@ export type AccountScreenProps = {
 
 export type SignInState = { isLoaderVisible: boolean };
 
+/** The state fields that hold a text: a form field's value and its message. */
+type TextField<S> = { [K in keyof S]: S[K] extends string ? K : never }[keyof S] & string;
+
+export type BoundField = {
+  value: string;
+  errorLabel: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+};
+
 export abstract class SignInScreen<
   P extends AccountScreenProps,
   S extends SignInState,
@@ -49,8 +61,15 @@ export abstract class SignInScreen<
   /** The sign-up screen hands a new member's identity to the crash reporter; sign-in does not. */
   protected abstract readonly reportsIdentity: boolean;
 
+  /** The screen's own sign-in request: `API_LOGIN` or `API_SIGNUP`. */
+  protected abstract readonly signInRequestId: number;
+
   abstract onResponse: (response: ApiResponse, reqID: number) => void;
-  abstract onError: (response: ApiResponse, reqID: number) => void;
+
+  /** Every failure: the overlay goes, the server's message (if any) shows, the fields keep their texts. */
+  onError = (response: ApiResponse, _reqID: number): void => {
+    this.failWithMessage(response);
+  };
 
   protected get os(): string {
     return device.platform;
@@ -60,11 +79,40 @@ export abstract class SignInScreen<
     this.setState({ isLoaderVisible } as Pick<S, 'isLoaderVisible'>);
   }
 
-  /** Hides the overlay and shows the server's message, as every unhandled failure does. */
-  protected failWithMessage(response: ApiResponse): void {
+  /** Hides the overlay and shows the server's message; true when there was one to show. */
+  protected failWithMessage(response: ApiResponse): boolean {
     this.showLoader(false);
-    const message = messageOf(response);
-    if (message) showToast(message);
+    return toastServerMessage(response);
+  }
+
+  /** A form field typed into `field`, whose message `errorField` clears when it takes the focus. */
+  protected bindField(field: TextField<S>, errorField: TextField<S>): BoundField {
+    const state = this.state as Record<string, string>;
+    return {
+      value: state[field],
+      errorLabel: state[errorField],
+      onChangeText: (text) => this.setState({ [field]: text } as unknown as Pick<S, keyof S>),
+      onFocus: () => this.setState({ [errorField]: '' } as unknown as Pick<S, keyof S>),
+    };
+  }
+
+  /**
+   * Answers of the roads both screens share: their own sign-in request, Facebook, Google and the
+   * chain details after a new account. False for a request id that is the screen's own business.
+   */
+  protected answerSignInRoad(response: ApiResponse, reqID: number): boolean {
+    switch (reqID) {
+      case this.signInRequestId:
+      case API_FACEBOOK_LOGIN:
+      case API_GOOGLE_LOGIN:
+        this.handleSignInAnswer(response);
+        return true;
+      case API_VEXO_GMANING_DETAILS:
+        this.handleDetailsAnswer(response);
+        return true;
+      default:
+        return false;
+    }
   }
 
   protected send(reqID: number, url: string, body?: SignInBody): void {

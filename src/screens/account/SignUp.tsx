@@ -2,25 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
 import type { ApiResponse } from '../../api/ApiResponse';
-import { messageOf } from '../../api/ApiResponse';
 import { ApiURL } from '../../api/ApiURL';
-import {
-  API_FACEBOOK_LOGIN,
-  API_GOOGLE_LOGIN,
-  API_SIGNUP,
-  API_VEXO_GMANING_DETAILS,
-} from '../../api/requestIds';
-import {
-  AppButton,
-  IconTextField,
-  LoadingOverlay,
-  PasswordTextField,
-  TextLabel,
-} from '../../component/ui';
+import { API_SIGNUP } from '../../api/requestIds';
+import { AppButton, IconTextField, LoadingOverlay, PasswordTextField } from '../../component/ui';
 import { buttonTitle, caption, Color, textFieldPlaceholder } from '../../resources';
-import { showToast } from '../../services/utils';
 import { PasswordValidation, validation } from '../../services/validation';
 import { AccountLayout } from './AccountLayout';
+import { EmailField } from './EmailField';
+import { FooterLink } from './FooterLink';
 import { SignInScreen, type AccountScreenProps } from './SignInScreen';
 import { SocialRow } from './SocialRow';
 
@@ -80,6 +69,7 @@ export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
   };
 
   protected readonly reportsIdentity = true;
+  protected readonly signInRequestId = API_SIGNUP;
 
   _signUpClick = (): void => {
     const errors = signUpErrors(this.state);
@@ -108,28 +98,7 @@ export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
   };
 
   onResponse = (response: ApiResponse, reqID: number): void => {
-    switch (reqID) {
-      case API_SIGNUP:
-      case API_FACEBOOK_LOGIN:
-      case API_GOOGLE_LOGIN:
-        this.handleSignInAnswer(response);
-        break;
-      case API_VEXO_GMANING_DETAILS:
-        this.handleDetailsAnswer(response);
-        break;
-      default:
-        break;
-    }
-  };
-
-  onError = (response: ApiResponse, reqID: number): void => {
-    switch (reqID) {
-      default: {
-        this.setState({ isLoaderVisible: false });
-        const message = messageOf(response);
-        if (message) showToast(message);
-      }
-    }
+    this.answerSignInRoad(response, reqID);
   };
 
   render() {
@@ -138,61 +107,37 @@ export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
       <>
         <StatusBar style="light" />
         <AccountLayout testID="screen-SignUp">
-          <IconTextField
-            label={textFieldPlaceholder.EMAIL}
-            iconName="envelope"
-            keyboardType="email-address"
-            required
-            autoCorrect={false}
-            value={s.email}
-            onChangeText={(email) => this.setState({ email })}
-            onFocus={() => this.setState({ emailError: '' })}
-            errorLabel={s.emailError}
-          />
+          <EmailField {...this.bindField('email', 'emailError')} />
           <IconTextField
             label={textFieldPlaceholder.USERNAME}
             iconName="user"
             required
             autoCorrect={false}
             maxLength={USERNAME_MAX_LENGTH}
-            value={s.name}
-            onChangeText={(name) => this.setState({ name })}
-            onFocus={() => this.setState({ nameError: '' })}
-            errorLabel={s.nameError}
+            {...this.bindField('name', 'nameError')}
           />
           <PasswordTextField
             label={textFieldPlaceholder.PASSWORD}
             iconName="lock"
             required
-            value={s.password}
-            onChangeText={(password) => this.setState({ password })}
-            onFocus={() => this.setState({ passwordError: '' })}
-            errorLabel={s.passwordError}
+            {...this.bindField('password', 'passwordError')}
           />
           <PasswordTextField
             label={textFieldPlaceholder.CONFIRMPASSWORD}
             iconName="lock"
             required
-            value={s.confirmPassword}
-            onChangeText={(confirmPassword) => this.setState({ confirmPassword })}
-            onFocus={() => this.setState({ confirmPasswordError: '' })}
-            errorLabel={s.confirmPasswordError}
+            {...this.bindField('confirmPassword', 'confirmPasswordError')}
           />
           <AppButton typePrimary mt={30} click={this._signUpClick}>
             {buttonTitle.SIGNUP}
           </AppButton>
           <SocialRow onFacebook={this.btnFBPress} onGoogle={this.btnGooglePress} />
-          <TextLabel color={Color.WHITE} align="center" mt={30}>
-            {caption.ALREADYACCOUNT}{' '}
-            <TextLabel
-              bold
-              color={Color.BTN_BACKGROUND}
-              accessibilityRole="link"
-              onPress={this._signInClick}
-            >
-              {buttonTitle.SIGNIN}
-            </TextLabel>
-          </TextLabel>
+          <FooterLink
+            caption={caption.ALREADYACCOUNT}
+            link={buttonTitle.SIGNIN}
+            linkColor={Color.BTN_BACKGROUND}
+            onPress={this._signInClick}
+          />
         </AccountLayout>
         <LoadingOverlay visible={s.isLoaderVisible} />
       </>

@@ -4,6 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SocialButton, TextLabel } from '../../component/ui';
 import { caption, Color } from '../../resources';
 
+const providers = [
+  { iconName: 'facebook', caption: caption.FACEBOOK, backgroundColor: Color.BTN_FB_BG },
+  { iconName: 'google', caption: caption.GOOGLE, backgroundColor: Color.BTN_GOOGLE_BG },
+] as const;
+
+/** The two provider buttons side by side, on the sign-in screen under its own caption. */
 export function SocialRow(props: {
   onFacebook: () => void;
   onGoogle: () => void;
@@ -19,20 +25,16 @@ export function SocialRow(props: {
         <View style={styles.gap} />
       )}
       <View style={styles.row}>
-        <SocialButton
-          iconName="facebook"
-          backgroundColor={Color.BTN_FB_BG}
-          onPress={props.onFacebook}
-        >
-          {caption.FACEBOOK}
-        </SocialButton>
-        <SocialButton
-          iconName="google"
-          backgroundColor={Color.BTN_GOOGLE_BG}
-          onPress={props.onGoogle}
-        >
-          {caption.GOOGLE}
-        </SocialButton>
+        {providers.map((provider) => (
+          <SocialButton
+            key={provider.iconName}
+            iconName={provider.iconName}
+            backgroundColor={provider.backgroundColor}
+            onPress={provider.iconName === 'facebook' ? props.onFacebook : props.onGoogle}
+          >
+            {provider.caption}
+          </SocialButton>
+        ))}
       </View>
     </View>
   );
