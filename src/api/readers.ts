@@ -33,7 +33,9 @@ export const readUser = (value: unknown) => readRecord<User>(value);
 export const readLocation = (value: unknown) => readRecord<Location>(value);
 export const readLocations = (value: unknown) => readList<Location>(value);
 export const readUserCard = (value: unknown) => readRecord<UserCard>(value);
-export const readPendingRedeem = (value: unknown) => readRecord<PendingRedeem>(value);
+/** Servers of this API say "none" with an empty record as well as with null. */
+export const readPendingRedeem = (value: unknown) =>
+  isRecord(value) && Object.keys(value).length > 0 ? (value as PendingRedeem) : null;
 export const readAppUpdateData = (value: unknown) => readRecord<AppUpdateData>(value);
 export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(value);
 

@@ -181,21 +181,43 @@ const rows: Row[] = [
     sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
   },
   {
-    name: 'pending check fails otherwise: the launch stays, image up',
+    name: 'token, server says "none" with an empty card record: signed-in area, no timer',
     token: 't',
     version: ok(versionData),
-    pending: { status: 422, body: envelope(null, 'Try later') },
-    expected: [],
-    hidden: 0,
+    pending: ok({ card: {} }),
+    storedPending: true,
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
     sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
   },
   {
-    name: 'a 2xx other than 200 on the version check: nothing further',
+    name: 'pending check fails otherwise: signed-in area after 2 s, not stuck on black',
+    token: 't',
+    version: ok(versionData),
+    pending: { status: 422, body: envelope(null, 'Try later') },
+    storedPending: true,
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'a 2xx other than 200 on the version check: the launch goes on',
     token: 't',
     version: { status: 204, raw: '' },
-    expected: [],
-    hidden: 0,
-    sent: [ApiURL.CHECK_APP_VERSION],
+    pending: ok({}),
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
+  },
+  {
+    name: 'a 2xx other than 200 on the pending check: signed-in area, its card not trusted',
+    token: 't',
+    version: ok(versionData),
+    pending: { status: 201, body: envelope({ card: answerCard }, 'ok') },
+    storedPending: true,
+    expected: [{ route: 'Authenticated', at: 2000 }],
+    hidden: 1,
+    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
   },
 ];
 
@@ -261,7 +283,7 @@ describe('launch decisions', () => {
     fakeServer.reply(ApiURL.PENDING_REDEEM, { status: 500, body: envelope(null, 'Database busy') });
     await launch();
     expect(fakeToast.messages).toEqual(['Database busy', 'Database busy']);
-    expect(resets).toEqual([]);
+    expect(resets).toEqual([{ route: 'Authenticated', at: 2000 }]);
   });
 
   it('keeps the sign-out listener for the whole run, installed once', async () => {

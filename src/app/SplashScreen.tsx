@@ -96,17 +96,18 @@ export class LaunchSequence {
   }
 
   onResponse = (response: ApiResponse, reqID: number): void => {
-    // Other 2xx answers are not what the server promises here; the launch stays where it is.
-    if (response.status !== ResponseCode.OK) return;
+    // Another 2xx is not what the server promises here; its content is not trusted, but the
+    // launch goes on as after an answer without one, rather than leaving the member on black.
+    const ok = response.status === ResponseCode.OK;
     switch (reqID) {
       case API_CHECK_APP_VERSION: {
-        const update = readAppUpdateData(response.data);
+        const update = ok ? readAppUpdateData(response.data) : null;
         if (update) store.dispatch(setAppUpdateData(update));
         this.checkSignIn();
         return;
       }
       case API_PENDING_REDEEM: {
-        const card = readPendingRedeem(response.data?.card);
+        const card = ok ? readPendingRedeem(response.data?.card) : null;
         // Resumed only when both sides know of it: after a sign-out the phone holds none.
         if (card && store.getState().pendingRedeem) {
           store.dispatch(setPendingRedeem(card));
@@ -135,6 +136,9 @@ export class LaunchSequence {
     if (reqID === API_PENDING_REDEEM) {
       const message = messageOf(response);
       if (message) showToast(message);
+      // The member is signed in; the dashboard asks for the pending redemption again, so the
+      // launch goes on there instead of staying under the launch image for good.
+      this.resetLater(Routes.Authenticated);
     }
   };
 
