@@ -60,6 +60,12 @@ async function getCurrentPosition(options?: PositionOptions): Promise<Position> 
   return fromObject(await withTimeout(fix, options?.timeout));
 }
 
+/**
+ * The Android module's fix is given the same ten seconds as an iOS fix: a caller must always hear
+ * back, and a fix indoors may never come.
+ */
+export const SINGLE_FIX_TIMEOUT_MS = 10_000;
+
 // Asks the member, with the caller's texts, to turn the location service on; resolves true once
 // the platform reports it on.
 function askToEnableService(title: string, message: string): Promise<boolean> {
@@ -97,7 +103,7 @@ export const location = {
       if (!askToEnable || Platform.OS !== 'android') throw new Error('location service off');
       if (!(await askToEnableService(title, message))) throw new Error('location service off');
     }
-    return getCurrentPosition({ enableHighAccuracy: true });
+    return getCurrentPosition({ enableHighAccuracy: true, timeout: SINGLE_FIX_TIMEOUT_MS });
   },
   async getGpsStatus() {
     return Location.hasServicesEnabledAsync();

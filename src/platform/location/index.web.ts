@@ -46,20 +46,43 @@ async function checkPermission(): Promise<LocationPermission> {
   }
 }
 
+/**
+ * How long the browser's own question may stay unanswered: the ten seconds a fix is given. The
+ * browser's fix time-out leaves out the time its prompt is up, and a prompt can be ignored for
+ * ever, which would leave a check-in waiting with no end.
+ */
+export const PROMPT_TIMEOUT_MS = 10_000;
+
+type PromptAnswer = 'authorized' | 'denied' | 'noFix' | 'timedOut';
+
+function askByFix(): Promise<PromptAnswer> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('timedOut'), PROMPT_TIMEOUT_MS);
+    getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity }).then(
+      () => {
+        clearTimeout(timer);
+        resolve('authorized');
+      },
+      (error) => {
+        clearTimeout(timer);
+        const denied = (error as GeolocationPositionError | undefined)?.code === PERMISSION_DENIED;
+        resolve(denied ? 'denied' : 'noFix');
+      },
+    );
+  });
+}
+
 // The browser has no separate request call: asking for a fix is what shows its prompt.
 async function requestPermission(): Promise<LocationPermission> {
   const current = await checkPermission();
   if (current !== 'undetermined') return current;
-  try {
-    await getCurrentPosition({ enableHighAccuracy: false, maximumAge: Infinity });
-    return 'authorized';
-  } catch (error) {
-    if ((error as GeolocationPositionError | undefined)?.code === PERMISSION_DENIED)
-      return 'denied';
-    // A granted permission with no fix available yet: the flows go on to their own fix.
-    const after = await checkPermission();
-    return after === 'undetermined' ? 'denied' : after;
-  }
+  const answer = await askByFix();
+  if (answer === 'authorized' || answer === 'denied') return answer;
+  const after = await checkPermission();
+  // Still unanswered: no permission, and the prompt's own answer (if it ever comes) counts next time.
+  if (answer === 'timedOut') return after;
+  // A granted permission with no fix available yet: the flows go on to their own fix.
+  return after === 'undetermined' ? 'denied' : after;
 }
 
 export const location = {
@@ -73,6 +96,8 @@ export const location = {
   async getGpsStatus() {
     return geolocation() !== undefined;
   },
+  // A watch refused for want of permission ends at once in a browser, while the member is on the
+  // way to allow it in the site settings; like the phones, it starts again once they have.
   watchPosition(
     onPosition: (position: Position) => void,
     onError?: (error: unknown) => void,
@@ -83,12 +108,44 @@ export const location = {
       onError?.(new Error('geolocation unavailable'));
       return () => {};
     }
-    const id = geo.watchPosition(
-      (p) => onPosition(toPosition(p.coords.latitude, p.coords.longitude)),
-      (error) => onError?.(error),
-      toBrowserOptions(options),
-    );
-    return () => geo.clearWatch(id);
+    let stopped = false;
+    let id: number | undefined;
+    let status: PermissionStatus | undefined;
+    const onGranted = () => {
+      if (stopped || status?.state !== 'granted') return;
+      status.removeEventListener('change', onGranted);
+      start();
+    };
+    const waitForGrant = () => {
+      if (status) {
+        status.addEventListener('change', onGranted);
+        return;
+      }
+      navigator.permissions?.query({ name: 'geolocation' }).then((answer) => {
+        if (stopped || status) return;
+        status = answer;
+        answer.addEventListener('change', onGranted);
+      }, onError);
+    };
+    const start = () => {
+      if (id !== undefined) geo.clearWatch(id);
+      id = geo.watchPosition(
+        (p) => {
+          if (!stopped) onPosition(toPosition(p.coords.latitude, p.coords.longitude));
+        },
+        (error) => {
+          onError?.(error);
+          if (error.code === PERMISSION_DENIED && !stopped) waitForGrant();
+        },
+        toBrowserOptions(options),
+      );
+    };
+    start();
+    return () => {
+      stopped = true;
+      if (id !== undefined) geo.clearWatch(id);
+      status?.removeEventListener('change', onGranted);
+    };
   },
 } satisfies LocationPort;
 

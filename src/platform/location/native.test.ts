@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
 import { fakeAlert } from '../testing/alert';
-import { location } from './index.native';
+import { SINGLE_FIX_TIMEOUT_MS, location } from './index.native';
 
 jest.mock('../alert', () => jest.requireActual('../testing/alert'));
 jest.mock('expo-location', () => ({
@@ -41,13 +41,23 @@ describe('phone location adapter', () => {
     expect(await location.requestPermission()).toBe(expected);
   });
 
-  it('gives up on a fix after the time-out', async () => {
+  it.each([
+    [
+      'a fix with the iOS options',
+      () => location.getCurrentPosition({ timeout: 10000, maximumAge: 0 }),
+    ],
+    ["the Android module's fix", () => location.getSingleLocation('t', 'm', true)],
+  ])('gives up on %s after ten seconds', async (_name, fix) => {
     jest.useFakeTimers();
     try {
+      mocked.hasServicesEnabledAsync.mockResolvedValue(true);
       mocked.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined));
-      const fix = location.getCurrentPosition({ timeout: 10000, maximumAge: 0 });
-      jest.advanceTimersByTime(10000);
-      await expect(fix).rejects.toThrow('location timeout');
+      let outcome: unknown;
+      fix().catch((error: Error) => (outcome = error.message));
+      await jest.advanceTimersByTimeAsync(SINGLE_FIX_TIMEOUT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('location timeout');
       expect(mocked.getLastKnownPositionAsync).not.toHaveBeenCalled();
     } finally {
       jest.useRealTimers();
