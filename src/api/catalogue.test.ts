@@ -19,6 +19,48 @@ describe('endpoint catalogue', () => {
     expect(new Set(Object.values(ApiURL)).size).toBe(33);
   });
 
+  // The names, numbers and paths are shared with the server and with stored data, misspellings
+  // included: a "corrected" name or a renumbered id breaks them.
+  it.each([
+    [1, 'API_LOGIN', 'LOGIN', 'signin'],
+    [2, 'API_SIGNUP', 'SIGNUP', 'signup'],
+    [3, 'API_LOGOUT', 'LOGOUT', 'logout'],
+    [4, 'API_LOCATIONS_LIST', 'LOCATION_LIST', 'locations?page='],
+    [5, 'API_UPDATE_PROFILE', 'UPDATEPROFILE', 'change_profile'],
+    [6, 'API_CHECKIN_HISTORY', 'CHECKIN_HISTORY', 'check_in_history'],
+    [7, 'API_MARK_LOCATION_FAVOURITE', 'MARK_FAV_UNFAV_LOCATION', 'location_favorite_unfavorite'],
+    [8, 'API_MARK_LOCATION_UNFAVOURITE', 'MARK_FAV_UNFAV_LOCATION', 'location_favorite_unfavorite'],
+    [9, 'API_FAVOURITE_LOCATION_LIST', 'FAVOURIE_LOCATION_LIST', 'favorite_locations'],
+    [10, 'API_FACEBOOK_LOGIN', 'FACEBOOK_LOGIN', 'facebook'],
+    [11, 'API_GOOGLE_LOGIN', 'GOOGLE_LOGIN', 'google_plus'],
+    [12, 'API_SPECIAL_LOCATION', 'SPECIAL_LOCATIONS', 'special_offer_locations'],
+    [13, 'API_FORGOT_PASSWORD', 'FORGOT_PASSWORD', 'forgot_password'],
+    [14, 'API_MY_NOTIFICATIONS', 'MY_NOTIFICATIONS', 'notifications?page='],
+    [15, 'API_CHECKIN_LOCAITON', 'CHECKIN_LOCAITON', 'check_in'],
+    [16, 'API_VEXO_GMANING_DETAILS', 'VEXO_GAMING_DETAILS', 'vexo_gaming_details'],
+    [17, 'API_REWARDS', 'REWARDS', 'items'],
+    [18, 'API_ITEM_PURCHASE', 'ITEM_PURCHASE', 'purchase_item'],
+    [19, 'API_REMOVE_AVTAR', 'REMOVE_AVTAR', 'delete_image'],
+    [20, 'API_GET_PROFILE', 'GET_PROFILE', 'get_profile'],
+    [21, 'API_FACEBOOK_SIGNUP', 'FACEBOOK_SIGNUP', 'facebook_signup'],
+    [22, 'API_GOOGLE_SIGNUP', 'GOOGLE_SIGNUP', 'google_plus_signup'],
+    [23, 'API_USER_PUNCH', 'USER_PUNCH', 'user_punch'],
+    [24, 'API_PUNCH_CARD_LIST', 'PUNCH_CARD_LIST', 'my_cards'],
+    [25, 'API_CONFIRN_REDEEM_OFFER', 'CONFIRN_REDEEM_OFFER', 'redeem_confirm'],
+    [26, 'API_OFFER_REDEEMED', 'OFFER_REDEEMED', 'offer_reedem'],
+    [27, 'API_PENDING_REDEEM', 'PENDING_REDEEM', 'current_reedem'],
+    [28, 'API_CHECK_APP_VERSION', 'CHECK_APP_VERSION', 'check_app_version'],
+    [29, 'API_HOMETOWN', 'HOMETOWN', 'hometown'],
+    [30, 'API_LOCATION_DETAILS', 'LOCATION_DETAILS', 'location_detail'],
+    [31, 'API_READ_NOTIFICATIONS', 'READ_NOTIFICATIONS', 'read_notifications'],
+    [32, 'API_NOTIFICATION_STATUS', 'NOTIFICATION_STATUS', 'push_notification_status'],
+    [33, 'API_VEXO_ADMIN_MESSAGE', 'VEXO_ADMIN_MESSAGE', 'message_to_admin'],
+    [34, 'API_LOCATION_REFERRAL', 'LOCATION_REFERRAL', 'user_referral_detail'],
+  ] as const)('id %i is %s on %s ("%s")', (id, name, key, path) => {
+    expect(RequestIds[name]).toBe(id);
+    expect(ApiURL[key]).toBe(path);
+  });
+
   it.each`
     path                    | expected
     ${locationListPath(1)}  | ${'locations?page=1'}
