@@ -87,6 +87,13 @@ export function createHandler(
       sendError(res, 400, 'Bad request.');
       return;
     }
+    if (url.pathname.startsWith(apiPrefix)) {
+      // Path and status only: bodies, query texts and headers may hold tokens or passwords.
+      const started = Date.now();
+      res.once('finish', () =>
+        ctx.log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started} ms`),
+      );
+    }
     try {
       if (cors(req, res)) return;
       if (url.pathname.startsWith(apiPrefix)) {
