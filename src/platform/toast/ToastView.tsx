@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ToastLayer } from './ToastLayer';
 import { toastCenter } from './toastCenter';
 import { TOAST_DURATION_MS } from './types';
 
@@ -23,11 +24,13 @@ export function ToastView() {
 
   if (message === null) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
-      <View style={styles.bubble} role="status" aria-live="polite">
-        <Text style={styles.text}>{message}</Text>
+    <ToastLayer>
+      <View pointerEvents="none" style={styles.layer}>
+        <View style={styles.bubble} role="status" aria-live="polite">
+          <Text style={styles.text}>{message}</Text>
+        </View>
       </View>
-    </View>
+    </ToastLayer>
   );
 }
 
