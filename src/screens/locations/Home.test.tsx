@@ -93,6 +93,7 @@ describe('when first shown', () => {
     expect(store.getState().user).toEqual(member);
     expect(fakePush.permissionRequests).toBe(1);
     expect(fakeAppState.listenerCount()).toBe(1);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
     view.unmount();
     expect(fakeAppState.listenerCount()).toBe(0);
   });
@@ -198,6 +199,9 @@ describe('check-in', () => {
     fakeDevice.set({ timeZone: 'America/Los_Angeles' });
   });
 
+  // Texts as drawn, blanks included: the default matcher would trim them away.
+  const asDrawn = { normalizer: (text: string) => text };
+
   it('200: sends the position without a venue, raises the points at once, names the venue', async () => {
     fakeServer.reply('check_in', {
       body: envelope({ user: { ...member, points: 1510 }, location: venue }, 'Checked in.'),
@@ -213,6 +217,13 @@ describe('check-in', () => {
       },
     ]);
     expect(screen.getByText('CHECK-IN SUCCESSFUL')).toBeTruthy();
+    expect(screen.getByText('You have successfully checked into ', asDrawn)).toBeTruthy();
+    expect(
+      screen.getByText(
+        "You can track all your check-in under your profile's check-in History",
+        asDrawn,
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('check-in-venue')).toHaveTextContent('VEXO Gaming Strip');
     expect(screen.getByTestId('home-points')).toHaveTextContent('1,510 Points');
     expect(fakeServer.requestsTo('get_profile')).toHaveLength(1);
@@ -228,11 +239,11 @@ describe('check-in', () => {
     await showHome();
     await tapCheckIn();
     expect(screen.getByText('NOT CHECKED')).toBeTruthy();
-    expect(screen.getByTestId('check-in-error')).toHaveTextContent(
-      'You are not at a VEXO Gaming location.',
-    );
+    expect(screen.getByText('You are not at a VEXO Gaming location. ', asDrawn)).toBeTruthy();
     expect(screen.getByTestId('home-points')).toHaveTextContent('1,500 Points');
     expect(fakeToast.messages).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('NOT CHECKED')).toBeNull();
   });
 
   it('another failure shows the server message as a toast and no pop-up', async () => {
@@ -272,17 +283,25 @@ describe('check-in', () => {
     expect(fakeServer.requestsTo('check_in')).toHaveLength(1);
   });
 
-  it('an app-state change closes the pop-up', async () => {
-    fakeServer.reply('check_in', { body: envelope({ user: member, location: venue }) });
+  it.each([
+    ['CHECK-IN SUCCESSFUL', 'background', 200],
+    ['CHECK-IN SUCCESSFUL', 'inactive', 200],
+    ['NOT CHECKED', 'background', 416],
+  ] as const)('"%s" closes when the app turns %s', async (title, next, status) => {
+    fakeServer.reply('check_in', {
+      status,
+      body: envelope(status === 200 ? { user: member, location: venue } : null, 'Too far.'),
+    });
     await showHome();
     await tapCheckIn();
-    expect(screen.getByText('CHECK-IN SUCCESSFUL')).toBeTruthy();
-    act(() => fakeAppState.set('background'));
-    expect(screen.queryByText('CHECK-IN SUCCESSFUL')).toBeNull();
+    expect(screen.getByText(title)).toBeTruthy();
+    act(() => fakeAppState.set(next));
+    expect(screen.queryByText(title)).toBeNull();
   });
 });
 
 describe('update prompt', () => {
+  const asDrawn = { normalizer: (text: string) => text };
   const optional = { is_new_version: 1, is_force_update: 0 };
 
   async function returnToAppAt(time: string) {
@@ -318,6 +337,11 @@ describe('update prompt', () => {
     seed({ appUpdateData: { is_new_version: 1, is_force_update: 1 } });
     scriptFirstRequests();
     await showHome();
+    expect(
+      screen.getByText('Please update app to new version to continue using VEXO Gaming', asDrawn),
+    ).toBeTruthy();
+    // No close glyph in its title bar either.
+    expect(screen.queryByLabelText('Close')).toBeNull();
     expect(screen.getByText('UPDATE')).toBeTruthy();
     expect(screen.queryByText('LATER')).toBeNull();
     fireEvent.press(screen.getByText('UPDATE'));

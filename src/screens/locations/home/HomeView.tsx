@@ -28,7 +28,7 @@ type Props = HomeTileHandlers & {
 export function HomeView(props: Props) {
   const { user, state } = props;
   return (
-    <View style={CommonStyles.safeAreaSecondary}>
+    <View style={CommonStyles.safeAreaSecondary} testID="screen-Home">
       {user ? (
         <View style={styles.halves}>
           <HomeHeader user={user} onSettings={props.onSettings} />

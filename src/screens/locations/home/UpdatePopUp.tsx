@@ -17,8 +17,8 @@ export function UpdatePopUp({ visible, forceUpdate, onLater, onUpdate }: Props) 
     <PopUpFrame visible={visible} testID="update-prompt">
       <PopUpHeader title={caption.UPDATETITLE} onPress={() => undefined} icon />
       <View style={styles.body}>
-        <TextLabel normal align="center" color={Color.INPUT_TEXT_DARK}>
-          {`${caption.UPDATEMESSAGE} `}
+        <TextLabel normal align="center" color={Color.INPUT_TEXT_DARK} testID="update-message">
+          {caption.UPDATEMESSAGE}
         </TextLabel>
         <View style={styles.row}>
           {forceUpdate ? null : (
