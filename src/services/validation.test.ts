@@ -116,6 +116,8 @@ describe('no white space (firstname, lastname, name)', () => {
     ['Jo\u2028hn', 'Please enter valid name'], // line separator
     ['Jo\u0085hn', 'Please enter valid name'], // next line
     ['Jo\u202fhn', 'Please enter valid name'], // narrow no-break space
+    ['Jo\u200bhn', null], // zero-width space: a format character, not white space
+    ['Jo\ufeffhn', null], // zero-width no-break space likewise
   ])('%j → %s', (value, expected) => {
     expect(validation('firstname', value)).toBe(expected);
     expect(validation('lastname', value)).toBe(expected);

@@ -1,9 +1,11 @@
 // The four value formats of the field rules. Each one must match the whole value; a match on
 // only part of it is a failure, so every pattern is anchored at both ends.
 
-// `\s` already covers tab, line breaks, the no-break space, the Unicode space separators and the
-// line/paragraph separators; U+0085 (next line) is white space too but outside `\s`.
-const WHITE_SPACE = '\\s\\u0085';
+// Unicode's White_Space set, spelled out: `\s` misses U+0085 (next line) and wrongly takes
+// U+FEFF (zero-width no-break space, a format character), and `\p{White_Space}` is not
+// understood by every engine the app runs on.
+const WHITE_SPACE =
+  '\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000';
 
 const DIGITS_ONLY = /^[0-9]+$/;
 const NO_WHITE_SPACE = new RegExp(`^[^${WHITE_SPACE}]+$`);
