@@ -8,6 +8,16 @@ import { collectPageErrors, launchBrowser, newPage, startApp, type RunningApp } 
 const WAIT = { timeout: 30_000 };
 const PASSWORD = 'Vexo2024!';
 
+/** Runs `test` on a page of a fresh browser context (empty storage: a signed-out member). */
+async function withPage(browser: Browser, test: (page: Page) => Promise<void>): Promise<void> {
+  const page = await newPage(browser);
+  try {
+    await test(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 function apiCalls(page: Page, path: string): string[] {
   const calls: string[] = [];
   page.on('request', (request) => {
@@ -51,23 +61,18 @@ describe('signing up and signing in', () => {
     await Promise.all([browser?.close(), app?.close()]);
   });
 
-  it('an empty form shows both messages and sends nothing', async () => {
-    const page = await newPage(browser);
-    try {
+  it('an empty form shows both messages and sends nothing', () =>
+    withPage(browser, async (page) => {
       const signins = apiCalls(page, 'signin');
       const login = await openSignIn(page, app.url);
       await login.getByText('SIGN IN', { exact: true }).click();
       await login.getByText('Enter username or email address').waitFor(WAIT);
       await login.getByText('Enter password').waitFor(WAIT);
       assert.deepEqual(signins, []);
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 
-  it('without provider settings the social buttons end quietly and fetch no provider code', async () => {
-    const page = await newPage(browser);
-    try {
+  it('without provider settings the social buttons end quietly and fetch no provider code', () =>
+    withPage(browser, async (page) => {
       const foreign: string[] = [];
       page.on('request', (request) => {
         if (!request.url().startsWith(app.url) && !request.url().startsWith('data:')) {
@@ -85,19 +90,15 @@ describe('signing up and signing in', () => {
       assert.deepEqual(foreign, []);
       assert.equal(await page.getByTestId('loading-overlay').count(), 0);
       await login.waitFor({ state: 'visible' });
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 
   it('a new member signs up, names the referring venue, and signs in again by name and e-mail', async () => {
-    const page = await newPage(browser);
-    const errors = collectPageErrors(page);
-    const referrals = apiCalls(page, 'user_referral_detail');
     const stamp = Date.now().toString(36);
     const username = `member${stamp}`;
     const email = `member.${stamp}@example.com`;
-    try {
+    await withPage(browser, async (page) => {
+      const errors = collectPageErrors(page);
+      const referrals = apiCalls(page, 'user_referral_detail');
       const login = await openSignIn(page, app.url);
       await login.getByText('SIGN UP', { exact: true }).click();
 
@@ -128,32 +129,23 @@ describe('signing up and signing in', () => {
       assert.deepEqual(referrals, ['POST']);
 
       assert.deepEqual(errors, []);
-    } finally {
-      await page.context().close();
-    }
+    });
 
     // Signing out by clearing the session: a browser context of its own starts with empty storage.
     for (const name of [username, email]) {
-      const again = await newPage(browser);
-      try {
+      await withPage(browser, async (again) => {
         await signIn(again, app.url, name, PASSWORD);
         await signedInArea(again);
-      } finally {
-        await again.context().close();
-      }
+      });
     }
   });
 
-  it("a wrong password shows the server's message", async () => {
-    const page = await newPage(browser);
-    try {
+  it("a wrong password shows the server's message", () =>
+    withPage(browser, async (page) => {
       const signins = apiCalls(page, 'signin');
       await signIn(page, app.url, 'nobody-here', 'Wrong-pass1!');
       await page.getByText('Invalid username or password.').waitFor(WAIT);
       assert.deepEqual(signins, ['POST']);
       await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 });
