@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { demoMember } from '../server/src/demo/seed';
-import { launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import { collectPageErrors, launchBrowser, newPage, startApp, type RunningApp } from './harness';
 
 const WAIT = { timeout: 30_000 };
 
@@ -41,12 +41,14 @@ describe('the launch screen in the browser', () => {
     const page = await newPage(browser);
     try {
       const paths = apiPaths(page);
+      const errors = collectPageErrors(page);
       await page.goto(app.url);
       await page.getByTestId('screen-Login').waitFor({ state: 'visible', ...WAIT });
       assert.deepEqual(
         paths.filter((p) => p === 'check_app_version' || p === 'current_reedem'),
         ['check_app_version'],
       );
+      assert.deepEqual(errors, []);
     } finally {
       await page.context().close();
     }
@@ -72,10 +74,12 @@ describe('the launch screen in the browser', () => {
     const page = await newPage(browser);
     try {
       const paths = apiPaths(page);
+      const errors = collectPageErrors(page);
       await page.addInitScript((stored) => window.localStorage.setItem('root', stored), entry);
       await page.goto(app.url);
       await signedInArea(page);
       assert.ok(paths.includes('current_reedem'), `requests seen: ${paths.join(', ')}`);
+      assert.deepEqual(errors, []);
     } finally {
       await page.context().close();
     }
