@@ -29,4 +29,47 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
+  {
+    // The app's logic reaches the platform through its ports only, so every test can run it
+    // against the fakes and each platform's adapter is the one place its library is used.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...[
+              '@react-native-async-storage/async-storage',
+              '@react-native-community/netinfo',
+              '@react-native-google-signin/google-signin',
+              '@sentry/react-native',
+              'expo-application',
+              'expo-camera',
+              'expo-device',
+              'expo-image-picker',
+              'expo-linking',
+              'expo-localization',
+              'expo-location',
+              'expo-notifications',
+              'expo-secure-store',
+              'expo-splash-screen',
+              'react-native-fbsdk-next',
+            ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'AppState', 'BackHandler', 'Linking', 'ToastAndroid'],
+              message: 'Use the port in src/platform instead.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@react-native-firebase/*'],
+              message: 'Use the port in src/platform instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
