@@ -129,6 +129,26 @@ describe('the sign-up screen', () => {
     expect(resetRoot).not.toHaveBeenCalled();
   });
 
+  it('signs the member in even when the crash reporter fails, leaving no unhandled rejection', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fakeCrashReporter.fail();
+      fakeServer.reply('signup', { status: 200, body: envelope({ user: member() }) });
+      render(<SignUp navigation={makeNavigation()} />);
+      fill({ email: 'ann@example.com', name: 'ann', password: GOOD, confirm: GOOD });
+      fireEvent.press(screen.getByText('SIGN UP'));
+      await settle();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(fakeCrashReporter.identifiers).toEqual(['41']);
+      expect(store.getState().token).toBe('token-41');
+      expect(resetRoot).toHaveBeenCalledWith('Authenticated');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('shows the server message and keeps the texts when registration is refused', async () => {
     fakeServer.reply('signup', {
       status: 422,

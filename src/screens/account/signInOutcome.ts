@@ -32,13 +32,17 @@ export function followPushChoice(user: User): void {
 }
 
 function reportIdentity(user: User): void {
-  // Neither call is awaited: a slow or failing reporter must not hold up the sign-in.
-  void crashReporter.setUserIdentifier(String(user.id ?? ''));
-  void crashReporter.setAttributes({
-    firstName: user.first_name ?? '',
-    lastName: user.last_name ?? '',
-    email: user.email ?? '',
-  });
+  // Neither call is awaited: a slow or failing reporter must not hold up the sign-in, and its
+  // failure is its own business, not an unhandled rejection of the sign-in.
+  const ignore = () => undefined;
+  crashReporter.setUserIdentifier(String(user.id ?? '')).catch(ignore);
+  crashReporter
+    .setAttributes({
+      firstName: user.first_name ?? '',
+      lastName: user.last_name ?? '',
+      email: user.email ?? '',
+    })
+    .catch(ignore);
 }
 
 export function completeSignIn(user: User, options: { reportToCrashReporter: boolean }): void {
