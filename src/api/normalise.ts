@@ -1,12 +1,9 @@
 import type { ApiData, ApiMeta, ApiResponse } from './ApiResponse';
+import { isRecord } from './readers';
 import type { Pagination } from './records';
 import { ResponseCode, isSuccessStatus } from './ResponseCode';
 
 type Body = { [key: string]: unknown };
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The body as the server's envelope, or null for anything that is not a JSON object. */
 export function parseBody(text: string | null | undefined): Body | null {
