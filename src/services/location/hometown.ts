@@ -22,9 +22,20 @@ export function hometownPosition(user: User | null | undefined): LatLng | undefi
   return position ? { lat: Number(position.lat), lng: Number(position.lng) } : undefined;
 }
 
-/** The hometown as it stands, used when a fix failed; zeros included. */
+/**
+ * The hometown as it stands, used when a fix failed; zeros included. A town saved without its
+ * coordinates is no position at all: searching from it would mean searching from 0, 0 (or NaN).
+ */
 export function hometownAsIs(user: User | null | undefined): LatLng | undefined {
   const hometown = usableHometown(user);
   if (!hometown) return undefined;
-  return { lat: Number(hometown.latitude), lng: Number(hometown.longitude) };
+  const lat = degrees(hometown.latitude);
+  const lng = degrees(hometown.longitude);
+  return lat !== undefined && lng !== undefined ? { lat, lng } : undefined;
+}
+
+function degrees(value: unknown): number | undefined {
+  if (value === null || value === undefined || String(value).trim() === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
 }

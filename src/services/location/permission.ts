@@ -37,7 +37,9 @@ async function safe<T>(ask: () => Promise<T>): Promise<T | 'failed'> {
  * module, whose answer is only worth a log line.
  */
 export function openAndroidSettingsPage(): void {
-  OpenSettings.openNetworkSettings((opened) => debugLog('settings page opened', opened, 'location'));
+  OpenSettings.openNetworkSettings((opened) =>
+    debugLog('settings page opened', opened, 'location'),
+  );
 }
 
 /** "Open Settings" from a permission alert: the app's page on iOS and the web, Android's module. */

@@ -111,6 +111,8 @@ describe('with the permission', () => {
     ['inactive', undefined],
     // The zero check belongs to the missing-permission path only; here the town stands as it is.
     ['activeAtZero', { lat: 0, lng: 12.5 }],
+    // Switched on but saved without coordinates: there is nothing to search from.
+    ['activeWithoutPosition', undefined],
     ['active', reno],
   ])('failed fix, hometown %s', async (hometown, expected) => {
     fakeDevice.set({ platform: 'ios' });
@@ -136,7 +138,12 @@ describe('without the permission', () => {
     { alert: AlertSummary } | { hometown: { lat: number; lng: number }; stored: boolean };
   const silent = (stored: boolean): Expect => ({ hometown: reno, stored });
   const cases: [SearchScreen, HometownCase, boolean | undefined, Expect][] = [];
-  const noPosition: HometownCase[] = ['absent', 'inactive', 'activeAtZero'];
+  const noPosition: HometownCase[] = [
+    'absent',
+    'inactive',
+    'activeAtZero',
+    'activeWithoutPosition',
+  ];
   for (const hometown of noPosition) {
     cases.push(['venueList', hometown, true, { alert: needHometown(false) }]);
     cases.push(['myCards', hometown, true, { alert: needHometown(false) }]);

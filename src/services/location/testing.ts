@@ -7,6 +7,7 @@ export const hometowns = {
   absent: undefined,
   inactive: { hometown: 'Reno', latitude: 39.53, longitude: -119.81, is_active: 0 },
   activeAtZero: { hometown: 'Null Island', latitude: 0, longitude: 12.5, is_active: 1 },
+  activeWithoutPosition: { hometown: 'Reno', latitude: null, longitude: '', is_active: 1 },
   active: { hometown: 'Reno', latitude: '39.53', longitude: '-119.81', is_active: 1 },
 } satisfies Record<string, Hometown | undefined>;
 
