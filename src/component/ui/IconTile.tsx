@@ -1,9 +1,10 @@
 import React from 'react';
-import { Platform, View, type ViewStyle } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { Ripple } from './Ripple';
 import { TextLabel } from './TextLabel';
+import { platformShadow } from './shadow';
 import { Color, relativeHeight, relativeWidth, type GlyphName } from './theme';
 
 export type IconTileProps = {
@@ -14,15 +15,12 @@ export type IconTileProps = {
 
 const android = Platform.OS === 'android';
 
-const tileShadow = Platform.select<ViewStyle>({
-  android: { elevation: 3 },
-  ios: {
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  default: { boxShadow: '0px 3px 10px rgba(0,0,0,0.2)' },
+const tileShadow = platformShadow({
+  elevation: 3,
+  opacity: 0.2,
+  radius: 10,
+  offsetX: 0,
+  offsetY: 3,
 });
 
 /** A square function tile of the Home screen; only the tile is pressable, not its caption. */

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   Image,
-  Platform,
   StyleSheet,
   TouchableOpacity,
   type ImageStyle,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { platformShadow } from './shadow';
 import { images } from './theme';
 
 export type PlaceholderImageProps = {
@@ -46,16 +46,7 @@ function pictureStyle(style: PlaceholderImageProps['style']): ImageStyle {
   return flat as ImageStyle;
 }
 
-const shadow = Platform.select<ViewStyle>({
-  android: { elevation: 5 },
-  ios: {
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 3, height: 3 },
-  },
-  default: { boxShadow: '3px 3px 3px rgba(0,0,0,0.3)' },
-});
+const shadow = platformShadow({ elevation: 5, opacity: 0.3, radius: 3, offsetX: 3, offsetY: 3 });
 
 /** A remote picture behind the placeholder picture until it has loaded; cached copies first. */
 export function PlaceholderImage({

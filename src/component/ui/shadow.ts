@@ -1,0 +1,27 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+export type ShadowSpec = {
+  /** Android's elevation. */
+  elevation: number;
+  opacity: number;
+  radius: number;
+  offsetX: number;
+  offsetY: number;
+};
+
+/** One shadow, in each platform's own terms: elevation on Android, shadow settings on iOS, CSS on the web. */
+export function platformShadow(spec: ShadowSpec): ViewStyle {
+  const { elevation, opacity, radius, offsetX, offsetY } = spec;
+  return (
+    Platform.select<ViewStyle>({
+      android: { elevation },
+      ios: {
+        shadowColor: '#000',
+        shadowOpacity: opacity,
+        shadowRadius: radius,
+        shadowOffset: { width: offsetX, height: offsetY },
+      },
+      default: { boxShadow: `${offsetX}px ${offsetY}px ${radius}px rgba(0,0,0,${opacity})` },
+    }) ?? {}
+  );
+}
