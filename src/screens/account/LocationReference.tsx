@@ -132,6 +132,8 @@ export class LocationReference extends Component<AccountScreenProps, LocationRef
           color={Color.WHITE}
           align="right"
           accessibilityRole="button"
+          // Spoken without the arrow, which only draws the way on.
+          accessibilityLabel="Skip"
           onPress={this.redirectToHome}
         >
           Skip &gt;
