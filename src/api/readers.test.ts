@@ -9,6 +9,7 @@ import {
   punchCount,
   readList,
   readNumber,
+  readPendingRedeem,
   readRecord,
   readText,
   usableHometown,
@@ -30,6 +31,7 @@ describe('record readers', () => {
   it('never throw on a value of any shape', () => {
     const readers: ((value: never) => unknown)[] = [
       readRecord,
+      readPendingRedeem,
       readList,
       readText,
       readNumber,
