@@ -24,7 +24,9 @@ import {
   type AppDispatch,
   type AppState,
 } from '../../store';
+import { CheckInFailPopUp, CheckInSuccessPopUp } from './home/CheckInPopUps';
 import { HomeView, type HomeNavigation } from './home/HomeView';
+import { UpdatePopUp } from './home/UpdatePopUp';
 
 type StoreProps = {
   user: User | null;
@@ -229,11 +231,44 @@ export class Home extends Component<HomeProps, HomeState> {
     this.props.navigation.navigate(Routes.SpecialLocation);
   };
 
+  // Pop-ups
+
+  _renderCheckInSuccessAlerts() {
+    return (
+      <CheckInSuccessPopUp
+        visible={this.state.checkInSuccessVisible}
+        location={this.state.checkInLocaiton}
+        onClose={this.closeCheckInSuccess}
+      />
+    );
+  }
+
+  _renderCheckInFailAlerts() {
+    return (
+      <CheckInFailPopUp
+        visible={this.state.checkInFailVisible}
+        message={this.state.errorMsg}
+        onClose={this.closeCheckInFail}
+      />
+    );
+  }
+
+  _renderUpdateAlerts() {
+    return (
+      <UpdatePopUp
+        visible={this.state.updateVisible}
+        forceUpdate={this.state.forceUpdate}
+        onLater={this.btnUpdateLaterClick}
+        onUpdate={this.btnUpdateClick}
+      />
+    );
+  }
+
   render() {
     return (
       <HomeView
         user={this.props.user}
-        state={this.state}
+        isLoaderVisible={this.state.isLoaderVisible}
         onSettings={() => this.navigateTo('UserProfile')}
         onCheckIn={this.checkLocationPermission}
         onPunchCards={() => this.navigateTo('PunchCards')}
@@ -241,10 +276,13 @@ export class Home extends Component<HomeProps, HomeState> {
         onRewards={() => this.navigateTo('Rewards')}
         onSpecials={this.openSpecials}
         onAbout={() => this.navigateTo('AboutUs')}
-        onCloseCheckInSuccess={this.closeCheckInSuccess}
-        onCloseCheckInFail={this.closeCheckInFail}
-        onUpdateLater={this.btnUpdateLaterClick}
-        onUpdate={this.btnUpdateClick}
+        popUps={
+          <>
+            {this._renderCheckInSuccessAlerts()}
+            {this._renderCheckInFailAlerts()}
+            {this._renderUpdateAlerts()}
+          </>
+        }
       />
     );
   }

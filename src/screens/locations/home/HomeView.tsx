@@ -1,13 +1,10 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { User } from '../../../api/records';
 import { CommonStyles, LoadingOverlay } from '../../../component/ui';
-import type { HomeState } from '../Home';
-import { CheckInFailPopUp, CheckInSuccessPopUp } from './CheckInPopUps';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles, type HomeTileHandlers } from './HomeTiles';
-import { UpdatePopUp } from './UpdatePopUp';
 
 /** The part of the stack navigation the dashboard uses. */
 export type HomeNavigation = {
@@ -17,16 +14,14 @@ export type HomeNavigation = {
 
 type Props = HomeTileHandlers & {
   user: User | null;
-  state: HomeState;
+  isLoaderVisible: boolean;
   onSettings: () => void;
-  onCloseCheckInSuccess: () => void;
-  onCloseCheckInFail: () => void;
-  onUpdateLater: () => void;
-  onUpdate: () => void;
+  /** the screen's pop-ups, drawn over everything */
+  popUps: ReactNode;
 };
 
 export function HomeView(props: Props) {
-  const { user, state } = props;
+  const { user } = props;
   return (
     <View style={CommonStyles.safeAreaSecondary} testID="screen-Home">
       {user ? (
@@ -35,23 +30,8 @@ export function HomeView(props: Props) {
           <HomeTiles {...props} />
         </View>
       ) : null}
-      <LoadingOverlay visible={state.isLoaderVisible} />
-      <CheckInSuccessPopUp
-        visible={state.checkInSuccessVisible}
-        location={state.checkInLocaiton}
-        onClose={props.onCloseCheckInSuccess}
-      />
-      <CheckInFailPopUp
-        visible={state.checkInFailVisible}
-        message={state.errorMsg}
-        onClose={props.onCloseCheckInFail}
-      />
-      <UpdatePopUp
-        visible={state.updateVisible}
-        forceUpdate={state.forceUpdate}
-        onLater={props.onUpdateLater}
-        onUpdate={props.onUpdate}
-      />
+      <LoadingOverlay visible={props.isLoaderVisible} />
+      {props.popUps}
     </View>
   );
 }
