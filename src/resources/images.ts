@@ -16,6 +16,3 @@ export const images = {
 } as const;
 
 export type ImageName = keyof typeof images;
-
-/** The same table under the name some screens use. */
-export const Images = images;

@@ -11,7 +11,7 @@ import {
 
 import { CommonStyles } from '../../component/ui';
 import { getStatusBarHeight } from '../../resources';
-import { Images } from '../../resources/images';
+import { images } from '../../resources/images';
 
 /**
  * The ground of the account screens: the sign-in picture, content below the status bar, scrolling
@@ -28,7 +28,12 @@ export function AccountLayout({
 }) {
   return (
     <View style={CommonStyles.safeAreaSecondary} testID={testID}>
-      <ImageBackground source={Images.loginBackground} style={styles.fill} resizeMode="cover">
+      <ImageBackground
+        source={images.loginBackground}
+        style={styles.fill}
+        imageStyle={styles.picture}
+        resizeMode="cover"
+      >
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -51,7 +56,7 @@ export function AppLogo() {
   return (
     <View style={styles.logoBox}>
       <Image
-        source={Images.logo}
+        source={images.logo}
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
@@ -63,6 +68,9 @@ export function AppLogo() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The web build sizes a picture without a width and height of its own to the file's pixels,
+  // which would leave the ground bare to the right of and below a 375 by 812 picture.
+  picture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 25, paddingBottom: 30 },
   logoBox: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
   logo: { width: 200, height: 120 },
