@@ -97,6 +97,25 @@ describe('navigation and activeScreen', () => {
     expect(signedIn()?.routes[1].params).toEqual({ anything: 1 });
   });
 
+  // A navigate to the route on top normally hands it the new parameters; the guard consumes it.
+  it.each([
+    ['signed-out', true, Routes.NotAuthenticated, Routes.Login],
+    ['signed-in', true, Routes.Authenticated, Routes.Home],
+    ['pending-redemption', false, Routes.RedeemPending, Routes.RedeemPunchCardTimer],
+    ['offer-redeemed', false, Routes.Congratulation, Routes.OfferRedeem],
+  ] as const)(
+    'the %s stack consumes a repeated navigate: %p',
+    async (_name, guarded, root, top) => {
+      await renderApp();
+      await act(async () => resetRoot(root));
+      await act(async () => navigate(top, { again: true }));
+      const inner = rootState().routes[0].state;
+      expect(inner?.routes).toHaveLength(1);
+      expect(inner?.routes[0].name).toBe(top);
+      expect(inner?.routes[0].params).toEqual(guarded ? undefined : { again: true });
+    },
+  );
+
   it('a navigate to a punch-card tab from inside the tabs selects that tab', async () => {
     const { store } = await renderApp();
     await act(async () => resetRoot(Routes.Authenticated));
