@@ -20,6 +20,11 @@ export const storedFields = [
 ] as const;
 
 export type StoredField = (typeof storedFields)[number];
+
+// Every state field is either stored or on the exclusion list: a new field does not compile until
+// someone decides whether it outlives a restart.
+type UnclassifiedField = Exclude<keyof AppState, StoredField | (typeof excludedFields)[number]>;
+export const everyFieldClassified: [UnclassifiedField] extends [never] ? true : never = true;
 export type StoredState = Partial<Pick<AppState, StoredField>>;
 
 export function pickStored(state: AppState): StoredState {
