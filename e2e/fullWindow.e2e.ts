@@ -11,7 +11,7 @@ type Box = { x: number; y: number; width: number; height: number };
 // background image), largest first.
 function pictureBoxes(page: Page): Promise<Box[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('#root *')]
+    Array.from(document.querySelectorAll<HTMLElement>('#root *'))
       .filter((node) => getComputedStyle(node).backgroundImage.includes('login_background'))
       .map((node) => {
         const { x, y, width, height } = node.getBoundingClientRect();
