@@ -54,7 +54,12 @@ const config: ExpoConfig = {
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY } },
   },
-  web: { bundler: 'metro', output: 'single', name: 'RURUDovera' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'RURUDovera',
+    favicon: './assets/images/icon.png',
+  },
   plugins: [
     [
       'expo-splash-screen',
