@@ -1,6 +1,6 @@
-import { debugLog } from '../../api/debugLog';
 import { location } from '../../platform/location';
-import { OpenSettings, settings } from '../../platform/settings';
+import { settings } from '../../platform/settings';
+import { openAndroidAppSettings } from '../utils';
 import { currentPlatform } from './platformName';
 
 /**
@@ -32,18 +32,8 @@ async function safe<T>(ask: () => Promise<T>): Promise<T | 'failed'> {
   }
 }
 
-/**
- * Android's way to the page where the member grants location access: the app's own settings
- * module, whose answer is only worth a log line.
- */
-export function openAndroidSettingsPage(): void {
-  OpenSettings.openNetworkSettings((opened) =>
-    debugLog('settings page opened', opened, 'location'),
-  );
-}
-
 /** "Open Settings" from a permission alert: the app's page on iOS and the web, Android's module. */
 export function openPermissionSettings(): void {
-  if (currentPlatform() === 'android') openAndroidSettingsPage();
+  if (currentPlatform() === 'android') openAndroidAppSettings();
   else void settings.openAppSettings();
 }

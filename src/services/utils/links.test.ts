@@ -1,4 +1,4 @@
-import { fakeDevice, fakeLinking, fakeToast } from '../../platform/testing';
+import { fakeDevice, fakeLinking, fakeSettings, fakeToast } from '../../platform/testing';
 import {
   LINK_NOT_OPENABLE,
   openAndroidAppSettings,
@@ -80,9 +80,10 @@ describe('openLocationOnMap', () => {
 });
 
 describe('openAndroidAppSettings', () => {
-  it("opens the app's page in the system settings", async () => {
+  it("goes through the app's own settings module, not a plain link", () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await openAndroidAppSettings();
-    expect(fakeLinking.settingsOpenedCount()).toBe(1);
+    openAndroidAppSettings();
+    expect(fakeSettings.calls).toEqual(['openNetworkSettings']);
+    expect(fakeLinking.settingsOpenedCount()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import { device } from '../../platform/device';
 import type { DevicePlatform } from '../../platform/device/types';
 import { linking } from '../../platform/linking';
 import { network } from '../../platform/network';
+import { OpenSettings } from '../../platform/settings';
 import { toast } from '../../platform/toast';
 
 /** The toast shown when no app on the phone can open an address. */
@@ -82,12 +83,10 @@ export async function openLocationOnMap(
   await openLinkInBrowser(url);
 }
 
-/** Opens this app's page in the system settings, where the member grants location and camera. */
-export async function openAndroidAppSettings(): Promise<void> {
-  try {
-    const opened = await linking.openSettings();
-    debugLog('app settings opened', opened);
-  } catch (error) {
-    debugLog('could not open app settings', error);
-  }
+/**
+ * Android's way to the page where the member grants location and camera access: the app's own
+ * settings module, whose answer is only worth a log line.
+ */
+export function openAndroidAppSettings(): void {
+  OpenSettings.openNetworkSettings((opened) => debugLog('app settings opened', opened));
 }
