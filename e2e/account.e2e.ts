@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { collectPageErrors, launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import {
+  browserSession,
+  collectPageErrors,
+  signIn,
+  signInScreen,
+  signedInArea,
+  WAIT,
+} from './harness';
 
-const WAIT = { timeout: 30_000 };
 const PASSWORD = 'Vexo2024!';
-
-/** Runs `test` on a page of a fresh browser context (empty storage: a signed-out member). */
-async function withPage(browser: Browser, test: (page: Page) => Promise<void>): Promise<void> {
-  const page = await newPage(browser);
-  try {
-    await test(page);
-  } finally {
-    await page.context().close();
-  }
-}
 
 function apiCalls(page: Page, path: string): string[] {
   const calls: string[] = [];
@@ -26,45 +22,18 @@ function apiCalls(page: Page, path: string): string[] {
   return calls;
 }
 
-async function openSignIn(page: Page, url: string) {
-  await page.goto(url);
-  const login = page.getByTestId('screen-Login');
-  await login.waitFor({ state: 'visible', ...WAIT });
-  return login;
-}
-
-/** The dashboard, first route of the signed-in stack (or its stand-in while it is not built). */
-async function signedInArea(page: Page) {
-  await page
-    .locator(
-      '[data-testid="stand-in-Home"], [data-testid="screen-Home"], [data-testid="home-user-name"]',
-    )
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
-}
-
-async function signIn(page: Page, url: string, username: string, password: string) {
-  const login = await openSignIn(page, url);
-  await login.getByLabel('Username or Email Address', { exact: true }).fill(username);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-  await login.getByText('SIGN IN', { exact: true }).click();
-}
-
 describe('signing up and signing in', () => {
-  let browser: Browser;
-  let app: RunningApp;
+  const session = browserSession({ settings: { referral: 1 } });
 
-  before(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), startApp({ settings: { referral: 1 } })]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), app?.close()]);
-  });
+  async function openSignIn(page: Page) {
+    await page.goto(session.app.url);
+    return signInScreen(page);
+  }
 
   it('an empty form shows both messages and sends nothing', () =>
-    withPage(browser, async (page) => {
+    session.withPage(async (page) => {
       const signins = apiCalls(page, 'signin');
-      const login = await openSignIn(page, app.url);
+      const login = await openSignIn(page);
       await login.getByText('SIGN IN', { exact: true }).click();
       await login.getByText('Enter username or email address').waitFor(WAIT);
       await login.getByText('Enter password').waitFor(WAIT);
@@ -72,16 +41,16 @@ describe('signing up and signing in', () => {
     }));
 
   it('without provider settings the social buttons end quietly and fetch no provider code', () =>
-    withPage(browser, async (page) => {
+    session.withPage(async (page) => {
       const foreign: string[] = [];
       page.on('request', (request) => {
-        if (!request.url().startsWith(app.url) && !request.url().startsWith('data:')) {
+        if (!request.url().startsWith(session.app.url) && !request.url().startsWith('data:')) {
           foreign.push(request.url());
         }
       });
       const facebook = apiCalls(page, 'facebook');
       const google = apiCalls(page, 'google_plus');
-      const login = await openSignIn(page, app.url);
+      const login = await openSignIn(page);
       await login.getByText('FACEBOOK', { exact: true }).click();
       await login.getByText('GOOGLE', { exact: true }).click();
       // Give a mistaken request or toast time to show up before concluding there is none.
@@ -96,10 +65,10 @@ describe('signing up and signing in', () => {
     const stamp = Date.now().toString(36);
     const username = `member${stamp}`;
     const email = `member.${stamp}@example.com`;
-    await withPage(browser, async (page) => {
+    await session.withPage(async (page) => {
       const errors = collectPageErrors(page);
       const referrals = apiCalls(page, 'user_referral_detail');
-      const login = await openSignIn(page, app.url);
+      const login = await openSignIn(page);
       await login.getByText('SIGN UP', { exact: true }).click();
 
       const signUp = page.getByTestId('screen-SignUp');
@@ -133,17 +102,19 @@ describe('signing up and signing in', () => {
 
     // Signing out by clearing the session: a browser context of its own starts with empty storage.
     for (const name of [username, email]) {
-      await withPage(browser, async (again) => {
-        await signIn(again, app.url, name, PASSWORD);
+      await session.withPage(async (again) => {
+        await again.goto(session.app.url);
+        await signIn(again, { username: name, password: PASSWORD });
         await signedInArea(again);
       });
     }
   });
 
   it("a wrong password shows the server's message", () =>
-    withPage(browser, async (page) => {
+    session.withPage(async (page) => {
       const signins = apiCalls(page, 'signin');
-      await signIn(page, app.url, 'nobody-here', 'Wrong-pass1!');
+      await page.goto(session.app.url);
+      await signIn(page, { username: 'nobody-here', password: 'Wrong-pass1!' });
       await page.getByText('Invalid username or password.').waitFor(WAIT);
       assert.deepEqual(signins, ['POST']);
       await page.getByTestId('screen-Login').waitFor({ state: 'visible' });

@@ -1,43 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { demoMember } from '../server/src/demo/seed';
-import { launchBrowser, newPage, startApp, type PageOptions, type RunningApp } from './harness';
+import { browserSession, demoMember, signIn, WAIT } from './harness';
 
 // A demo venue with no other venue within check-in range, and a place far from every venue.
 const rogersPark = { latitude: 42.0087, longitude: -87.6665 };
 const denver = { latitude: 39.7392, longitude: -104.9903 };
-
-async function signedInDashboard(browser: Browser, app: RunningApp, options: PageOptions) {
-  const page = await newPage(browser, options);
-  await page.goto(app.url);
-  await page.getByLabel('Username or Email Address').fill(demoMember.username);
-  await page.getByLabel('Password', { exact: true }).fill(demoMember.password);
-  await page.getByText('SIGN IN', { exact: true }).click();
-  await page.getByRole('button', { name: 'Check-in' }).waitFor({ timeout: 30_000 });
-  return page;
-}
 
 async function points(page: Page): Promise<string> {
   return (await page.getByTestId('home-points').textContent()) ?? '';
 }
 
 describe('the dashboard check-in in the browser', () => {
-  let browser: Browser;
-  let app: RunningApp;
+  const session = browserSession();
 
-  before(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), app?.close()]);
-  });
+  async function signInToDashboard(page: Page): Promise<void> {
+    await page.goto(session.app.url);
+    await signIn(page, demoMember);
+    await page.getByRole('button', { name: 'Check-in' }).waitFor(WAIT);
+  }
 
-  it('checks in at the venue the member stands in, then refuses far away', async () => {
-    const page = await signedInDashboard(browser, app, { geolocation: rogersPark });
-    try {
+  it('checks in at the venue the member stands in, then refuses far away', () =>
+    session.withPage({ geolocation: rogersPark }, async (page) => {
+      await signInToDashboard(page);
       assert.equal(await points(page), '1,250 Points');
       await page.getByRole('button', { name: 'Check-in' }).click();
 
@@ -59,14 +46,11 @@ describe('the dashboard check-in in the browser', () => {
         'You are not at a VEXO Gaming location. Move closer to one to check in.',
       );
       assert.equal(await points(page), '1,260 Points');
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 
-  it('shows the permission alert when the position is refused', async () => {
-    const page = await signedInDashboard(browser, app, { permissions: [] });
-    try {
+  it('shows the permission alert when the position is refused', () =>
+    session.withPage({ permissions: [] }, async (page) => {
+      await signInToDashboard(page);
       await page.getByRole('button', { name: 'Check-in' }).click();
       await page.getByText('Location Access Disabled').waitFor({ timeout: 20_000 });
       await page
@@ -75,20 +59,14 @@ describe('the dashboard check-in in the browser', () => {
         )
         .waitFor();
       assert.equal(await page.getByText('CHECK-IN SUCCESSFUL').count(), 0);
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 
-  it('says so when the phone is offline', async () => {
-    const page = await signedInDashboard(browser, app, { geolocation: rogersPark });
-    try {
+  it('says so when the phone is offline', () =>
+    session.withPage({ geolocation: rogersPark }, async (page) => {
+      await signInToDashboard(page);
       await page.context().setOffline(true);
       await page.getByRole('button', { name: 'Check-in' }).click();
       await page.getByText('Internet connection not available.').waitFor({ timeout: 20_000 });
       assert.equal(await page.getByText('CHECK-IN SUCCESSFUL').count(), 0);
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import { browserSession, WAIT } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -22,15 +22,7 @@ function pictureBoxes(page: Page): Promise<Box[]> {
 }
 
 describe('the app fills the browser window', () => {
-  let browser: Browser;
-  let app: RunningApp;
-
-  before(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), app?.close()]);
-  });
+  const session = browserSession();
 
   // The picture file is 375 by 812: a window of another size used to show a bare strip to the
   // right of it and below it.
@@ -38,12 +30,11 @@ describe('the app fills the browser window', () => {
     { width: 390, height: 844 },
     { width: 1280, height: 1000 },
   ]) {
-    it(`the sign-in picture covers a ${viewport.width} by ${viewport.height} window`, async () => {
-      const page = await newPage(browser);
-      try {
+    it(`the sign-in picture covers a ${viewport.width} by ${viewport.height} window`, () =>
+      session.withPage(async (page) => {
         await page.setViewportSize(viewport);
-        await page.goto(app.url);
-        await page.getByLabel('Username or Email Address').waitFor({ timeout: 30_000 });
+        await page.goto(session.app.url);
+        await page.getByLabel('Username or Email Address').waitFor(WAIT);
         const [largest] = await pictureBoxes(page);
         assert.ok(largest, 'the sign-in picture is drawn');
         assert.ok(largest.x <= 0 && largest.y <= 0, `picture starts at ${largest.x},${largest.y}`);
@@ -52,9 +43,6 @@ describe('the app fills the browser window', () => {
             largest.y + largest.height >= viewport.height,
           `picture ${largest.width} by ${largest.height} leaves part of the window bare`,
         );
-      } finally {
-        await page.context().close();
-      }
-    });
+      }));
   }
 });

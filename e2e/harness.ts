@@ -12,11 +12,27 @@ import {
   statSync,
 } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { ensureWebBuild, webRoot } from '../scripts/build-web';
+import { demoMember } from '../server/src/demo/seed';
 import { startServer, type RunningServer, type StartOptions } from '../server/src/index';
+
+/** The member the demo data seeds; its name and password live with the seed, not in each test. */
+export { demoMember };
+
+export type Credentials = { username: string; password: string };
+
+/** How long a screen may take to appear: the first load of the web build is the slow one. */
+export const WAIT = { timeout: 30_000 };
 
 const chromiumNames = ['chromium', 'chromium-browser'];
 
@@ -193,4 +209,90 @@ export function collectPageErrors(page: Page): string[] {
     errors.push(`failed: ${request.url()} (${request.failure()?.errorText ?? 'unknown'})`);
   });
   return errors;
+}
+
+export type BrowserSession = {
+  /** Valid once the suite's tests run (set up by a `before` hook). */
+  readonly browser: Browser;
+  readonly app: RunningApp;
+  /**
+   * Runs `test` on a page of a fresh browser context (empty storage: a signed-out member) and
+   * closes the context afterwards, whether the test passed or not.
+   */
+  withPage<T>(test: (page: Page) => Promise<T>): Promise<T>;
+  withPage<T>(options: PageOptions, test: (page: Page) => Promise<T>): Promise<T>;
+};
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} has not started: call from inside a test`);
+  return value;
+}
+
+/**
+ * One browser and one app for the tests of the enclosing `describe`: started before them and
+ * closed after them, also when a test fails or only one of the two could start.
+ */
+export function browserSession(options: AppOptions = {}): BrowserSession {
+  let browser: Browser | undefined;
+  let app: RunningApp | undefined;
+
+  before(async () => {
+    const [launched, served] = await Promise.allSettled([launchBrowser(), startApp(options)]);
+    // Keep whichever did start, so that the `after` hook closes it.
+    if (launched.status === 'fulfilled') browser = launched.value;
+    if (served.status === 'fulfilled') app = served.value;
+    if (launched.status === 'rejected') throw launched.reason;
+    if (served.status === 'rejected') throw served.reason;
+  });
+  after(async () => {
+    const closing = await Promise.allSettled([browser?.close(), app?.close()]);
+    const failed = closing.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  });
+
+  return {
+    get browser() {
+      return started(browser, 'the browser');
+    },
+    get app() {
+      return started(app, 'the app');
+    },
+    async withPage<T>(
+      first: PageOptions | ((page: Page) => Promise<T>),
+      second?: (page: Page) => Promise<T>,
+    ): Promise<T> {
+      const [pageOptions, test] = typeof first === 'function' ? [{}, first] : [first, second!];
+      const page = await newPage(started(browser, 'the browser'), pageOptions);
+      try {
+        return await test(page);
+      } finally {
+        await page.context().close();
+      }
+    },
+  };
+}
+
+/** The sign-in screen, first route of the signed-out stack, once it shows. */
+export async function signInScreen(page: Page): Promise<Locator> {
+  const login = page.getByTestId('screen-Login');
+  await login.waitFor({ state: 'visible', ...WAIT });
+  return login;
+}
+
+/** Fills in and sends the sign-in form of a page that is on (or on its way to) the sign-in screen. */
+export async function signIn(page: Page, { username, password }: Credentials): Promise<void> {
+  const login = await signInScreen(page);
+  await login.getByLabel('Username or Email Address', { exact: true }).fill(username);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByText('SIGN IN', { exact: true }).click();
+}
+
+/** Waits for the dashboard, first route of the signed-in stack (or its stand-in while it is not built). */
+export async function signedInArea(page: Page): Promise<void> {
+  await page
+    .locator(
+      '[data-testid="stand-in-Home"], [data-testid="screen-Home"], [data-testid="home-user-name"]',
+    )
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
 }

@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { demoMember } from '../server/src/demo/seed';
-import { collectPageErrors, launchBrowser, newPage, startApp, type RunningApp } from './harness';
+import { browserSession, collectPageErrors, demoMember, signIn } from './harness';
 
 describe('the web app shell', () => {
-  let browser: Browser;
-  let app: RunningApp;
+  const session = browserSession();
 
-  before(async () => {
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), app?.close()]);
-  });
-
-  it('opens on the black launch screen and moves on to the signed-out stack', async () => {
-    const page = await newPage(browser);
-    const errors = collectPageErrors(page);
-    try {
-      const response = await page.goto(app.url);
+  it('opens on the black launch screen and moves on to the signed-out stack', () =>
+    session.withPage(async (page) => {
+      const errors = collectPageErrors(page);
+      const response = await page.goto(session.app.url);
       assert.equal(response?.status(), 200);
 
       const launch = page.getByTestId('splash');
@@ -37,20 +25,14 @@ describe('the web app shell', () => {
         .waitFor({ state: 'visible', timeout: 30_000 });
       await launch.waitFor({ state: 'detached', timeout: 10_000 });
       assert.deepEqual(errors, []);
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 
   // The browser has no system alert; the root's own dialog stands in. A check-in with the
   // position refused is a flow that raises one.
-  it('shows a system alert as a modal dialog whose buttons work from the keyboard', async () => {
-    const page = await newPage(browser, { permissions: [] });
-    try {
-      await page.goto(app.url);
-      await page.getByLabel('Username or Email Address').fill(demoMember.username);
-      await page.getByLabel('Password', { exact: true }).fill(demoMember.password);
-      await page.getByText('SIGN IN', { exact: true }).click();
+  it('shows a system alert as a modal dialog whose buttons work from the keyboard', () =>
+    session.withPage({ permissions: [] }, async (page) => {
+      await page.goto(session.app.url);
+      await signIn(page, demoMember);
       const checkIn = page.getByRole('button', { name: 'Check-in' });
       await checkIn.waitFor({ timeout: 30_000 });
 
@@ -72,8 +54,5 @@ describe('the web app shell', () => {
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached', timeout: 5_000 });
       assert.equal(await page.getByText('CHECK-IN SUCCESSFUL').count(), 0);
-    } finally {
-      await page.context().close();
-    }
-  });
+    }));
 });
