@@ -1,7 +1,5 @@
 import { useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,6 +8,7 @@ import { PlatformHost } from '../platform/PlatformHost';
 import { fontMap } from '../resources';
 import { PersistGate, persistor, store } from '../store';
 import { AppNavigation } from './AppNavigation';
+import { GestureRoot } from './GestureRoot';
 
 // Until the fonts are in, nothing is drawn (the launch image or the blank page stays). A font
 // that fails to load must not hold the app back: it then draws with the system face.
@@ -23,7 +22,7 @@ function FontGate({ children }: { children: ReactNode }) {
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate persistor={persistor}>
@@ -34,10 +33,6 @@ export function App() {
           <PlatformHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
