@@ -1,17 +1,24 @@
-// `npm run test:e2e`: builds the web app once (when stale), then runs the browser tests a few at a
-// time; each test file starts its own browser and server.
+// `npm run test:e2e [node --test options] [e2e files]`: builds the web app once (when stale), then
+// runs the browser tests (all of e2e/, or only the files named) a few at a time; each test file
+// starts its own browser and server. Exits non-zero when any test, hook or test file fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { ensureWebBuild } from './build-web';
 
 const root = join(__dirname, '..');
-const files = readdirSync(join(root, 'e2e'))
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .sort()
-  .map((name) => join('e2e', name));
+const args = process.argv.slice(2);
+const options = args.filter((arg) => arg.startsWith('-'));
+const named = args.filter((arg) => !arg.startsWith('-')).map((arg) => resolve(arg));
+const files =
+  named.length > 0
+    ? named
+    : readdirSync(join(root, 'e2e'))
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .sort()
+        .map((name) => join('e2e', name));
 
 if (files.length === 0) {
   console.error('No browser tests found in e2e/');
@@ -29,9 +36,12 @@ const result = spawnSync(
     'tsx',
     '--test',
     `--test-concurrency=${concurrency}`,
-    ...process.argv.slice(2),
+    // A test stuck on something no wait of its own covers fails instead of holding up the run.
+    '--test-timeout=180000',
+    ...options,
     ...files,
   ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_WEB_BUILD_READY: '1' } },
 );
+if (result.error) console.error(`could not run the browser tests: ${result.error.message}`);
 process.exit(result.status ?? 1);
