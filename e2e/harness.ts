@@ -189,7 +189,20 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     permissions: options.permissions ?? (options.geolocation ? ['geolocation'] : []),
     offline: options.offline ?? false,
   });
-  return context.newPage();
+  const page = await context.newPage();
+  await throttleCpu(page);
+  return page;
+}
+
+/**
+ * `E2E_CPU_THROTTLE=4` runs every page's main thread four times slower: a way to bring out waits
+ * that only hold on a fast machine (a check made before the render or effect it depends on).
+ */
+async function throttleCpu(page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Uncaught errors and console errors of the page, for asserting that a flow ran cleanly. */
