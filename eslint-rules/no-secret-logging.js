@@ -10,6 +10,11 @@ const DESCRIBES =
   /(length|count|size|valid|validation|visible|shown|hidden|required|error|errors|message|label|field|placeholder|rule|rules|policy|type|expired|expiry|expires(at)?|present|changed|is_?set)$/i;
 
 const DEFAULT_LOGGERS = ['debugLog', 'persistLog', 'persistWarn', 'log', 'logger', 'logWarning'];
+// Modules keep growing their own small wrappers (`devLog`, `pushLog`, `logError`); a wrapper the
+// list above does not name must not be a way around the rule. `login`, `logOut`, `dialog` and
+// `catalog` do not match.
+const LOGGER_SHAPE =
+  /^(log|logger|warn)$|[a-z0-9](Log|Logger|Warn|Warning)$|^log(Warn|Warning|Error|Info|Debug)/;
 const DEFAULT_SANITIZERS = ['redact', 'mask'];
 
 function isSecretName(name) {
@@ -66,11 +71,14 @@ module.exports = {
     const loggers = new Set(options.loggers ?? DEFAULT_LOGGERS);
     const sanitizers = new Set(options.sanitizers ?? DEFAULT_SANITIZERS);
 
+    const isLogger = (name) =>
+      typeof name === 'string' && (loggers.has(name) || LOGGER_SHAPE.test(name));
+
     function isLogCall(callee) {
-      if (callee.type === 'Identifier') return loggers.has(callee.name);
+      if (callee.type === 'Identifier') return isLogger(callee.name);
       if (callee.type !== 'MemberExpression') return false;
       const root = rootName(callee);
-      return root === 'console' || loggers.has(root) || loggers.has(calleeName(callee));
+      return root === 'console' || isLogger(root) || isLogger(calleeName(callee));
     }
 
     function report(node, name) {
@@ -102,6 +110,8 @@ module.exports = {
           return inspect(node.expression ?? node.argument);
         case 'TemplateLiteral':
           return node.expressions.forEach(inspect);
+        case 'TaggedTemplateExpression':
+          return inspect(node.quasi);
         case 'BinaryExpression':
         case 'LogicalExpression':
           inspect(node.left);
@@ -127,6 +137,7 @@ module.exports = {
             else inspect(property.value);
           }
           return;
+        case 'NewExpression':
         case 'CallExpression': {
           const name = calleeName(node.callee);
           if (name && sanitizers.has(name)) return;

@@ -17,6 +17,10 @@ tester.run('no-secret-logging', rule, {
     // Not a log call: handing a token to the transport is its job.
     'request.setHeader("Authorization", token)',
     'storage.setItem("token", token)',
+    // Sign-in calls whose names start like a logger's are not log calls.
+    'LoginManager.logInWithPermissions(["email"], accessToken)',
+    'login(email, password)',
+    'showDialog(password)',
   ],
   invalid: [
     { code: 'console.log(token)', errors: [error('token')] },
@@ -34,6 +38,12 @@ tester.run('no-secret-logging', rule, {
     { code: 'debugLog("login", body.password)', errors: [error('password')] },
     { code: 'persistWarn("restore", secureToken)', errors: [error('secureToken')] },
     { code: 'logger.info(headers.authorization)', errors: [error('authorization')] },
+    // A module's own wrapper is caught by its name's shape, without being listed.
+    { code: 'devLog(`signed in with ${user.access_token}`)', errors: [error('access_token')] },
+    { code: 'pushLogger.info(fcmToken)', errors: [error('fcmToken')] },
+    { code: 'logError("refresh", refreshToken)', errors: [error('refreshToken')] },
+    { code: 'console.log(String.raw`${password}`)', errors: [error('password')] },
+    { code: 'console.error(new Error(idToken))', errors: [error('idToken')] },
     {
       code: 'trace("x", sessionId)',
       options: [{ loggers: ['trace'] }],
