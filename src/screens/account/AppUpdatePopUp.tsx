@@ -11,6 +11,8 @@ export type AppUpdatePopUpProps = {
   onLater: () => void;
   onUpdate: () => void;
   onClosed?: () => void;
+  /** The sign-in screen's text ends in a blank; the dashboard's does not. */
+  message?: string;
 };
 
 /**
@@ -23,7 +25,7 @@ export function AppUpdatePopUp(props: AppUpdatePopUpProps) {
     <PopUpFrame visible={props.visible} onClosed={props.onClosed} testID="update-pop-up">
       <PopUpHeader title={caption.UPDATETITLE} icon onPress={() => undefined} />
       <View style={styles.body}>
-        <TextLabel align="center">{`${caption.UPDATEMESSAGE} `}</TextLabel>
+        <TextLabel align="center">{props.message ?? `${caption.UPDATEMESSAGE} `}</TextLabel>
         <View style={styles.buttons}>
           {props.forceUpdate ? null : (
             <AppButton typePrimary width={buttonWidth} click={props.onLater}>

@@ -16,6 +16,7 @@ import type { Position } from '../../platform/location/types';
 import { runCheckInFlow } from '../../services/location/checkInFlow';
 import { registerForNotification } from '../../services/push';
 import { applyUpdatePromptRule, openStorePage } from '../../services/updatePrompt';
+import { caption } from '../../resources';
 import { showToast } from '../../services/utils';
 import {
   setPendingRedeem,
@@ -24,9 +25,9 @@ import {
   type AppDispatch,
   type AppState,
 } from '../../store';
+import { AppUpdatePopUp } from '../account/AppUpdatePopUp';
 import { CheckInFailPopUp, CheckInSuccessPopUp } from './home/CheckInPopUps';
 import { HomeView, type HomeNavigation } from './home/HomeView';
-import { UpdatePopUp } from './home/UpdatePopUp';
 
 type StoreProps = {
   user: User | null;
@@ -255,9 +256,10 @@ export class Home extends Component<HomeProps, HomeState> {
 
   _renderUpdateAlerts() {
     return (
-      <UpdatePopUp
+      <AppUpdatePopUp
         visible={this.state.updateVisible}
         forceUpdate={this.state.forceUpdate}
+        message={caption.UPDATEMESSAGE}
         onLater={this.btnUpdateLaterClick}
         onUpdate={this.btnUpdateClick}
       />
