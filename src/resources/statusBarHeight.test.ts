@@ -31,7 +31,6 @@ describe('status-bar height holder', () => {
     const holder = StatusBarHeight.getInstance();
     holder.setStatusBarHeight(32);
     jest.spyOn(device, 'getStatusBarHeight').mockRejectedValueOnce(new Error('no window'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     await holder.setiOSStatusBarHeight('11.0');
     expect(holder.getStatusBarHeight()).toBe(32);
   });

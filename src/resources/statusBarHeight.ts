@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isDevelopment } from '../config';
+import { debugLog } from '../api/debugLog';
 import { device } from '../platform/device';
 import type { DevicePlatform } from '../platform/device/types';
 
@@ -53,7 +53,7 @@ export class StatusBarHeight {
     try {
       reported = await device.getStatusBarHeight();
     } catch (error) {
-      if (isDevelopment) console.log('status bar height unavailable', error);
+      debugLog(`status bar height unavailable: ${String(error)}`, undefined, 'statusBar');
       return;
     }
     if (majorVersion(osVersion) >= 12) {

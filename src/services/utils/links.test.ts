@@ -81,7 +81,6 @@ describe('openLocationOnMap', () => {
 
 describe('openAndroidAppSettings', () => {
   it("goes through the app's own settings module, not a plain link", () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     openAndroidAppSettings();
     expect(fakeSettings.calls).toEqual(['openNetworkSettings']);
     expect(fakeLinking.settingsOpenedCount()).toBe(0);

@@ -1,4 +1,4 @@
-import { isDevelopment } from '../../config';
+import { debugLog } from '../../api/debugLog';
 import { device } from '../../platform/device';
 import type { DevicePlatform } from '../../platform/device/types';
 import { linking } from '../../platform/linking';
@@ -12,8 +12,9 @@ export const LINK_NOT_OPENABLE = 'Data not found';
 /** Messages to the member appear a moment after the call, once a closing pop-up is gone. */
 export const TOAST_DELAY_MS = 200;
 
-function debugLog(...parts: unknown[]) {
-  if (isDevelopment) console.log(...parts);
+// The app's one debug log: development builds only, quiet in test runs.
+function log(label: string, detail?: unknown) {
+  debugLog(detail === undefined ? label : `${label}: ${String(detail)}`, undefined, 'links');
 }
 
 export function showToast(message: string, delay: number = TOAST_DELAY_MS): void {
@@ -25,7 +26,7 @@ export async function isNetworkConnected(): Promise<boolean> {
   try {
     return await network.isConnected();
   } catch (error) {
-    debugLog('connectivity unknown', error);
+    log('connectivity unknown', error);
     return true;
   }
 }
@@ -42,7 +43,7 @@ export async function openLinkInBrowser(url: string): Promise<void> {
       showToast(LINK_NOT_OPENABLE);
     }
   } catch (error) {
-    debugLog('could not open link', error);
+    log('could not open link', error);
   }
 }
 
@@ -76,7 +77,7 @@ export async function openLocationOnMap(
     try {
       hasGoogleMaps = await linking.canOpenURL(GOOGLE_MAPS_APP);
     } catch (error) {
-      debugLog('could not ask for the maps app', error);
+      log('could not ask for the maps app', error);
     }
     url = hasGoogleMaps ? links.googleApp : links.appleMaps;
   }
@@ -88,5 +89,5 @@ export async function openLocationOnMap(
  * settings module, whose answer is only worth a log line.
  */
 export function openAndroidAppSettings(): void {
-  OpenSettings.openNetworkSettings((opened) => debugLog('app settings opened', opened));
+  OpenSettings.openNetworkSettings((opened) => log('app settings opened', opened));
 }
