@@ -3,13 +3,15 @@ import type { ComponentType } from 'react';
 import { LocationReference } from '../screens/account/LocationReference';
 import { Login } from '../screens/account/Login';
 import { SignUp } from '../screens/account/SignUp';
-import { HomeScreen } from '../screens/locations/Home';
+import { fromSignedInArea } from './loadSignedInArea';
 import { SplashScreen } from './SplashScreen';
 import { standIn } from './StandInScreen';
 
 // One screen component per route that holds a screen. Each screen's owner replaces its own line
 // here; a route shared by two navigators (GetAPunch, RedeemPunchCardTimer, LocationReference)
-// shows the same screen in both.
+// shows the same screen in both. The signed-out screens are imported here; a signed-in screen is
+// exported from signedInArea.ts and named here with `fromSignedInArea`, so that its code is
+// fetched on demand with the rest of the signed-in area instead of at start-up.
 const screens = {
   Splash: SplashScreen,
   // signed-out stack
@@ -17,7 +19,7 @@ const screens = {
   SignUp,
   LocationReference,
   // signed-in stack
-  Home: HomeScreen,
+  Home: fromSignedInArea('HomeScreen'),
   AboutUs: standIn('AboutUs'),
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: standIn('LocationDetails'),

@@ -1,16 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
+import { fromSignedInArea, preloadSignedInAreaWhenIdle } from '../loadSignedInArea';
 import { Routes } from '../routes';
 import { screenRegistry } from '../screenRegistry';
-import { SignedInStack } from './SignedInStack';
 import { SignedOutStack } from './SignedOutStack';
-import { OfferRedeemedStack, PendingRedemptionStack } from './SingleScreenStacks';
 
 const Stack = createStackNavigator();
+
+// Only the signed-out stack is part of the start-up code; the others come with the signed-in area.
+const SignedInStack = fromSignedInArea('SignedInStack');
+const PendingRedemptionStack = fromSignedInArea('PendingRedemptionStack');
+const OfferRedeemedStack = fromSignedInArea('OfferRedeemedStack');
 
 // No header of its own: the inner stacks draw theirs. Moves between these routes are resets
 // (`resetRoot`), never pushes.
 export function RootStack() {
+  useEffect(preloadSignedInAreaWhenIdle, []);
   return (
     <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={Routes.Splash} component={screenRegistry.Splash} />

@@ -1,0 +1,26 @@
+import type { ComponentType } from 'react';
+
+import * as area from './signedInArea';
+
+export type SignedInAreaPart = keyof typeof area;
+
+// The module object itself, read only when a part is drawn.
+const parts: Record<SignedInAreaPart, ComponentType<any>> = area;
+
+/**
+ * A screen or navigator of the signed-in area. Phones carry all code in one bundle, so nothing is
+ * fetched; the part is looked up when drawn, because the area's navigators import the screen
+ * registry that names these parts (a module cycle, harmless once start-up is over).
+ */
+export function fromSignedInArea(part: SignedInAreaPart): ComponentType<any> {
+  function FromSignedInArea(props: object) {
+    const Part = parts[part];
+    return <Part {...props} />;
+  }
+  return FromSignedInArea;
+}
+
+/** Nothing to fetch on phones; the same shape as the web's, for the root stack. */
+export function preloadSignedInAreaWhenIdle(): () => void {
+  return () => undefined;
+}
