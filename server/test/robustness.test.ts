@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -273,6 +273,9 @@ describe('web app serving', () => {
     writeFileSync(join(root, 'app-0123456789abcdef.js'), 'console.log(1)');
     writeFileSync(join(root, 'assets', 'font.ttf'), 'ttf');
     writeFileSync(join(dir, 'secret.txt'), 'TOP SECRET');
+    symlinkSync(join(dir, 'secret.txt'), join(root, 'leak.txt'));
+    symlinkSync(dir, join(root, 'up'));
+    symlinkSync(join(root, 'assets', 'font.ttf'), join(root, 'font-link.ttf'));
     s = await testServer({ webRoot: root, settings: { corsOrigins: ['http://localhost:8081'] } });
   });
   after(() => s.close());
@@ -306,6 +309,7 @@ describe('web app serving', () => {
     ['/app-0123456789abcdef.js', 200, /text\/javascript/, 'console.log'],
     ['/assets/font.ttf', 200, /font\/ttf/, 'ttf'],
     ['/Locations/List', 200, /text\/html/, 'app'],
+    ['/font-link.ttf', 200, /font\/ttf/, 'ttf'],
     ['/missing-bundle.js', 404, /application\/json/, 'Not found'],
     ['/api/v1/nothing', 404, /application\/json/, 'Not found'],
   ];
@@ -326,6 +330,8 @@ describe('web app serving', () => {
     '/..%5csecret.txt',
     '/%00/../secret.txt',
     '//etc/passwd',
+    '/leak.txt',
+    '/up/secret.txt',
   ]) {
     it(`never serves a file outside the web root: ${path}`, async () => {
       const reply = await raw(path);

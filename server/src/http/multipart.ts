@@ -13,19 +13,21 @@ export function boundaryOf(contentType: string | undefined): string | null {
   return match ? (match[1] ?? match[2]) : null;
 }
 
+/** A parameter of a header value; `name` must not be found inside `filename`, in either order. */
 function headerParam(header: string, name: string): string | undefined {
-  const match =
-    new RegExp(`${name}="([^"]*)"`, 'i').exec(header) ??
-    new RegExp(`${name}=([^;\\s]+)`, 'i').exec(header);
-  return match?.[1];
+  const match = new RegExp(`(?:^|;)\\s*${name}=(?:"([^"]*)"|([^;\\s]+))`, 'i').exec(header);
+  return match ? (match[1] ?? match[2]) : undefined;
 }
 
 export function parseMultipart(body: Buffer, boundary: string): Form {
   const fields = new Map<string, string>();
   const files = new Map<string, FilePart>();
-  const delimiter = Buffer.from(`--${boundary}`);
-  let position = body.indexOf(delimiter);
+  // Every delimiter but the first stands on a line of its own, so one inside a part's bytes that does
+  // not follow a line break belongs to the part.
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
+  let position = body.indexOf(delimiter.subarray(2));
   if (position < 0) throw new HttpError(400, 'The form is malformed.');
+  position -= 2;
   let parts = 0;
   for (;;) {
     position += delimiter.length;
@@ -37,8 +39,7 @@ export function parseMultipart(body: Buffer, boundary: string): Form {
     const next = body.indexOf(delimiter, position);
     if (next < 0) throw new HttpError(400, 'The form is malformed.');
     if (++parts > MAX_PARTS) throw new HttpError(400, 'The form has too many parts.');
-    // The part ends with CRLF before the next delimiter.
-    const part = body.subarray(position, next - 2);
+    const part = body.subarray(position, next);
     const headerEnd = part.indexOf('\r\n\r\n');
     if (headerEnd < 0) throw new HttpError(400, 'The form is malformed.');
     const headers = part.subarray(0, headerEnd).toString('utf8');

@@ -1,9 +1,10 @@
-// Serves the exported web app. Paths are resolved inside the web root only; anything that would
-// step outside it, or that is not a plain file, falls back to the app's index page (the router of the
-// single-page app decides what unknown paths show).
+// Serves the exported web app. Paths are resolved inside the web root only, links followed: anything
+// that would step outside it, or that is not a plain file, falls back to the app's index page (the
+// router of the single-page app decides what unknown paths show).
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, normalize, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +30,7 @@ const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-function fileInside(root: string, urlPath: string): string | null {
+function fileInside(root: string, urlPath: string): { path: string; size: number } | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -37,10 +38,15 @@ function fileInside(root: string, urlPath: string): string | null {
     return null;
   }
   if (decoded.includes('\0')) return null;
+  const inside = (path: string) => path === root || path.startsWith(root + sep);
   const candidate = resolve(root, '.' + normalize('/' + decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  if (!inside(candidate)) return null;
   try {
-    return statSync(candidate).isFile() ? candidate : null;
+    // A link inside the root may point anywhere; what counts is where it leads.
+    const real = realpathSync(candidate);
+    if (!inside(real)) return null;
+    const stat = statSync(real);
+    return stat.isFile() ? { path: real, size: stat.size } : null;
   } catch {
     return null;
   }
@@ -52,17 +58,22 @@ export function serveStatic(
   res: ServerResponse,
   pathname: string,
 ): boolean {
-  const root = resolve(webRoot);
+  let root: string;
+  try {
+    root = realpathSync(resolve(webRoot));
+  } catch {
+    return false;
+  }
   const file = fileInside(root, pathname);
   const looksLikeAsset = extname(pathname) !== '' && !pathname.endsWith('.html');
-  const target = file ?? (looksLikeAsset ? null : fileInside(root, '/index.html'));
-  if (!target) return false;
+  const found = file ?? (looksLikeAsset ? null : fileInside(root, '/index.html'));
+  if (!found) return false;
+  const target = found.path;
   const type = contentTypes[extname(target).toLowerCase()] ?? 'application/octet-stream';
-  const size = statSync(target).size;
   const hashed = /[.-][0-9a-f]{8,}\./i.test(target) || target.includes(`${sep}_expo${sep}`);
   res.writeHead(200, {
     'Content-Type': type,
-    'Content-Length': size,
+    'Content-Length': found.size,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
@@ -70,7 +81,8 @@ export function serveStatic(
     res.end();
     return true;
   }
-  createReadStream(target).pipe(res);
+  // A file that vanishes or cannot be read after the headers went out ends the response; it must not
+  // become an unhandled stream error that stops the server.
+  pipeline(createReadStream(target), res, () => {});
   return true;
 }
-
