@@ -129,11 +129,24 @@ describe('topics', () => {
     ]);
   });
 
-  it('ignores a failing topic call', async () => {
-    fakePush.failTopicCalls(true);
-    expect(() => fcmUnsubscribeToTopic('rurudovera')).not.toThrow();
-    await flush();
-    expect(fakePush.topicCalls()).toHaveLength(1);
+  it.each([
+    ['subscribe', fcmSubscribeToTopic],
+    ['unsubscribe', fcmUnsubscribeToTopic],
+  ] as const)('absorbs a failing %s call without leaving a rejection behind', async (op, call) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      fakePush.failTopicCalls(true);
+      expect(() => call('rurudovera')).not.toThrow();
+      await flush();
+      await flush();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(fakePush.topicCalls().map((c) => `${c.op} ${c.topic}`)).toEqual([`${op} rurudovera`]);
+    expect(fakePush.subscribedTopics()).toEqual([]);
+    expect(unhandled).toEqual([]);
   });
 });
 

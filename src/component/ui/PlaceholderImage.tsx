@@ -16,10 +16,12 @@ export type PlaceholderImageProps = {
   /** Size and shape, for the touch area and the picture alike. */
   style?: StyleProp<ViewStyle & ImageStyle>;
   activeOpacity?: number;
-  onPress?: () => void;
-  accessibilityLabel?: string;
   testID?: string;
-};
+} & (
+  | { onPress?: undefined; accessibilityLabel?: string }
+  // A picture that acts as a button has to say what pressing it does.
+  | { onPress: () => void; accessibilityLabel: string }
+);
 
 // Pictures seen once in this run need no placeholder again: the platform serves them from its
 // cache at once, so a list scrolled back does not flash.
