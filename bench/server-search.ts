@@ -6,7 +6,7 @@ import { openDatabase, type DB } from '../server/src/db/database';
 import { startServer } from '../server/src/index';
 import { nearestVenues } from '../server/src/domain/search';
 import { venueWriter } from '../server/src/domain/venueStore';
-import { distanceMap, locationRecords } from '../server/src/domain/venues';
+import { locationRecords } from '../server/src/domain/venues';
 import { tokenHash } from '../server/src/domain/crypto';
 
 const benchToken = 'bench-token-not-a-secret';
@@ -91,14 +91,7 @@ const keywords = ['', 'gaming', 'arcade', 'City042ville', 'harbour'];
 
 function searchOnce(db: DB, latitude: number, longitude: number, keyword: string): number {
   const hits = nearestVenues(db, { latitude, longitude, keyword, limit: pageSize + 1 });
-  const page = hits.slice(0, pageSize);
-  return locationRecords(
-    db,
-    page.map((h) => h.id),
-    'http://127.0.0.1:8080',
-    1,
-    distanceMap(page),
-  ).length;
+  return locationRecords(db, hits.slice(0, pageSize), 'http://127.0.0.1:8080', 1).length;
 }
 
 function measure(

@@ -187,6 +187,39 @@ describe('venue lists', () => {
   });
 });
 
+describe('venue list paging at its end', () => {
+  it('offers no next page past the last page number it accepts, even when venues remain', async () => {
+    const s = await testServer({
+      settings: { pageSize: 1 },
+      fixture(db) {
+        addVenues(
+          db,
+          Array.from({ length: 1002 }, (_, i) =>
+            venue({ name: `V${i}`, latitude: northOf(i / 100), longitude: origin.longitude }),
+          ),
+        );
+      },
+    });
+    try {
+      const { token } = await newMember(s);
+      const page = (n: number) =>
+        s.api(`locations?page=${n}`, { token, json: { ...origin, keyword: '', is_redo: 0 } });
+      const before = await page(999);
+      assert.match(before.body.pagination.next_page_url, /page=1000$/);
+      const last = await page(1000);
+      assert.equal(last.status, 200);
+      assert.deepEqual(
+        last.body.data.locations.map((l: any) => l.name),
+        ['V999'],
+      );
+      assert.equal(last.body.pagination.next_page_url, null);
+      assert.equal((await page(1001)).status, 422);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('nearest-venue search', () => {
   // The index-driven search must give exactly what a full scan sorted by distance gives, wherever
   // the venues and the position are (the date line and the poles included).

@@ -57,6 +57,15 @@ function group<T extends Record<K, number>, K extends keyof T>(
   return out;
 }
 
+function locationsById(db: DB, ids: number[]): Map<number, LocationRow> {
+  const rows = byIds<LocationRow>(
+    db,
+    `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
+    ids,
+  );
+  return new Map(rows.map((l) => [l.id, l]));
+}
+
 export function locationRow(db: DB, id: number): LocationRow | null {
   return (
     (db.prepare(`SELECT ${columns} FROM locations WHERE id = ?`).get(id) as
@@ -134,13 +143,7 @@ export function cardRecords(
   distances?: Map<number, number>,
 ) {
   const locationIds = [...new Set(cards.map((c) => c.location_id))];
-  const locations = new Map(
-    byIds<LocationRow>(
-      db,
-      `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
-      locationIds,
-    ).map((l) => [l.id, l]),
-  );
+  const locations = locationsById(db, locationIds);
   const offers = offersOf(db, locationIds);
   const punches = punchesOf(
     db,
@@ -160,21 +163,19 @@ export function pendingRedeemRecord(db: DB, card: CardRow, base: string) {
   return { ...cardRecords(db, [card], base)[0], redeem_start_time: card.redeem_start_time };
 }
 
-/** Full `Location` records in the order of `ids`, with the member's favourite mark and card. */
+/**
+ * Full `Location` records in the order of `venues`, with the member's favourite mark and card, and
+ * the distance in whole metres where one is known.
+ */
 export function locationRecords(
   db: DB,
-  ids: number[],
+  venues: { id: number; distance?: number }[],
   base: string,
   userId: number,
-  distances?: Map<number, number>,
 ) {
-  const rows = new Map(
-    byIds<LocationRow>(
-      db,
-      `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
-      ids,
-    ).map((l) => [l.id, l]),
-  );
+  const ids = venues.map((v) => v.id);
+  const distances = new Map(venues.map((v) => [v.id, v.distance]));
+  const rows = locationsById(db, ids);
   const offers = offersOf(db, ids);
   const timings = group(
     byIds<TimingRow>(
@@ -213,7 +214,7 @@ export function locationRecords(
         phone_no: row.phone_no,
         latitude: row.latitude,
         longitude: row.longitude,
-        distance: distances?.get(id) ?? null,
+        distance: metres(distances.get(id)),
         is_feature: row.is_feature,
         is_special: row.is_special,
         favorite_location: favourite
@@ -237,6 +238,5 @@ export function locationRecords(
     });
 }
 
-export function distanceMap(hits: { id: number; distance: number }[]): Map<number, number> {
-  return new Map(hits.map((h) => [h.id, Math.round(h.distance)]));
-}
+const metres = (distance: number | undefined) =>
+  distance === undefined ? null : Math.round(distance);

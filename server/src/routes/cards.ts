@@ -8,7 +8,6 @@ import { addNotification } from '../domain/notifications';
 import { nearestVenues } from '../domain/search';
 import {
   cardRecords,
-  distanceMap,
   locationRecords,
   pendingRedeemRecord,
   type CardRow,
@@ -154,13 +153,7 @@ export const cardRoutes: Route[] = [
         })
           .filter((h) => !venues.has(h.id))
           .slice(0, otherVenuesMax);
-        data.other_locations = locationRecords(
-          ctx.db,
-          hits.map((h) => h.id),
-          ctx.baseUrl(),
-          user.id,
-          distanceMap(hits),
-        );
+        data.other_locations = locationRecords(ctx.db, hits, ctx.baseUrl(), user.id);
       }
       return { message: shown.length ? 'Punch cards found.' : 'Punch card not found', data };
     },

@@ -6,7 +6,7 @@ import { metresBetween } from '../domain/geo';
 import { absolute } from '../domain/pictures';
 import { nearestVenues } from '../domain/search';
 import { userById, userRecord } from '../domain/users';
-import { distanceMap, locationRecords, locationRow } from '../domain/venues';
+import { locationRecords, locationRow } from '../domain/venues';
 import { fail } from '../http/respond';
 import { check, member, type Route } from '../http/route';
 import { id, latitude, longitude } from '../http/schemas';
@@ -61,13 +61,11 @@ export const checkInRoutes: Route[] = [
         })
         .immediate();
       if (!done) fail(416, 'You have already checked in here today.');
-      const hits = [{ id: venueId, distance }];
       const [location] = locationRecords(
         ctx.db,
-        [venueId],
+        [{ id: venueId, distance }],
         ctx.baseUrl(),
         user.id,
-        distanceMap(hits),
       );
       return {
         message: `Checked in. You earned ${points} points.`,

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { seconds } from '../context';
 import { metresBetween } from '../domain/geo';
 import { nearestVenues } from '../domain/search';
-import { distanceMap, locationRecords, locationRow } from '../domain/venues';
+import { locationRecords, locationRow } from '../domain/venues';
 import { fail } from '../http/respond';
 import { check, member, type Route } from '../http/route';
 import { flag, id, keyword, latitude, longitude } from '../http/schemas';
@@ -61,30 +61,19 @@ export const venueRoutes: Route[] = [
         return {
           message: 'Locations found.',
           data: {
-            locations: locationRecords(
-              ctx.db,
-              hits.map((h) => h.id),
-              base,
-              user.id,
-              distanceMap(hits),
-            ),
+            locations: locationRecords(ctx.db, hits, base, user.id),
           },
         };
       }
       const size = ctx.settings.pageSize;
       const hits = nearestVenues(ctx.db, { ...body, limit: page * size + 1 });
       const shown = hits.slice((page - 1) * size, page * size);
-      const more = hits.length > page * size;
+      // The last page number this server accepts offers no next page, even when venues remain.
+      const more = page < maxPage && hits.length > page * size;
       return {
         message: shown.length ? 'Locations found.' : 'Location not found',
         data: {
-          locations: locationRecords(
-            ctx.db,
-            shown.map((h) => h.id),
-            base,
-            user.id,
-            distanceMap(shown),
-          ),
+          locations: locationRecords(ctx.db, shown, base, user.id),
         },
         pagination: { next_page_url: more ? `${base}/api/v1/locations?page=${page + 1}` : null },
       };
@@ -117,13 +106,7 @@ export const venueRoutes: Route[] = [
       return {
         message: hits.length ? 'Favourite locations found.' : 'Location not found',
         data: {
-          locations: locationRecords(
-            ctx.db,
-            hits.map((h) => h.id),
-            ctx.baseUrl(),
-            user.id,
-            distanceMap(hits),
-          ),
+          locations: locationRecords(ctx.db, hits, ctx.baseUrl(), user.id),
         },
       };
     },
@@ -139,13 +122,7 @@ export const venueRoutes: Route[] = [
       return {
         message: hits.length ? 'Special offers found.' : 'Location not found',
         data: {
-          locations: locationRecords(
-            ctx.db,
-            hits.map((h) => h.id),
-            ctx.baseUrl(),
-            user.id,
-            distanceMap(hits),
-          ),
+          locations: locationRecords(ctx.db, hits, ctx.baseUrl(), user.id),
         },
       };
     },
@@ -165,18 +142,16 @@ export const venueRoutes: Route[] = [
         json,
       );
       const row = locationRow(ctx.db, body.location_id) ?? fail(404, 'Location not found');
-      const distances =
+      const distance =
         body.latitude !== undefined && body.longitude !== undefined
-          ? new Map([
-              [
-                row.id,
-                Math.round(
-                  metresBetween(body.latitude, body.longitude, row.latitude, row.longitude),
-                ),
-              ],
-            ])
+          ? metresBetween(body.latitude, body.longitude, row.latitude, row.longitude)
           : undefined;
-      const [location] = locationRecords(ctx.db, [row.id], ctx.baseUrl(), user.id, distances);
+      const [location] = locationRecords(
+        ctx.db,
+        [{ id: row.id, distance }],
+        ctx.baseUrl(),
+        user.id,
+      );
       return { message: 'Location found.', data: { location } };
     },
   },
