@@ -69,6 +69,17 @@ describe('punch cards and redemption', () => {
     assert.equal(second.body.data.cards.user_punches.length, 2);
   });
 
+  it("counts one punch a day by the venue's local day, not the UTC date", async () => {
+    // 17:00 UTC is noon in Chicago; 11.5 hours later the UTC date has changed but Chicago's has not.
+    assert.equal((await punch('QR-THREE')).status, 200);
+    s.clock.advance(11.5 * 3600);
+    assert.equal((await punch('QR-THREE')).status, 422);
+    s.clock.advance(3600);
+    const nextLocalDay = await punch('QR-THREE');
+    assert.equal(nextLocalDay.status, 200);
+    assert.equal(nextLocalDay.body.data.cards.user_punches.length, 2);
+  });
+
   it('refuses unknown codes, venues without a card and a full card with 422', async () => {
     for (const code of ['nonsense', 'QR-NONE', ''])
       assert.equal((await punch(code)).status, 422, code);
