@@ -1,31 +1,47 @@
 import { config, isDevelopment } from '../../config';
-import { hostedReporter, localReporter, type HostedService } from './reporters';
+import { browserService, envelopeEndpoint } from './browserService';
+import { hostedReporter, localReporter } from './reporters';
 import type { CrashReporterPort } from './types';
 
-// The hosted service's code is fetched (from our own server, as a chunk of this build) only when
-// a DSN is configured, so the web app does not carry it for nothing.
-function lazyHostedReporter(dsn: string): CrashReporterPort {
-  const ready: Promise<CrashReporterPort | null> = import('@sentry/react-native')
-    .then((service) => hostedReporter(service as HostedService, dsn))
-    .catch((error: unknown) => {
-      if (isDevelopment) console.info(`[crashReporter] could not start: ${String(error)}`);
-      return null;
-    });
-  return {
-    async setUserIdentifier(id) {
-      await (await ready)?.setUserIdentifier(id);
-    },
-    async setAttributes(attributes) {
-      await (await ready)?.setAttributes(attributes);
-    },
-  };
+const log = (line: string) => {
+  if (isDevelopment) console.info(line);
+};
+
+function randomEventId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-const reporter: CrashReporterPort = config.sentryDsn
-  ? lazyHostedReporter(config.sentryDsn)
-  : localReporter((line) => {
-      if (isDevelopment) console.info(line);
-    });
+function hostedInBrowser(dsn: string): CrashReporterPort {
+  const service = browserService({
+    target: window,
+    // Plain text keeps the request simple (no cross-origin preflight); keepalive lets a report
+    // made while the page closes still leave.
+    send: (url, body) =>
+      fetch(url, {
+        method: 'POST',
+        body,
+        keepalive: body.length < 60_000,
+        referrerPolicy: 'strict-origin',
+      }),
+    page: () => ({
+      url: `${window.location.origin}${window.location.pathname}`,
+      userAgent: navigator.userAgent,
+    }),
+    now: () => new Date(),
+    eventId: randomEventId,
+  });
+  return hostedReporter(service, dsn);
+}
+
+function chooseReporter(dsn: string): CrashReporterPort {
+  if (dsn && envelopeEndpoint(dsn)) return hostedInBrowser(dsn);
+  if (dsn) log('[crashReporter] the configured DSN is not usable; reports stay local');
+  return localReporter(log);
+}
+
+const reporter = chooseReporter(config.sentryDsn);
 
 export const crashReporter = {
   setUserIdentifier: (id: string) => reporter.setUserIdentifier(id),
