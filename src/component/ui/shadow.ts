@@ -1,6 +1,6 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-export type ShadowSpec = {
+export type ShadowSettings = {
   /** Android's elevation. */
   elevation: number;
   opacity: number;
@@ -10,8 +10,8 @@ export type ShadowSpec = {
 };
 
 /** One shadow, in each platform's own terms: elevation on Android, shadow settings on iOS, CSS on the web. */
-export function platformShadow(spec: ShadowSpec): ViewStyle {
-  const { elevation, opacity, radius, offsetX, offsetY } = spec;
+export function platformShadow(settings: ShadowSettings): ViewStyle {
+  const { elevation, opacity, radius, offsetX, offsetY } = settings;
   return (
     Platform.select<ViewStyle>({
       android: { elevation },
