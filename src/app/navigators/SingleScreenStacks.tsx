@@ -3,33 +3,24 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { navigationTitle } from '../../resources';
 import { headerLook } from '../navigationStyles';
 import { Routes } from '../routes';
-import { screenRegistry } from '../screenRegistry';
+import { screenRegistry, type ScreenRouteKey } from '../screenRegistry';
 
-const PendingStack = createStackNavigator();
-const RedeemedStack = createStackNavigator();
-
-// The two one-screen stacks share the signed-in header look, without the right-hand spacer:
-// there is no back arrow to balance.
-export function PendingRedemptionStack() {
-  return (
-    <PendingStack.Navigator screenOptions={headerLook}>
-      <PendingStack.Screen
-        name={Routes.RedeemPunchCardTimer}
-        component={screenRegistry.RedeemPunchCardTimer}
-        options={{ title: navigationTitle.REDEEMPUNCHCARD }}
-      />
-    </PendingStack.Navigator>
-  );
+// The one-screen stacks share the signed-in header look, without the right-hand spacer: there is
+// no back arrow to balance.
+function oneScreenStack(key: ScreenRouteKey, title: string) {
+  const Stack = createStackNavigator();
+  return function OneScreenStack() {
+    return (
+      <Stack.Navigator screenOptions={headerLook}>
+        <Stack.Screen name={Routes[key]} component={screenRegistry[key]} options={{ title }} />
+      </Stack.Navigator>
+    );
+  };
 }
 
-export function OfferRedeemedStack() {
-  return (
-    <RedeemedStack.Navigator screenOptions={headerLook}>
-      <RedeemedStack.Screen
-        name={Routes.OfferRedeem}
-        component={screenRegistry.OfferRedeem}
-        options={{ title: navigationTitle.CONGRATULATIONS }}
-      />
-    </RedeemedStack.Navigator>
-  );
-}
+export const PendingRedemptionStack = oneScreenStack(
+  'RedeemPunchCardTimer',
+  navigationTitle.REDEEMPUNCHCARD,
+);
+
+export const OfferRedeemedStack = oneScreenStack('OfferRedeem', navigationTitle.CONGRATULATIONS);
