@@ -1,6 +1,6 @@
 // Signing in and up with a password, signing out, the reset mail and the version check.
 import { z } from 'zod';
-import { seconds } from '../context';
+import { seconds, type RequestContext } from '../context';
 import { decoyHash, hashPassword, randomKey, tokenHash, verifyPassword } from '../domain/crypto';
 import { compareVersions, isEmail, isUsername, passwordPolicyProblem } from '../domain/rules';
 import {
@@ -36,10 +36,23 @@ const versionBody = z.object({
   device_type: z.string().max(20),
 });
 
-export function signedIn(ctx: Parameters<Route['handle']>[0], user: UserRow) {
+function signedIn(ctx: RequestContext, user: UserRow) {
   const token = issueToken(ctx.db, user.id, seconds(ctx));
   return userRecord(user, ctx.baseUrl(), token);
 }
+
+/** The answer to a sign-in: the member's record with a new token. */
+export const loggedIn = (ctx: RequestContext, user: UserRow) => ({
+  message: 'Login successful.',
+  data: { user: signedIn(ctx, user) },
+});
+
+/** The answer to an account made just now, signed in at once. */
+export const registered = (ctx: RequestContext, id: number | bigint) => ({
+  status: 201,
+  message: 'Registration successful.',
+  data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) },
+});
 
 export const accountRoutes: Route[] = [
   {
@@ -60,7 +73,7 @@ export const accountRoutes: Route[] = [
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
       const valid = verifyPassword(body.password, user?.password_hash ?? decoyHash);
       if (!user || !user.password_hash || !valid) fail(401, 'Invalid username or password.');
-      return { message: 'Login successful.', data: { user: signedIn(ctx, user!) } };
+      return loggedIn(ctx, user!);
     },
   },
   {
@@ -94,11 +107,7 @@ export const accountRoutes: Route[] = [
           body.os ?? null,
           seconds(ctx),
         ).lastInsertRowid;
-      return {
-        status: 201,
-        message: 'Registration successful.',
-        data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) },
-      };
+      return registered(ctx, id);
     },
   },
   {

@@ -12,7 +12,7 @@ import { fail } from '../http/respond';
 import type { Route } from '../http/route';
 import { check } from '../http/route';
 import { text } from '../http/schemas';
-import { signedIn } from './account';
+import { loggedIn, registered } from './account';
 
 const body = z.object({
   provider_id: z.union([
@@ -51,7 +51,7 @@ function signInWith(
   const known = ctx.db
     .prepare(`SELECT * FROM users WHERE ${column} = ?`)
     .get(identity.providerId) as UserRow | undefined;
-  if (known) return { message: 'Login successful.', data: { user: signedIn(ctx, known) } };
+  if (known) return loggedIn(ctx, known);
 
   const email = (identity.email ?? input.email ?? '').trim();
   if (!isEmail(email)) fail(422, `Your ${provider} account did not share a valid email address.`);
@@ -69,10 +69,7 @@ function signInWith(
     ctx.db
       .prepare(`UPDATE users SET ${column} = ? WHERE id = ?`)
       .run(identity.providerId, sameEmail.id);
-    return {
-      message: 'Login successful.',
-      data: { user: signedIn(ctx, userById(ctx.db, sameEmail.id)!) },
-    };
+    return loggedIn(ctx, userById(ctx.db, sameEmail.id)!);
   }
   const first = (input.first_name ?? '').trim();
   const id = ctx.db
@@ -88,11 +85,7 @@ function signInWith(
       input.os ?? null,
       seconds(ctx),
     ).lastInsertRowid;
-  return {
-    status: 201,
-    message: 'Registration successful.',
-    data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) },
-  };
+  return registered(ctx, id);
 }
 
 export const socialRoutes: Route[] = [

@@ -1,6 +1,6 @@
 // Venue lists (by distance, on the map, favourites, special offers), venue details and favourite marks.
 import { z } from 'zod';
-import { seconds } from '../context';
+import { seconds, type RequestContext } from '../context';
 import { metresBetween } from '../domain/geo';
 import { nearestVenues } from '../domain/search';
 import { locationRecords, locationRow } from '../domain/venues';
@@ -45,6 +45,16 @@ function pageOf(url: URL): number {
   return Number(raw);
 }
 
+const notFound = 'Location not found';
+
+/** A list answer: full records of the hits, in their order, as seen by the member. */
+const listAnswer = (
+  ctx: RequestContext,
+  hits: { id: number; distance?: number }[],
+  userId: number,
+  message: string,
+) => ({ message, data: { locations: locationRecords(ctx.db, hits, ctx.baseUrl(), userId) } });
+
 export const venueRoutes: Route[] = [
   {
     method: 'POST',
@@ -58,12 +68,7 @@ export const venueRoutes: Route[] = [
       if (body.is_redo === 1) {
         const radius = Math.min(Math.max(body.distance ?? 0, mapMinRadius), mapMaxRadius);
         const hits = nearestVenues(ctx.db, { ...body, radius, limit: mapMaxVenues });
-        return {
-          message: 'Locations found.',
-          data: {
-            locations: locationRecords(ctx.db, hits, base, user.id),
-          },
-        };
+        return listAnswer(ctx, hits, user.id, 'Locations found.');
       }
       const size = ctx.settings.pageSize;
       const hits = nearestVenues(ctx.db, { ...body, limit: page * size + 1 });
@@ -71,10 +76,7 @@ export const venueRoutes: Route[] = [
       // The last page number this server accepts offers no next page, even when venues remain.
       const more = page < maxPage && hits.length > page * size;
       return {
-        message: shown.length ? 'Locations found.' : 'Location not found',
-        data: {
-          locations: locationRecords(ctx.db, shown, base, user.id),
-        },
+        ...listAnswer(ctx, shown, user.id, shown.length ? 'Locations found.' : notFound),
         pagination: { next_page_url: more ? `${base}/api/v1/locations?page=${page + 1}` : null },
       };
     },
@@ -103,12 +105,7 @@ export const venueRoutes: Route[] = [
           distance: metresBetween(body.latitude, body.longitude, r.latitude, r.longitude),
         }))
         .sort((a, b) => a.distance - b.distance || a.id - b.id);
-      return {
-        message: hits.length ? 'Favourite locations found.' : 'Location not found',
-        data: {
-          locations: locationRecords(ctx.db, hits, ctx.baseUrl(), user.id),
-        },
-      };
+      return listAnswer(ctx, hits, user.id, hits.length ? 'Favourite locations found.' : notFound);
     },
   },
   {
@@ -119,12 +116,7 @@ export const venueRoutes: Route[] = [
       const user = member(ctx);
       const body = check(searchBody, json);
       const hits = nearestVenues(ctx.db, { ...body, specialOffers: true, limit: specialsMax });
-      return {
-        message: hits.length ? 'Special offers found.' : 'Location not found',
-        data: {
-          locations: locationRecords(ctx.db, hits, ctx.baseUrl(), user.id),
-        },
-      };
+      return listAnswer(ctx, hits, user.id, hits.length ? 'Special offers found.' : notFound);
     },
   },
   {
@@ -141,7 +133,7 @@ export const venueRoutes: Route[] = [
         }),
         json,
       );
-      const row = locationRow(ctx.db, body.location_id) ?? fail(404, 'Location not found');
+      const row = locationRow(ctx.db, body.location_id) ?? fail(404, notFound);
       const distance =
         body.latitude !== undefined && body.longitude !== undefined
           ? metresBetween(body.latitude, body.longitude, row.latitude, row.longitude)
@@ -170,7 +162,7 @@ export const venueRoutes: Route[] = [
         }),
         json,
       );
-      if (!locationRow(ctx.db, body.location_id)) fail(404, 'Location not found');
+      if (!locationRow(ctx.db, body.location_id)) fail(404, notFound);
       if (body.slug === 1) {
         ctx.db
           .prepare(
