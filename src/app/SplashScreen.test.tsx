@@ -12,8 +12,10 @@ jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
 
 const resetRootMock = resetRoot as jest.MockedFunction<typeof resetRoot>;
 
+type Reset = { route: string; at: number };
+
 let startedAt = 0;
-let resets: { route: string; at: number }[] = [];
+let resets: Reset[] = [];
 
 const storedCard = {
   id: 5,
@@ -54,187 +56,138 @@ async function launch() {
   await jest.advanceTimersByTimeAsync(5000);
 }
 
-type Row = {
-  name: string;
+type Setup = {
   token: string | null;
   offline?: boolean;
-  version: FakeAnswer;
+  /** The version check's answer; a plain success unless given. */
+  version?: FakeAnswer;
   pending?: FakeAnswer;
   storedPending?: boolean;
-  expected: { route: string; at: number }[];
-  hidden: number;
-  sent: string[];
 };
 
-const rows: Row[] = [
-  {
-    name: 'no token: sign-in 2 s after the version answer',
-    token: null,
-    version: ok(versionData),
-    expected: [{ route: 'NotAuthenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION],
-  },
-  {
-    name: 'empty token counts as none',
-    token: '',
-    version: ok(versionData),
-    expected: [{ route: 'NotAuthenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION],
-  },
-  {
-    name: 'no token, version check fails with 500: launch goes on',
-    token: null,
-    version: { status: 500, raw: '<html>oops</html>' },
-    expected: [{ route: 'NotAuthenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION],
-  },
-  {
-    name: 'token, version check 404: launch goes on to the pending check',
-    token: 't',
-    version: { status: 404, body: envelope(null, 'no such path') },
-    pending: ok({ card: null }),
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'offline without token: sign-in after 2 s, nothing sent',
-    token: null,
-    offline: true,
-    version: ok(versionData),
-    expected: [{ route: 'NotAuthenticated', at: 2000 }],
-    hidden: 1,
-    sent: [],
-  },
-  {
-    name: 'offline with token: signed-in area after 2 s, no pending check',
-    token: 't',
-    offline: true,
-    version: ok(versionData),
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [],
-  },
-  {
-    name: 'token, nothing pending: signed-in area 2 s after the pending answer',
-    token: 't',
-    version: ok(versionData),
-    pending: ok({}),
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'token, both sides know of a redemption: the timer at once',
-    token: 't',
-    version: ok(versionData),
-    pending: ok({ card: answerCard }),
-    storedPending: true,
-    expected: [{ route: 'RedeemPending', at: 0 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'token, server knows a card the phone does not: signed-in area',
-    token: 't',
-    version: ok(versionData),
-    pending: ok({ card: answerCard }),
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'token, phone holds a redemption the server has closed: signed-in area',
-    token: 't',
-    version: ok(versionData),
-    pending: ok({ card: null }),
-    storedPending: true,
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'token invalid on the version check: sign-in at once by the listener and after 2 s',
-    token: 't',
-    version: { status: 503, body: envelope(null, 'Token invalid') },
-    expected: [
-      { route: 'NotAuthenticated', at: 0 },
-      { route: 'NotAuthenticated', at: 2000 },
-    ],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION],
-  },
-  {
-    name: 'token invalid on the pending check',
-    token: 't',
-    version: ok(versionData),
-    pending: { status: 503, body: envelope(null, 'Token invalid') },
-    storedPending: true,
-    expected: [
-      { route: 'NotAuthenticated', at: 0 },
-      { route: 'NotAuthenticated', at: 2000 },
-    ],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'token, server says "none" with an empty card record: signed-in area, no timer',
-    token: 't',
-    version: ok(versionData),
-    pending: ok({ card: {} }),
-    storedPending: true,
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'pending check fails otherwise: signed-in area after 2 s, not stuck on black',
-    token: 't',
-    version: ok(versionData),
-    pending: { status: 422, body: envelope(null, 'Try later') },
-    storedPending: true,
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'a 2xx other than 200 on the version check: the launch goes on',
-    token: 't',
-    version: { status: 204, raw: '' },
-    pending: ok({}),
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
-  {
-    name: 'a 2xx other than 200 on the pending check: signed-in area, its card not trusted',
-    token: 't',
-    version: ok(versionData),
-    pending: { status: 201, body: envelope({ card: answerCard }, 'ok') },
-    storedPending: true,
-    expected: [{ route: 'Authenticated', at: 2000 }],
-    hidden: 1,
-    sent: [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM],
-  },
+const signInAfter2s: Reset = { route: 'NotAuthenticated', at: 2000 };
+const signInAtOnce: Reset = { route: 'NotAuthenticated', at: 0 };
+const signedInAfter2s: Reset = { route: 'Authenticated', at: 2000 };
+const versionOnly = [ApiURL.CHECK_APP_VERSION];
+const bothChecks = [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM];
+const tokenInvalid: FakeAnswer = { status: 503, body: envelope(null, 'Token invalid') };
+
+// name, what the phone holds and the server answers, the root resets seen, the paths sent
+const rows: [string, Setup, Reset[], string[]][] = [
+  ['no token: sign-in 2 s after the version answer', { token: null }, [signInAfter2s], versionOnly],
+  ['empty token counts as none', { token: '' }, [signInAfter2s], versionOnly],
+  [
+    'no token, version check fails with 500: launch goes on',
+    { token: null, version: { status: 500, raw: '<html>oops</html>' } },
+    [signInAfter2s],
+    versionOnly,
+  ],
+  [
+    'token, version check 404: launch goes on to the pending check',
+    {
+      token: 't',
+      version: { status: 404, body: envelope(null, 'no such path') },
+      pending: ok({ card: null }),
+    },
+    [signedInAfter2s],
+    bothChecks,
+  ],
+  [
+    'offline without token: sign-in after 2 s, nothing sent',
+    { token: null, offline: true },
+    [signInAfter2s],
+    [],
+  ],
+  [
+    'offline with token: signed-in area after 2 s, no pending check',
+    { token: 't', offline: true },
+    [signedInAfter2s],
+    [],
+  ],
+  [
+    'token, nothing pending: signed-in area 2 s after the pending answer',
+    { token: 't', pending: ok({}) },
+    [signedInAfter2s],
+    bothChecks,
+  ],
+  [
+    'token, both sides know of a redemption: the timer at once',
+    { token: 't', pending: ok({ card: answerCard }), storedPending: true },
+    [{ route: 'RedeemPending', at: 0 }],
+    bothChecks,
+  ],
+  [
+    'token, server knows a card the phone does not: signed-in area',
+    { token: 't', pending: ok({ card: answerCard }) },
+    [signedInAfter2s],
+    bothChecks,
+  ],
+  [
+    'token, phone holds a redemption the server has closed: signed-in area',
+    { token: 't', pending: ok({ card: null }), storedPending: true },
+    [signedInAfter2s],
+    bothChecks,
+  ],
+  [
+    'token invalid on the version check: sign-in at once by the listener and after 2 s',
+    { token: 't', version: tokenInvalid },
+    [signInAtOnce, signInAfter2s],
+    versionOnly,
+  ],
+  [
+    'token invalid on the pending check',
+    { token: 't', pending: tokenInvalid, storedPending: true },
+    [signInAtOnce, signInAfter2s],
+    bothChecks,
+  ],
+  [
+    'token, server says "none" with an empty card record: signed-in area, no timer',
+    { token: 't', pending: ok({ card: {} }), storedPending: true },
+    [signedInAfter2s],
+    bothChecks,
+  ],
+  [
+    'pending check fails otherwise: signed-in area after 2 s, not stuck on black',
+    {
+      token: 't',
+      pending: { status: 422, body: envelope(null, 'Try later') },
+      storedPending: true,
+    },
+    [signedInAfter2s],
+    bothChecks,
+  ],
+  [
+    'a 2xx other than 200 on the version check: the launch goes on',
+    { token: 't', version: { status: 204, raw: '' }, pending: ok({}) },
+    [signedInAfter2s],
+    bothChecks,
+  ],
+  [
+    'a 2xx other than 200 on the pending check: signed-in area, its card not trusted',
+    {
+      token: 't',
+      pending: { status: 201, body: envelope({ card: answerCard }, 'ok') },
+      storedPending: true,
+    },
+    [signedInAfter2s],
+    bothChecks,
+  ],
 ];
 
 describe('launch decisions', () => {
-  it.each(rows)('$name', async (row) => {
-    if (row.token !== null) store.dispatch(setToken(row.token));
-    store.dispatch(setUser(row.token ? { id: 3 } : null));
-    if (row.storedPending) store.dispatch(setPendingRedeem(storedCard));
-    fakeNetwork.setConnected(!row.offline);
-    fakeServer.reply(ApiURL.CHECK_APP_VERSION, row.version);
-    if (row.pending) fakeServer.reply(ApiURL.PENDING_REDEEM, row.pending);
+  it.each(rows)('%s', async (_name, setup, expected, sent) => {
+    if (setup.token !== null) store.dispatch(setToken(setup.token));
+    store.dispatch(setUser(setup.token ? { id: 3 } : null));
+    if (setup.storedPending) store.dispatch(setPendingRedeem(storedCard));
+    fakeNetwork.setConnected(!setup.offline);
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, setup.version ?? ok(versionData));
+    if (setup.pending) fakeServer.reply(ApiURL.PENDING_REDEEM, setup.pending);
 
     await launch();
 
-    expect(resets).toEqual(row.expected);
-    expect(fakeLaunchImage.hideCount()).toBe(row.hidden);
-    expect(fakeServer.requests().map((r) => r.path)).toEqual(row.sent);
+    expect(resets).toEqual(expected);
+    expect(fakeLaunchImage.hideCount()).toBe(1);
+    expect(fakeServer.requests().map((r) => r.path)).toEqual(sent);
   });
 
   it('stores the version answer, and keeps the stored one when the answer has no data', async () => {
