@@ -1,7 +1,7 @@
 // Punch cards: a punch per scanned venue code and day, the redeem window of a full card, and its
 // completion, which starts a fresh card.
 import { z } from 'zod';
-import { seconds } from '../context';
+import { seconds, type RequestContext as Ctx } from '../context';
 import { localDay } from '../domain/days';
 import { metresBetween } from '../domain/geo';
 import { addNotification } from '../domain/notifications';
@@ -20,8 +20,6 @@ import { content } from '../domain/content';
 
 export const redeemWindowSeconds = 300;
 const otherVenuesMax = 20;
-
-type Ctx = Parameters<Route['handle']>[0];
 
 const punchCount = (ctx: Ctx, cardId: number) =>
   (

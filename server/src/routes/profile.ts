@@ -1,6 +1,6 @@
 // The member's own record: reading it, the profile form with its picture, the hometown and the push flag.
 import { z } from 'zod';
-import { seconds } from '../context';
+import { seconds, type RequestContext as Ctx } from '../context';
 import { content } from '../domain/content';
 import { mediaPrefix, sniffImage, storePicture } from '../domain/pictures';
 import { isEmail, isUsername } from '../domain/rules';
@@ -56,8 +56,6 @@ const hometownBody = z.object({
   longitude,
   is_active: flag,
 });
-
-type Ctx = Parameters<Route['handle']>[0];
 
 const userAnswer = (ctx: Ctx, message: string, id: number) => ({
   message,

@@ -1,6 +1,6 @@
 // Sign-in through Google and Facebook: 200 for a known member, 201 for an account made just now.
 import { z } from 'zod';
-import { seconds } from '../context';
+import { seconds, type RequestContext as Ctx } from '../context';
 import {
   verifyFacebookToken,
   verifyGoogleIdToken,
@@ -9,8 +9,7 @@ import {
 import { isEmail } from '../domain/rules';
 import { userById, type UserRow } from '../domain/users';
 import { fail } from '../http/respond';
-import type { Route } from '../http/route';
-import { check } from '../http/route';
+import { check, type Route } from '../http/route';
 import { text } from '../http/schemas';
 import { loggedIn, registered } from './account';
 
@@ -26,7 +25,6 @@ const body = z.object({
   os: z.string().max(20).optional(),
 });
 
-type Ctx = Parameters<Route['handle']>[0];
 type Input = z.infer<typeof body>;
 
 function freeUsername(ctx: Ctx, email: string, first: string): string {
