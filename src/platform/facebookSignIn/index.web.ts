@@ -1,6 +1,7 @@
 // The Facebook JavaScript SDK in the browser, fetched only when an app id is configured and a
 // member presses the Facebook button. The access token goes to our server, which checks it.
 import { config, isDevelopment } from '../../config';
+import { providerScript } from '../providerScript';
 import { profileFromGraph } from './graph';
 import type { FacebookGraphOutcome, FacebookLoginOutcome, FacebookSignInPort } from './types';
 
@@ -18,8 +19,6 @@ type FacebookSdk = {
   api(path: string, callback: (response: Record<string, unknown> | undefined) => void): void;
 };
 
-let loading: Promise<FacebookSdk> | null = null;
-
 function devLog(line: string): void {
   if (isDevelopment) console.info(`[facebookSignIn] ${line}`);
 }
@@ -28,42 +27,24 @@ function loadedSdk(): FacebookSdk | undefined {
   return (globalThis as { FB?: FacebookSdk }).FB;
 }
 
-function loadSdk(): Promise<FacebookSdk> {
-  if (loading) return loading;
-  loading = new Promise<FacebookSdk>((resolve, reject) => {
-    const init = (sdk: FacebookSdk) => {
-      sdk.init({
-        appId: config.facebookAppId,
-        cookie: false,
-        xfbml: false,
-        version: GRAPH_VERSION,
-      });
-      resolve(sdk);
-    };
-    const ready = loadedSdk();
-    if (ready) return init(ready);
-    const script = document.createElement('script');
-    script.src = SDK_SCRIPT;
-    script.async = true;
-    script.crossOrigin = 'anonymous';
-    script.onload = () => {
-      const sdk = loadedSdk();
-      if (sdk) init(sdk);
-      else reject(new Error('Facebook SDK did not initialise'));
-    };
-    script.onerror = () => reject(new Error('Facebook SDK could not be loaded'));
-    document.head.appendChild(script);
-  });
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
-}
+const sdkScript = providerScript<FacebookSdk>({
+  src: SDK_SCRIPT,
+  name: 'Facebook SDK',
+  read: loadedSdk,
+  prepare: (sdk) =>
+    sdk.init({
+      appId: config.facebookAppId,
+      cookie: false,
+      xfbml: false,
+      version: GRAPH_VERSION,
+    }),
+  crossOrigin: 'anonymous',
+});
 
 export const facebookSignIn = {
   logOut(): void {
     const sdk = loadedSdk();
-    if (!sdk || !loading) return;
+    if (!sdk || !sdkScript.requested()) return;
     // The SDK throws when asked to log out without a session, so ask first.
     sdk.getLoginStatus((status) => {
       if (status?.status === 'connected') sdk.logout();
@@ -77,7 +58,7 @@ export const facebookSignIn = {
     }
     let sdk: FacebookSdk;
     try {
-      sdk = await loadSdk();
+      sdk = await sdkScript.load();
     } catch (error) {
       const reason = error instanceof Error ? error.message : 'SDK failed';
       devLog(reason);

@@ -2,6 +2,7 @@
 // is configured and a member actually asks to sign in with Google; the ID token it returns is
 // handed to our server, which verifies it.
 import { isDevelopment } from '../../config';
+import { providerScript } from '../providerScript';
 import { readIdTokenProfile } from './idToken';
 import type { GoogleSignInOutcome, GoogleSignInPort, GoogleSignInSettings } from './types';
 
@@ -23,7 +24,6 @@ type GoogleIdApi = {
 type GoogleGlobal = { accounts?: { id?: GoogleIdApi } };
 
 let clientId = '';
-let loading: Promise<GoogleIdApi> | null = null;
 let pending: ((outcome: GoogleSignInOutcome) => void) | null = null;
 
 function devLog(line: string): void {
@@ -40,28 +40,11 @@ function idApi(): GoogleIdApi | undefined {
   return (globalThis as { google?: GoogleGlobal }).google?.accounts?.id;
 }
 
-function loadScript(): Promise<GoogleIdApi> {
-  if (loading) return loading;
-  loading = new Promise<GoogleIdApi>((resolve, reject) => {
-    const ready = idApi();
-    if (ready) return resolve(ready);
-    const script = document.createElement('script');
-    script.src = GIS_SCRIPT;
-    script.async = true;
-    script.onload = () => {
-      const api = idApi();
-      if (api) resolve(api);
-      else reject(new Error('Google Identity Services did not initialise'));
-    };
-    script.onerror = () => reject(new Error('Google Identity Services could not be loaded'));
-    document.head.appendChild(script);
-  });
-  // A failed load may be a passing network fault: let the next press try again.
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
-}
+const idScript = providerScript<GoogleIdApi>({
+  src: GIS_SCRIPT,
+  name: 'Google Identity Services',
+  read: idApi,
+});
 
 function onCredential(response: CredentialResponse): void {
   const token = response.credential;
@@ -111,7 +94,7 @@ export const googleSignIn = {
     if (!clientId) return { type: 'failed', reason: 'not configured' };
     let api: GoogleIdApi;
     try {
-      api = await loadScript();
+      api = await idScript.load();
     } catch (error) {
       const reason = error instanceof Error ? error.message : 'script failed';
       devLog(reason);
