@@ -253,18 +253,15 @@ describe('callbacks', () => {
       }
     };
     const order: number[] = [];
-    const first = new APIRequest.Builder()
-      .reqURL('a')
-      .get()
-      .setReqId(1)
-      .response((_r, id) => order.push(id))
-      .build();
-    const second = new APIRequest.Builder()
-      .reqURL('b')
-      .get()
-      .setReqId(2)
-      .response((_r, id) => order.push(id))
-      .build();
+    const recorded = (url: string, reqID: number) =>
+      new APIRequest.Builder()
+        .reqURL(url)
+        .get()
+        .setReqId(reqID)
+        .response((_r, id) => order.push(id))
+        .build();
+    const first = recorded('a', 1);
+    const second = recorded('b', 2);
     const done = first.doRequest();
     await new Promise((resolve) => setTimeout(resolve, 30));
     await Promise.all([done, second.doRequest()]);
