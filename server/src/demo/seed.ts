@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { setContent } from '../domain/content';
-import { hashPassword } from '../domain/crypto';
+import { hashPasswordSync } from '../domain/crypto';
 import { localDay } from '../domain/days';
 import { addNotification } from '../domain/notifications';
 import { storePicture } from '../domain/pictures';
@@ -243,7 +243,7 @@ export function seedDemo(ctx: ServerContext): void {
         .run(
           demoMember.username,
           demoMember.email,
-          hashPassword(demoMember.password),
+          hashPasswordSync(demoMember.password),
           demoCity.name,
           demoCity.latitude,
           demoCity.longitude,

@@ -60,7 +60,7 @@ export const accountRoutes: Route[] = [
     path: 'signin',
     open: true,
     body: 'json',
-    handle(ctx, { json }) {
+    async handle(ctx, { json }) {
       const body = check(signinBody, json);
       const name = body.username.trim();
       const user = ctx.db
@@ -71,7 +71,7 @@ export const accountRoutes: Route[] = [
         )
         .get(name) as UserRow | undefined;
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
-      const valid = verifyPassword(body.password, user?.password_hash ?? decoyHash);
+      const valid = await verifyPassword(body.password, user?.password_hash ?? decoyHash);
       if (!user || !user.password_hash || !valid) fail(401, 'Invalid username or password.');
       return loggedIn(ctx, user!);
     },
@@ -81,12 +81,14 @@ export const accountRoutes: Route[] = [
     path: 'signup',
     open: true,
     body: 'json',
-    handle(ctx, { json }) {
+    async handle(ctx, { json }) {
       const body = check(signupBody, json);
       const problem = passwordPolicyProblem(body.password);
       if (problem) fail(422, problem);
       if (body.password !== body.confirm_password)
         fail(422, 'Password does not match with confirm password');
+      // Hashed before the checks below, so the check and the insert run with no await between them.
+      const passwordHash = await hashPassword(body.password);
       const taken = ctx.db
         .prepare('SELECT username, email FROM users WHERE username = ? OR email = ?')
         .all(body.username, body.email) as {
@@ -103,7 +105,7 @@ export const accountRoutes: Route[] = [
         .run(
           body.username,
           body.email,
-          hashPassword(body.password),
+          passwordHash,
           body.os ?? null,
           seconds(ctx),
         ).lastInsertRowid;
