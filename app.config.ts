@@ -61,6 +61,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/icon.png',
   },
   plugins: [
+    ['./plugins/withRegisteredName', { name: 'RURUDovera' }],
+    'expo-system-ui',
     [
       'expo-splash-screen',
       { backgroundColor: '#000000', image: './assets/images/splash.png', imageWidth: 200 },
