@@ -21,6 +21,18 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The app imports its own modules through the '@/' alias of tsconfig; only the TypeScript
+    // resolver reads it.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['./tsconfig.json', './tsconfig.node.json'],
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'],
+        },
+      },
+    },
+  },
+  {
     plugins: { local },
     rules: {
       'local/no-secret-logging': 'error',

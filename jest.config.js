@@ -12,8 +12,9 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
-    '^(?:\\.{1,2}/)+(?:[\\w-]+/)*platform/(?!testing$)([a-z][A-Za-z]*)$':
+    '^(?:@/|(?:\\.{1,2}/)+(?:[\\w-]+/)*)platform/(?!testing$)([a-z][A-Za-z]*)$':
       '<rootDir>/src/platform/testing/$1',
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|react-native-tab-view|react-native-pager-view|@sentry/.*|immer|fast-check))',

@@ -1,4 +1,4 @@
-import { isDevelopment } from '../config';
+import { isDevelopment } from '@/config';
 
 // Field names whose values never reach the log, in requests or answers, at any depth. Broader than
 // the fields the server uses today so that a new secret field is covered before anyone notices.

@@ -1,6 +1,6 @@
-import type { FormPart } from '../platform/network/types';
+import type { FormPart } from '@/platform/network/types';
 
-export type { FormPart } from '../platform/network/types';
+export type { FormPart } from '@/platform/network/types';
 
 /**
  * A multipart body as the builder assembles it. The platform's `FormData` is made from it only

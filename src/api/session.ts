@@ -1,9 +1,9 @@
 // The request layer's links to the rest of the app: the signed-in member in the store, the toast
 // utility, the push topics and the app event channel.
-import { fcmUnsubscribeToTopic } from '../services/push';
-import { emitAppEvent, notificationKey } from '../services/events';
-import { NotificationTopics, isNetworkConnected, showToast } from '../services/utils';
-import { logout, store } from '../store';
+import { fcmUnsubscribeToTopic } from '@/services/push';
+import { emitAppEvent, notificationKey } from '@/services/events';
+import { NotificationTopics, isNetworkConnected, showToast } from '@/services/utils';
+import { logout, store } from '@/store';
 
 export { isNetworkConnected };
 

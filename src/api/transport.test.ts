@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { fakeNetwork, fakePush, fakeToast } from '../platform/testing';
-import { addAppEventListener, notificationKey } from '../services/events';
-import { logout, persistor, setToken, setUser, store } from '../store';
+import { fakeNetwork, fakePush, fakeToast } from '@/platform/testing';
+import { addAppEventListener, notificationKey } from '@/services/events';
+import { logout, persistor, setToken, setUser, store } from '@/store';
 import { APIRequest } from './APIRequest';
 import type { ApiResponse } from './ApiResponse';
 import { debugLogSettings, resetDebugLogSettings } from './debugLog';

@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { network } from '../platform/network';
-import type { FormPart } from '../platform/network/types';
+import { config } from '@/config';
+import { network } from '@/platform/network';
+import type { FormPart } from '@/platform/network/types';
 import type { APIRequest } from './APIRequest';
 import type { ApiResponse } from './ApiResponse';
 import { debugLog } from './debugLog';

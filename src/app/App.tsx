@@ -3,10 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { isDevelopment } from '../config';
-import { PlatformHost } from '../platform/PlatformHost';
-import { fontMap } from '../resources';
-import { PersistGate, persistor, store } from '../store';
+import { isDevelopment } from '@/config';
+import { PlatformHost } from '@/platform/PlatformHost';
+import { fontMap } from '@/resources';
+import { PersistGate, persistor, store } from '@/store';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
 

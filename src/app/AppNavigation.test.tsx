@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '@/store/createAppStore';
 import { AppNavigation } from './AppNavigation';
 import { navigate, navigationRef, resetRoot } from './navigationRef';
 import { Routes } from './routes';

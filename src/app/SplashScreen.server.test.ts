@@ -2,22 +2,22 @@
 // pending-redemption check answer must lead where the launch screen expects.
 import { startServer } from '../../server/src/index';
 import { demoMember } from '../../server/src/demo/seed';
-import { APIRequest } from '../api/APIRequest';
-import type { ApiResponse } from '../api/ApiResponse';
-import { ApiURL } from '../api/ApiURL';
-import { confirmRedeemBody, loginBody, punchCardListBody } from '../api/bodies';
-import { punchCount, readList, readUser } from '../api/readers';
-import type { UserCard } from '../api/records';
+import { APIRequest } from '@/api/APIRequest';
+import type { ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { confirmRedeemBody, loginBody, punchCardListBody } from '@/api/bodies';
+import { punchCount, readList, readUser } from '@/api/readers';
+import type { UserCard } from '@/api/records';
 import {
   API_CONFIRN_REDEEM_OFFER,
   API_LOGIN,
   API_LOGOUT,
   API_PENDING_REDEEM,
   API_PUNCH_CARD_LIST,
-} from '../api/requestIds';
-import { resetTransportSettings, transportSettings } from '../api/transport';
-import { fakeDevice } from '../platform/testing';
-import { logout, persistor, setPendingRedeem, setToken, setUser, store } from '../store';
+} from '@/api/requestIds';
+import { resetTransportSettings, transportSettings } from '@/api/transport';
+import { fakeDevice } from '@/platform/testing';
+import { logout, persistor, setPendingRedeem, setToken, setUser, store } from '@/store';
 import { resetRoot } from './navigationRef';
 import { LaunchSequence, resetLaunchListenerForTests } from './SplashScreen';
 

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { ApiURL } from '../api/ApiURL';
-import { envelope, fakeServer, type FakeAnswer } from '../api/testing/fakeServer';
-import { fakeDevice, fakeLaunchImage, fakeNetwork, fakeToast } from '../platform/testing';
-import { emitAppEvent, notificationKey } from '../services/events';
-import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '../store';
+import { ApiURL } from '@/api/ApiURL';
+import { envelope, fakeServer, type FakeAnswer } from '@/api/testing/fakeServer';
+import { fakeDevice, fakeLaunchImage, fakeNetwork, fakeToast } from '@/platform/testing';
+import { emitAppEvent, notificationKey } from '@/services/events';
+import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '@/store';
 import { resetRoot } from './navigationRef';
 import { LaunchSequence, resetLaunchListenerForTests, SplashScreen } from './SplashScreen';
 
@@ -255,7 +255,7 @@ describe('SplashScreen', () => {
     let fresh: typeof fakeLaunchImage | undefined;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      fresh = require('../platform/testing/launchImage').fakeLaunchImage;
+      fresh = require('@/platform/testing/launchImage').fakeLaunchImage;
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./SplashScreen');
     });

@@ -1,19 +1,19 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APIRequest } from '../api/APIRequest';
-import { messageOf, type ApiResponse } from '../api/ApiResponse';
-import { ApiURL } from '../api/ApiURL';
-import { checkAppVersionBody } from '../api/bodies';
-import { readAppUpdateData, readPendingRedeem } from '../api/readers';
-import { API_CHECK_APP_VERSION, API_PENDING_REDEEM } from '../api/requestIds';
-import { ResponseCode } from '../api/ResponseCode';
-import { device } from '../platform/device';
-import { launchImage } from '../platform/launchImage';
-import { Color, StatusBarHeight } from '../resources';
-import { addAppEventListener, notificationKey } from '../services/events';
-import { showToast } from '../services/utils';
-import { setAppUpdateData, setPendingRedeem, store } from '../store';
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { checkAppVersionBody } from '@/api/bodies';
+import { readAppUpdateData, readPendingRedeem } from '@/api/readers';
+import { API_CHECK_APP_VERSION, API_PENDING_REDEEM } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import { device } from '@/platform/device';
+import { launchImage } from '@/platform/launchImage';
+import { Color, StatusBarHeight } from '@/resources';
+import { addAppEventListener, notificationKey } from '@/services/events';
+import { showToast } from '@/services/utils';
+import { setAppUpdateData, setPendingRedeem, store } from '@/store';
 import { resetRoot } from './navigationRef';
 import { Routes, type RootRouteName } from './routes';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../resources';
+import { Color } from '@/resources';
 
 /** Holds a route's place until its real screen exists; shows the route name. */
 export function standIn(routeName: string) {

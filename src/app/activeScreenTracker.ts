@@ -1,4 +1,4 @@
-import { setActiveScreen } from '../store/actions';
+import { setActiveScreen } from '@/store/actions';
 import { getCurrentRouteName } from './currentRoute';
 
 type Dispatch = (action: ReturnType<typeof setActiveScreen>) => unknown;

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Color } from '../resources';
+import { Color } from '@/resources';
 
 /**
  * A screen whose code loads the first time it is shown, for the heavy ones (map, camera, rich

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { Color, FontStyle } from '../resources';
+import { Color, FontStyle } from '@/resources';
 
 // The header blends flat into the screen: no shadow, no bottom border, no elevation.
 export const navigationStyle = {

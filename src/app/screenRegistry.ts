@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { LocationReference } from '../screens/account/LocationReference';
-import { Login } from '../screens/account/Login';
-import { SignUp } from '../screens/account/SignUp';
+import { LocationReference } from '@/screens/account/LocationReference';
+import { Login } from '@/screens/account/Login';
+import { SignUp } from '@/screens/account/SignUp';
 import { fromSignedInArea } from './loadSignedInArea';
 import { SplashScreen } from './SplashScreen';
 import { standIn } from './StandInScreen';

@@ -2,6 +2,6 @@
 // they show. Loaded as one piece on demand (see loadSignedInArea), so the web app's start-up
 // bundle holds only the launch screen and the signed-out stack. A new signed-in screen is
 // exported here and named in the screen registry with `fromSignedInArea`.
-export { HomeScreen } from '../screens/locations/Home';
+export { HomeScreen } from '@/screens/locations/Home';
 export { SignedInStack } from './navigators/SignedInStack';
 export { OfferRedeemedStack, PendingRedemptionStack } from './navigators/SingleScreenStacks';

@@ -1,5 +1,5 @@
-import { device } from '../platform/device';
-import { fakeDevice } from '../platform/testing';
+import { device } from '@/platform/device';
+import { fakeDevice } from '@/platform/testing';
 import { StatusBarHeight, getStatusBarHeight } from './statusBarHeight';
 
 beforeEach(() => StatusBarHeight.resetForTests());

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { debugLog } from '../api/debugLog';
-import { device } from '../platform/device';
-import type { DevicePlatform } from '../platform/device/types';
+import { debugLog } from '@/api/debugLog';
+import { device } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device/types';
 
 const INITIAL_HEIGHT = 20;
 

@@ -1,4 +1,4 @@
-import { isDevelopment } from '../config';
+import { isDevelopment } from '@/config';
 import { notificationKey } from './utils/constants';
 
 export { notificationKey } from './utils/constants';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fakeLocalNotifications, fakePush } from '../platform/testing';
+import { fakeLocalNotifications, fakePush } from '@/platform/testing';
 import {
   fcmSubscribeToTopic,
   fcmUnsubscribeToTopic,

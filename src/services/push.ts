@@ -1,9 +1,9 @@
-import { debugLog } from '../api/debugLog';
-import { Routes } from '../app/routes';
-import { localNotifications } from '../platform/localNotifications';
-import type { NotificationChannel } from '../platform/localNotifications/types';
-import { push } from '../platform/push';
-import type { PushMessage } from '../platform/push/types';
+import { debugLog } from '@/api/debugLog';
+import { Routes } from '@/app/routes';
+import { localNotifications } from '@/platform/localNotifications';
+import type { NotificationChannel } from '@/platform/localNotifications/types';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push/types';
 
 /** The navigation a screen receives in its properties; only `navigate` is used. */
 export type HeldNavigation = { navigate: (route: string, params?: object) => void };

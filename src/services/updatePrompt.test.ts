@@ -1,4 +1,4 @@
-import { fakeDevice, fakeLinking } from '../platform/testing';
+import { fakeDevice, fakeLinking } from '@/platform/testing';
 import {
   applyUpdatePromptRule,
   decideUpdatePrompt,

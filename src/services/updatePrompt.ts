@@ -1,10 +1,10 @@
 // The "new version" prompt shared by the sign-in screen and the dashboard: when to open it, and
 // what "UPDATE" opens. A forced update opens every time it is asked for; an optional one at most
 // once in `AppUpdateAlertShowHours` hours, measured from the time stored when it was last shown.
-import type { AppUpdateData } from '../api/records';
-import { isDevelopment } from '../config';
-import { device } from '../platform/device';
-import type { DevicePlatform } from '../platform/device/types';
+import type { AppUpdateData } from '@/api/records';
+import { isDevelopment } from '@/config';
+import { device } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device/types';
 import { APPSTORE_URL, AppUpdateAlertShowHours, PLAYSTORE_URL, openLinkInBrowser } from './utils';
 
 export type UpdatePromptInput = {

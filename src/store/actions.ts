@@ -1,4 +1,4 @@
-import type { AppUpdateData, Location, PendingRedeem, RewardItem, User } from '../api/records';
+import type { AppUpdateData, Location, PendingRedeem, RewardItem, User } from '@/api/records';
 import { ActionTypes, REHYDRATE } from './actionTypes';
 import { initialState } from './initialState';
 import type { ActiveScreen, AppState, CardInstruction, CurrentLocation } from './types';

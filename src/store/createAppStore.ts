@@ -5,10 +5,10 @@ import {
   type Reducer,
 } from 'redux';
 
-import { appState } from '../platform/appState';
-import { device } from '../platform/device';
-import { secureStorage } from '../platform/secureStorage';
-import { storage } from '../platform/storage';
+import { appState } from '@/platform/appState';
+import { device } from '@/platform/device';
+import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
 import type { AppAction } from './actions';
 import {
   createPersistor,

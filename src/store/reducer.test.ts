@@ -1,4 +1,4 @@
-import type { AppUpdateData, PendingRedeem, User } from '../api/records';
+import type { AppUpdateData, PendingRedeem, User } from '@/api/records';
 import {
   logout,
   setActiveScreen,

@@ -1,4 +1,4 @@
-import type { AppUpdateData, Location, PendingRedeem, RewardItem, User } from '../api/records';
+import type { AppUpdateData, Location, PendingRedeem, RewardItem, User } from '@/api/records';
 
 export type ActiveScreen = { active?: string; previous?: string };
 

@@ -1,5 +1,5 @@
-import { APIRequest } from '../APIRequest';
-import type { ApiResponse } from '../ApiResponse';
+import { APIRequest } from '@/api/APIRequest';
+import type { ApiResponse } from '@/api/ApiResponse';
 import { envelope, fakeServer } from './fakeServer';
 
 function send(path: string, reqID = 1) {

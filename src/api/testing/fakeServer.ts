@@ -2,14 +2,14 @@
 // transport, so the connectivity question, the bearer header, normalising, the error policy and
 // the callbacks all run as in the app; only the network hop is replaced. Answers come back on the
 // next turn of the promise queue (no timers), so fake timers do not hold them.
-import type { FormPart } from '../../platform/network/types';
-import { registerFake } from '../../platform/testing/registry';
+import type { FormPart } from '@/platform/network/types';
+import { registerFake } from '@/platform/testing/registry';
 import {
   resetTransportSettings,
   transportSettings,
   type OutgoingRequest,
   type RawAnswer,
-} from '../transport';
+} from '@/api/transport';
 
 export type FakeAnswer = {
   /** HTTP status; 200 when left out. */

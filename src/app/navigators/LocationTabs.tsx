@@ -1,4 +1,4 @@
-import { navigationTitle } from '../../resources';
+import { navigationTitle } from '@/resources';
 import { createTopTabs } from './topTabs';
 
 // Map on the left, list in the middle and shown first, favourites on the right.

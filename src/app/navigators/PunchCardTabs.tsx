@@ -1,4 +1,4 @@
-import { navigationTitle } from '../../resources';
+import { navigationTitle } from '@/resources';
 import { createTopTabs } from './topTabs';
 
 export const PunchCardTabs = createTopTabs({

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
-import { fromSignedInArea, preloadSignedInAreaWhenIdle } from '../loadSignedInArea';
-import { Routes } from '../routes';
-import { screenRegistry } from '../screenRegistry';
+import { fromSignedInArea, preloadSignedInAreaWhenIdle } from '@/app/loadSignedInArea';
+import { Routes } from '@/app/routes';
+import { screenRegistry } from '@/app/screenRegistry';
 import { SignedOutStack } from './SignedOutStack';
 
 const Stack = createStackNavigator();

@@ -1,9 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { navigationTitle } from '../../resources';
-import { headerLook } from '../navigationStyles';
-import { Routes } from '../routes';
-import { screenRegistry, type ScreenRouteKey } from '../screenRegistry';
+import { navigationTitle } from '@/resources';
+import { headerLook } from '@/app/navigationStyles';
+import { Routes } from '@/app/routes';
+import { screenRegistry, type ScreenRouteKey } from '@/app/screenRegistry';
 import { createGuardedStackNavigator } from './createGuardedStackNavigator';
 import { HeaderSpacer } from './HeaderSpacer';
 import { LocationTabs } from './LocationTabs';

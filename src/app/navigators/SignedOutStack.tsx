@@ -1,5 +1,5 @@
-import { Routes } from '../routes';
-import { screenRegistry } from '../screenRegistry';
+import { Routes } from '@/app/routes';
+import { screenRegistry } from '@/app/screenRegistry';
 import { createGuardedStackNavigator } from './createGuardedStackNavigator';
 
 const Stack = createGuardedStackNavigator();

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { navigationTitle } from '../../resources';
-import { headerLook } from '../navigationStyles';
-import { Routes } from '../routes';
-import { screenRegistry, type ScreenRouteKey } from '../screenRegistry';
+import { navigationTitle } from '@/resources';
+import { headerLook } from '@/app/navigationStyles';
+import { Routes } from '@/app/routes';
+import { screenRegistry, type ScreenRouteKey } from '@/app/screenRegistry';
 
 // The one-screen stacks share the signed-in header look, without the right-hand spacer: there is
 // no back arrow to balance.

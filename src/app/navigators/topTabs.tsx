@@ -3,9 +3,9 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 
-import { Color, FontStyle } from '../../resources';
-import { Routes } from '../routes';
-import { screenRegistry, type ScreenRouteKey } from '../screenRegistry';
+import { Color, FontStyle } from '@/resources';
+import { Routes } from '@/app/routes';
+import { screenRegistry, type ScreenRouteKey } from '@/app/screenRegistry';
 
 // Both tab bars look alike but for the label size. A tab's screen is made on first show, and
 // switching tabs is immediate.

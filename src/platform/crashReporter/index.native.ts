@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { config, isDevelopment } from '../../config';
+import { config, isDevelopment } from '@/config';
 import { hostedReporter, localReporter } from './reporters';
 import type { CrashReporterPort } from './types';
 

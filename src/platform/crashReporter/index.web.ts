@@ -1,4 +1,4 @@
-import { config, isDevelopment } from '../../config';
+import { config, isDevelopment } from '@/config';
 import { browserService, envelopeEndpoint } from './browserService';
 import { hostedReporter, localReporter } from './reporters';
 import type { CrashReporterPort } from './types';

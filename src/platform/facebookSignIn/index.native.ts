@@ -6,7 +6,7 @@ import {
   Settings,
 } from 'react-native-fbsdk-next';
 
-import { config, isDevelopment } from '../../config';
+import { config, isDevelopment } from '@/config';
 import { profileFromGraph, splitGraphPath } from './graph';
 import type { FacebookGraphOutcome, FacebookLoginOutcome, FacebookSignInPort } from './types';
 

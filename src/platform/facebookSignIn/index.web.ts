@@ -1,6 +1,6 @@
 // The Facebook JavaScript SDK in the browser, fetched only when an app id is configured and a
 // member presses the Facebook button. The access token goes to our server, which checks it.
-import { config, isDevelopment } from '../../config';
+import { config, isDevelopment } from '@/config';
 import { providerScript } from '../providerScript';
 import { profileFromGraph } from './graph';
 import type { FacebookGraphOutcome, FacebookLoginOutcome, FacebookSignInPort } from './types';

@@ -5,7 +5,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
 
-import { isDevelopment } from '../../config';
+import { isDevelopment } from '@/config';
 import { readSignInResponse } from './readResponse';
 import type { GoogleSignInOutcome, GoogleSignInPort, GoogleSignInSettings } from './types';
 

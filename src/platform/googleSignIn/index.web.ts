@@ -1,7 +1,7 @@
 // Google Identity Services in the browser. The provider's script is fetched only once a client id
 // is configured and a member actually asks to sign in with Google; the ID token it returns is
 // handed to our server, which verifies it.
-import { isDevelopment } from '../../config';
+import { isDevelopment } from '@/config';
 import { providerScript } from '../providerScript';
 import { readIdTokenProfile } from './idToken';
 import type { GoogleSignInOutcome, GoogleSignInPort, GoogleSignInSettings } from './types';

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
-import { buttonTitle } from '../../resources/strings';
+import { buttonTitle } from '@/resources/strings';
 import { alert } from '../alert';
 import {
   makeLocationModule,

@@ -3,7 +3,7 @@
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
-import { fakeAlert } from '../testing/alert';
+import { fakeAlert } from '@/platform/testing/alert';
 import { SINGLE_FIX_TIMEOUT_MS, location } from './index.native';
 
 jest.mock('../alert', () => jest.requireActual('../testing/alert'));

@@ -1,4 +1,4 @@
-import type { StoragePort } from '../storage/types';
+import type { StoragePort } from '@/platform/storage/types';
 
 /**
  * Storage for secrets (the bearer token). Where the platform has no safer store than its plain

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { fakeToast } from '../testing/toast';
+import { fakeToast } from '@/platform/testing/toast';
 import { settings as phoneSettings } from './index.native';
 import { NO_SETTINGS_PAGE_MESSAGE, settings as webSettings } from './index.web';
 

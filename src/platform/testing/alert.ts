@@ -4,7 +4,7 @@ import {
   type AlertOptions,
   type AlertPort,
   type AlertRequest,
-} from '../alert/types';
+} from '@/platform/alert/types';
 import { registerFake } from './registry';
 
 const shown: AlertRequest[] = [];

@@ -1,4 +1,4 @@
-import type { AppActivity, AppStatePort } from '../appState/types';
+import type { AppActivity, AppStatePort } from '@/platform/appState/types';
 import { registerFake } from './registry';
 
 let state: AppActivity = 'active';

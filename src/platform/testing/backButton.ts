@@ -1,4 +1,4 @@
-import type { BackButtonPort } from '../backButton/types';
+import type { BackButtonPort } from '@/platform/backButton/types';
 import { registerFake } from './registry';
 
 let handlers: (() => boolean)[] = [];

@@ -1,4 +1,4 @@
-import type { CrashReporterPort } from '../crashReporter/types';
+import type { CrashReporterPort } from '@/platform/crashReporter/types';
 import { registerFake } from './registry';
 
 const state = {

@@ -1,4 +1,4 @@
-import type { DevicePlatform, DevicePort } from '../device/types';
+import type { DevicePlatform, DevicePort } from '@/platform/device/types';
 import { registerFake } from './registry';
 
 type DeviceFacts = {

@@ -2,7 +2,7 @@ import type {
   FacebookGraphOutcome,
   FacebookLoginOutcome,
   FacebookSignInPort,
-} from '../facebookSignIn/types';
+} from '@/platform/facebookSignIn/types';
 import { registerFake } from './registry';
 
 type Call =

@@ -2,7 +2,7 @@ import type {
   GoogleSignInOutcome,
   GoogleSignInPort,
   GoogleSignInSettings,
-} from '../googleSignIn/types';
+} from '@/platform/googleSignIn/types';
 import { registerFake } from './registry';
 
 const state = {

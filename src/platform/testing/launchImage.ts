@@ -1,4 +1,4 @@
-import type { LaunchImagePort } from '../launchImage/types';
+import type { LaunchImagePort } from '@/platform/launchImage/types';
 import { registerFake } from './registry';
 
 let visible = true;

@@ -1,5 +1,5 @@
-import { isOpenableUrl } from '../linking/safeUrl';
-import type { LinkingPort } from '../linking/types';
+import { isOpenableUrl } from '@/platform/linking/safeUrl';
+import type { LinkingPort } from '@/platform/linking/types';
 import { registerFake } from './registry';
 
 // Applies the real refusal rule, so a test of a caller sees unsafe links refused as in the app.

@@ -2,7 +2,7 @@ import type {
   LocalNotification,
   LocalNotificationsPort,
   NotificationChannel,
-} from '../localNotifications/types';
+} from '@/platform/localNotifications/types';
 import { registerFake } from './registry';
 
 const state = {

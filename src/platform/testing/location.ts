@@ -5,7 +5,7 @@ import {
   type LocationPort,
   type Position,
   type PositionOptions,
-} from '../location/types';
+} from '@/platform/location/types';
 import { registerFake } from './registry';
 
 type FixResult = Position | 'fail';

@@ -1,4 +1,4 @@
-import type { FormPart, NetworkPort } from '../network/types';
+import type { FormPart, NetworkPort } from '@/platform/network/types';
 import { registerFake } from './registry';
 
 type Pending = () => void;

@@ -1,4 +1,4 @@
-import type { PushAuthorization, PushMessage, PushPort } from '../push/types';
+import type { PushAuthorization, PushMessage, PushPort } from '@/platform/push/types';
 import { registerFake } from './registry';
 
 type Handler = (message: PushMessage) => void;

@@ -1,4 +1,4 @@
-import type { SecureStoragePort } from '../secureStorage/types';
+import type { SecureStoragePort } from '@/platform/secureStorage/types';
 import { registerFake } from './registry';
 import { createFakeStore } from './storage';
 

@@ -1,4 +1,4 @@
-import { makeOpenNetworkSettings, type SettingsPort } from '../settings/types';
+import { makeOpenNetworkSettings, type SettingsPort } from '@/platform/settings/types';
 import { registerFake } from './registry';
 
 type SettingsCall = 'openAppSettings' | 'openNetworkSettings';

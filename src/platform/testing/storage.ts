@@ -1,4 +1,4 @@
-import type { StoragePort } from '../storage/types';
+import type { StoragePort } from '@/platform/storage/types';
 import { registerFake } from './registry';
 
 type Call = { op: 'getItem' | 'setItem' | 'removeItem'; key: string; value?: string };

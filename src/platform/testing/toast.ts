@@ -1,4 +1,4 @@
-import type { ToastPort } from '../toast/types';
+import type { ToastPort } from '@/platform/toast/types';
 import { registerFake } from './registry';
 
 const messages: string[] = [];

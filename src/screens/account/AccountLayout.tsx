@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import { CommonStyles } from '../../component/ui';
-import { getStatusBarHeight } from '../../resources';
-import { images } from '../../resources/images';
+import { CommonStyles } from '@/component/ui';
+import { getStatusBarHeight } from '@/resources';
+import { images } from '@/resources/images';
 
 /**
  * The ground of the account screens: the sign-in picture, content below the status bar, scrolling

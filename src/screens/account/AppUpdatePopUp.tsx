@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '../../component/ui';
-import { caption } from '../../resources';
+import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
+import { caption } from '@/resources';
 
 export type AppUpdatePopUpProps = {
   visible: boolean;

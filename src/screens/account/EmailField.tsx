@@ -1,8 +1,8 @@
 import React from 'react';
 import type { ColorValue } from 'react-native';
 
-import { IconTextField } from '../../component/ui';
-import { textFieldPlaceholder } from '../../resources';
+import { IconTextField } from '@/component/ui';
+import { textFieldPlaceholder } from '@/resources';
 import type { BoundField } from './SignInScreen';
 
 /** "Email Address" of the sign-up form and the forgot-password pop-up. */

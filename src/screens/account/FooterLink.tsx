@@ -1,8 +1,8 @@
 import React from 'react';
 import type { ColorValue } from 'react-native';
 
-import { TextLabel } from '../../component/ui';
-import { Color } from '../../resources';
+import { TextLabel } from '@/component/ui';
+import { Color } from '@/resources';
 
 /** "Don't have an account? SIGN UP" and its sign-up twin: a sentence ending in a bold link. */
 export function FooterLink(props: {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '../../component/ui';
-import { buttonTitle, caption, Color, popUpTitle } from '../../resources';
+import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
+import { buttonTitle, caption, Color, popUpTitle } from '@/resources';
 import { EmailField } from './EmailField';
 import type { BoundField } from './SignInScreen';
 

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, fakeServer } from '../../api/testing/fakeServer';
-import { resetRoot } from '../../app/navigationRef';
-import { fakeBackButton, fakeToast } from '../../platform/testing';
+import { envelope, fakeServer } from '@/api/testing/fakeServer';
+import { resetRoot } from '@/app/navigationRef';
+import { fakeBackButton, fakeToast } from '@/platform/testing';
 import { LocationReference } from './LocationReference';
 import { makeNavigation, settle } from './testSupport';
 import { filterVenues } from './VenuePicker';
 
-jest.mock('../../app/navigationRef', () => ({
+jest.mock('@/app/navigationRef', () => ({
   resetRoot: jest.fn(),
   navigate: jest.fn(),
 }));

@@ -1,17 +1,17 @@
 import React, { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { APIRequest } from '../../api/APIRequest';
-import type { ApiResponse } from '../../api/ApiResponse';
-import { ApiURL } from '../../api/ApiURL';
-import { ResponseCode } from '../../api/ResponseCode';
-import { API_LOCATION_REFERRAL } from '../../api/requestIds';
-import { resetRoot } from '../../app/navigationRef';
-import { Routes } from '../../app/routes';
-import { AppButton, IconTextField, LoadingOverlay, TextLabel } from '../../component/ui';
-import { backButton } from '../../platform/backButton';
-import { alertMessage, buttonTitle, caption, Color } from '../../resources';
-import { showToast } from '../../services/utils';
+import { APIRequest } from '@/api/APIRequest';
+import type { ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { ResponseCode } from '@/api/ResponseCode';
+import { API_LOCATION_REFERRAL } from '@/api/requestIds';
+import { resetRoot } from '@/app/navigationRef';
+import { Routes } from '@/app/routes';
+import { AppButton, IconTextField, LoadingOverlay, TextLabel } from '@/component/ui';
+import { backButton } from '@/platform/backButton';
+import { alertMessage, buttonTitle, caption, Color } from '@/resources';
+import { showToast } from '@/services/utils';
 import { AccountLayout } from './AccountLayout';
 import { toastServerMessage } from './serverMessage';
 import type { AccountScreenProps } from './SignInScreen';

@@ -2,22 +2,22 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { envelope, fakeServer } from '../../api/testing/fakeServer';
-import { resetRoot } from '../../app/navigationRef';
+import { envelope, fakeServer } from '@/api/testing/fakeServer';
+import { resetRoot } from '@/app/navigationRef';
 import {
   fakeAppState,
   fakeDevice,
   fakeFacebookSignIn,
   fakeGoogleSignIn,
   fakeToast,
-} from '../../platform/testing';
-import { fakePush } from '../../platform/testing/push';
-import { promptTimeText } from '../../services/updatePrompt';
-import { setAppUpdateData, setShowOptionalUpdateTime, store } from '../../store';
+} from '@/platform/testing';
+import { fakePush } from '@/platform/testing/push';
+import { promptTimeText } from '@/services/updatePrompt';
+import { setAppUpdateData, setShowOptionalUpdateTime, store } from '@/store';
 import { Login } from './Login';
 import { contrastRatio, makeNavigation, member, resetStore, settle } from './testSupport';
 
-jest.mock('../../app/navigationRef', () => ({
+jest.mock('@/app/navigationRef', () => ({
   resetRoot: jest.fn(),
   navigate: jest.fn(),
 }));

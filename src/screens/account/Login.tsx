@@ -2,24 +2,24 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import type { ApiResponse } from '../../api/ApiResponse';
-import { ApiURL } from '../../api/ApiURL';
-import { ResponseCode } from '../../api/ResponseCode';
-import { API_FORGOT_PASSWORD, API_LOGIN } from '../../api/requestIds';
-import { Routes } from '../../app/routes';
+import type { ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { ResponseCode } from '@/api/ResponseCode';
+import { API_FORGOT_PASSWORD, API_LOGIN } from '@/api/requestIds';
+import { Routes } from '@/app/routes';
 import {
   AppButton,
   IconTextField,
   LoadingOverlay,
   PasswordTextField,
   TextLabel,
-} from '../../component/ui';
-import { appState } from '../../platform/appState';
-import type { AppActivity } from '../../platform/appState/types';
-import { buttonTitle, caption, Color, textFieldPlaceholder } from '../../resources';
-import { applyUpdatePromptRule, openStorePage } from '../../services/updatePrompt';
-import { validation } from '../../services/validation';
-import { setShowOptionalUpdateTime, store } from '../../store';
+} from '@/component/ui';
+import { appState } from '@/platform/appState';
+import type { AppActivity } from '@/platform/appState/types';
+import { buttonTitle, caption, Color, textFieldPlaceholder } from '@/resources';
+import { applyUpdatePromptRule, openStorePage } from '@/services/updatePrompt';
+import { validation } from '@/services/validation';
+import { setShowOptionalUpdateTime, store } from '@/store';
 import { AccountLayout } from './AccountLayout';
 import { AppUpdatePopUp } from './AppUpdatePopUp';
 import { FooterLink } from './FooterLink';

@@ -5,22 +5,22 @@
 import { Component } from 'react';
 import { Keyboard } from 'react-native';
 
-import { APIRequest } from '../../api/APIRequest';
-import type { ApiResponse } from '../../api/ApiResponse';
-import { ApiURL } from '../../api/ApiURL';
-import { ResponseCode } from '../../api/ResponseCode';
+import { APIRequest } from '@/api/APIRequest';
+import type { ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { ResponseCode } from '@/api/ResponseCode';
 import {
   API_FACEBOOK_LOGIN,
   API_GOOGLE_LOGIN,
   API_VEXO_GMANING_DETAILS,
-} from '../../api/requestIds';
-import { resetRoot } from '../../app/navigationRef';
-import { Routes } from '../../app/routes';
-import { device } from '../../platform/device';
-import { facebookSignIn } from '../../platform/facebookSignIn';
-import type { FacebookProfile } from '../../platform/facebookSignIn/types';
-import { googleSignIn } from '../../platform/googleSignIn';
-import { ThiredPartyConfig } from '../../services/utils';
+} from '@/api/requestIds';
+import { resetRoot } from '@/app/navigationRef';
+import { Routes } from '@/app/routes';
+import { device } from '@/platform/device';
+import { facebookSignIn } from '@/platform/facebookSignIn';
+import type { FacebookProfile } from '@/platform/facebookSignIn/types';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { ThiredPartyConfig } from '@/services/utils';
 import { completeSignIn, referralStep, signedInUser } from './signInOutcome';
 import { toastServerMessage } from './serverMessage';
 import { facebookLoginBody, googleLoginBody, type SignInBody } from './socialBodies';

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { envelope, fakeServer } from '../../api/testing/fakeServer';
-import { resetRoot } from '../../app/navigationRef';
-import { fakeCrashReporter, fakeDevice, fakeToast } from '../../platform/testing';
-import { fakePush } from '../../platform/testing/push';
-import { store } from '../../store';
+import { envelope, fakeServer } from '@/api/testing/fakeServer';
+import { resetRoot } from '@/app/navigationRef';
+import { fakeCrashReporter, fakeDevice, fakeToast } from '@/platform/testing';
+import { fakePush } from '@/platform/testing/push';
+import { store } from '@/store';
 import { SignUp, signUpErrors } from './SignUp';
 import { makeNavigation, member, resetStore, settle } from './testSupport';
 
-jest.mock('../../app/navigationRef', () => ({
+jest.mock('@/app/navigationRef', () => ({
   resetRoot: jest.fn(),
   navigate: jest.fn(),
 }));

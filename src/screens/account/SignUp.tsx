@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 
-import type { ApiResponse } from '../../api/ApiResponse';
-import { ApiURL } from '../../api/ApiURL';
-import { API_SIGNUP } from '../../api/requestIds';
-import { AppButton, IconTextField, LoadingOverlay, PasswordTextField } from '../../component/ui';
-import { buttonTitle, caption, Color, textFieldPlaceholder } from '../../resources';
-import { PasswordValidation, validation } from '../../services/validation';
+import type { ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { API_SIGNUP } from '@/api/requestIds';
+import { AppButton, IconTextField, LoadingOverlay, PasswordTextField } from '@/component/ui';
+import { buttonTitle, caption, Color, textFieldPlaceholder } from '@/resources';
+import { PasswordValidation, validation } from '@/services/validation';
 import { AccountLayout } from './AccountLayout';
 import { EmailField } from './EmailField';
 import { FooterLink } from './FooterLink';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SocialButton, TextLabel } from '../../component/ui';
-import { caption, Color } from '../../resources';
+import { SocialButton, TextLabel } from '@/component/ui';
+import { caption, Color } from '@/resources';
 
 const providers = [
   { iconName: 'facebook', caption: caption.FACEBOOK, backgroundColor: Color.BTN_FB_BG },

@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { PopUpFrame, PopUpHeader, TextLabel } from '../../component/ui';
-import { caption, Color } from '../../resources';
-import { FontStyle } from '../../resources/fonts';
+import { PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
+import { caption, Color } from '@/resources';
+import { FontStyle } from '@/resources/fonts';
 
 export type VenueEntry = { id?: number | string | null; name?: string | null };
 

@@ -1,5 +1,5 @@
-import { messageOf, type ApiResponse } from '../../api/ApiResponse';
-import { showToast } from '../../services/utils';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { showToast } from '@/services/utils';
 
 /**
  * The account screens' word on a failed request: the server's own message as a toast when it sent

@@ -1,12 +1,12 @@
 // What every sign-in road does once the server has accepted the member (credentials, sign-up,
 // Facebook, Google): keep the member and the token, hand the identity to the crash reporter where
 // the screen asks for it, and follow the member's push choice with both topics.
-import type { ApiResponse } from '../../api/ApiResponse';
-import type { GamingDetails, User } from '../../api/records';
-import { crashReporter } from '../../platform/crashReporter';
-import { fcmSubscribeToTopic, fcmUnsubscribeToTopic } from '../../services/push';
-import { LocationReferralCode, NotificationTopics } from '../../services/utils';
-import { setToken, setUser, store } from '../../store';
+import type { ApiResponse } from '@/api/ApiResponse';
+import type { GamingDetails, User } from '@/api/records';
+import { crashReporter } from '@/platform/crashReporter';
+import { fcmSubscribeToTopic, fcmUnsubscribeToTopic } from '@/services/push';
+import { LocationReferralCode, NotificationTopics } from '@/services/utils';
+import { setToken, setUser, store } from '@/store';
 
 /** The member record of a sign-in answer, or null when the answer carries no usable one. */
 export function signedInUser(response: ApiResponse): User | null {

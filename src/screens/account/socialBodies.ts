@@ -1,7 +1,7 @@
 // The bodies of the two social sign-in requests, built from what the providers hand back.
 // A value the provider did not give is left out of the body rather than sent empty.
-import type { FacebookProfile } from '../../platform/facebookSignIn/types';
-import type { GoogleSignInData } from '../../platform/googleSignIn/types';
+import type { FacebookProfile } from '@/platform/facebookSignIn/types';
+import type { GoogleSignInData } from '@/platform/googleSignIn/types';
 
 export type SignInBody = Record<string, string>;
 

@@ -2,7 +2,7 @@
 // screens make them, and a way to let answers, toasts and re-renders arrive.
 import { act } from '@testing-library/react-native';
 
-import { REHYDRATE, logout, store } from '../../store';
+import { REHYDRATE, logout, store } from '@/store';
 
 export function makeNavigation() {
   return { navigate: jest.fn(), goBack: jest.fn(), push: jest.fn() };

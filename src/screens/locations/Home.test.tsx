@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { envelope, fakeServer } from '../../api/testing/fakeServer';
-import * as navigationRef from '../../app/navigationRef';
+import { envelope, fakeServer } from '@/api/testing/fakeServer';
+import * as navigationRef from '@/app/navigationRef';
 import {
   fakeAlert,
   fakeAppState,
@@ -11,10 +11,10 @@ import {
   fakeLocation,
   fakePush,
   fakeToast,
-} from '../../platform/testing';
-import { alertMessage } from '../../resources';
-import { promptTimeText } from '../../services/updatePrompt';
-import { REHYDRATE, store, type AppState } from '../../store';
+} from '@/platform/testing';
+import { alertMessage } from '@/resources';
+import { promptTimeText } from '@/services/updatePrompt';
+import { REHYDRATE, store, type AppState } from '@/store';
 import { HomeScreen } from './Home';
 
 const member = { id: 7, username: 'demo', points: 1500, profile_picture: null, avatar: null };

@@ -1,31 +1,31 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '../../api/APIRequest';
-import { messageOf, type ApiResponse } from '../../api/ApiResponse';
-import { ApiURL } from '../../api/ApiURL';
-import type { AppUpdateData, Location, PendingRedeem, User } from '../../api/records';
-import { API_CHECKIN_LOCAITON, API_GET_PROFILE, API_PENDING_REDEEM } from '../../api/requestIds';
-import { ResponseCode } from '../../api/ResponseCode';
-import { resetRoot } from '../../app/navigationRef';
-import { Routes } from '../../app/routes';
-import { appState } from '../../platform/appState';
-import type { AppActivity } from '../../platform/appState/types';
-import { device } from '../../platform/device';
-import type { Position } from '../../platform/location/types';
-import { runCheckInFlow } from '../../services/location/checkInFlow';
-import { registerForNotification } from '../../services/push';
-import { applyUpdatePromptRule, openStorePage } from '../../services/updatePrompt';
-import { caption } from '../../resources';
-import { showToast } from '../../services/utils';
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import type { AppUpdateData, Location, PendingRedeem, User } from '@/api/records';
+import { API_CHECKIN_LOCAITON, API_GET_PROFILE, API_PENDING_REDEEM } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import { resetRoot } from '@/app/navigationRef';
+import { Routes } from '@/app/routes';
+import { appState } from '@/platform/appState';
+import type { AppActivity } from '@/platform/appState/types';
+import { device } from '@/platform/device';
+import type { Position } from '@/platform/location/types';
+import { runCheckInFlow } from '@/services/location/checkInFlow';
+import { registerForNotification } from '@/services/push';
+import { applyUpdatePromptRule, openStorePage } from '@/services/updatePrompt';
+import { caption } from '@/resources';
+import { showToast } from '@/services/utils';
 import {
   setPendingRedeem,
   setShowOptionalUpdateTime,
   setUser,
   type AppDispatch,
   type AppState,
-} from '../../store';
-import { AppUpdatePopUp } from '../account/AppUpdatePopUp';
+} from '@/store';
+import { AppUpdatePopUp } from '@/screens/account/AppUpdatePopUp';
 import { CheckInFailPopUp, CheckInSuccessPopUp } from './home/CheckInPopUps';
 import { HomeView, type HomeNavigation } from './home/HomeView';
 

@@ -1,9 +1,9 @@
-import type { DevicePlatform } from '../../platform/device/types';
-import type { LocationPermission } from '../../platform/location/types';
-import { fakeAlert, fakeDevice, fakeLocation, fakeToast } from '../../platform/testing';
-import { alertMessage, alertTitle } from '../../resources/strings';
-import { store } from '../../store';
-import { locationConfigIOS } from '../utils';
+import type { DevicePlatform } from '@/platform/device/types';
+import type { LocationPermission } from '@/platform/location/types';
+import { fakeAlert, fakeDevice, fakeLocation, fakeToast } from '@/platform/testing';
+import { alertMessage, alertTitle } from '@/resources/strings';
+import { store } from '@/store';
+import { locationConfigIOS } from '@/services/utils';
 import { runCheckInFlow } from './checkInFlow';
 import {
   hometowns,

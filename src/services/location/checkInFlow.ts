@@ -1,7 +1,7 @@
-import { alert } from '../../platform/alert';
-import type { Position } from '../../platform/location/types';
-import { alertMessage, alertTitle, buttonTitle } from '../../resources/strings';
-import { showToast } from '../utils';
+import { alert } from '@/platform/alert';
+import type { Position } from '@/platform/location/types';
+import { alertMessage, alertTitle, buttonTitle } from '@/resources/strings';
+import { showToast } from '@/services/utils';
 import { openPermissionSettings, requestEveryTime } from './permission';
 import { takeFix } from './position';
 import { currentPlatform } from './platformName';

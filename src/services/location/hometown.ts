@@ -1,5 +1,5 @@
-import type { User } from '../../api/records';
-import { getUserHomeLocation } from '../utils';
+import type { User } from '@/api/records';
+import { getUserHomeLocation } from '@/services/utils';
 
 export type LatLng = { lat: number; lng: number };
 

@@ -1,6 +1,6 @@
-import { location } from '../../platform/location';
-import { settings } from '../../platform/settings';
-import { openAndroidAppSettings } from '../utils';
+import { location } from '@/platform/location';
+import { settings } from '@/platform/settings';
+import { openAndroidAppSettings } from '@/services/utils';
 import { currentPlatform } from './platformName';
 
 /**

@@ -1,5 +1,5 @@
-import { device } from '../../platform/device';
-import type { DevicePlatform } from '../../platform/device/types';
+import { device } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device/types';
 
 // Read at call time: the web build's port names one platform, while tests switch it per case.
 export function currentPlatform(): DevicePlatform {

@@ -1,11 +1,11 @@
-import { debugLog } from '../../api/debugLog';
-import { LocationModule, location } from '../../platform/location';
-import type { Position } from '../../platform/location/types';
-import { alertMessage, alertTitle } from '../../resources/strings';
-import { locationConfigIOS } from '../utils';
+import { debugLog } from '@/api/debugLog';
+import { LocationModule, location } from '@/platform/location';
+import type { Position } from '@/platform/location/types';
+import { alertMessage, alertTitle } from '@/resources/strings';
+import { locationConfigIOS } from '@/services/utils';
 import { currentPlatform } from './platformName';
 
-export type { Position } from '../../platform/location/types';
+export type { Position } from '@/platform/location/types';
 
 /**
  * One position fix. The first argument is accepted and ignored so that every caller keeps the

@@ -1,8 +1,8 @@
-import type { DevicePlatform } from '../../platform/device/types';
-import type { LocationPermission } from '../../platform/location/types';
-import { fakeAlert, fakeDevice, fakeLocation, fakeToast } from '../../platform/testing';
-import { alertMessage, alertTitle } from '../../resources/strings';
-import { store } from '../../store';
+import type { DevicePlatform } from '@/platform/device/types';
+import type { LocationPermission } from '@/platform/location/types';
+import { fakeAlert, fakeDevice, fakeLocation, fakeToast } from '@/platform/testing';
+import { alertMessage, alertTitle } from '@/resources/strings';
+import { store } from '@/store';
 import { runSearchFlow, type SearchFlowScreen, type SearchScreen } from './searchFlow';
 import {
   memberWith,

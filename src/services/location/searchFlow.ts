@@ -1,9 +1,9 @@
-import { alert } from '../../platform/alert';
-import type { AlertButton } from '../../platform/alert/types';
-import { location } from '../../platform/location';
-import { alertMessage, alertTitle, buttonTitle } from '../../resources/strings';
-import { setCurrentLocation, setHomeTownLocaitonPermission, store } from '../../store';
-import { showToast } from '../utils';
+import { alert } from '@/platform/alert';
+import type { AlertButton } from '@/platform/alert/types';
+import { location } from '@/platform/location';
+import { alertMessage, alertTitle, buttonTitle } from '@/resources/strings';
+import { setCurrentLocation, setHomeTownLocaitonPermission, store } from '@/store';
+import { showToast } from '@/services/utils';
 import { hometownAsIs, hometownPosition, type LatLng } from './hometown';
 import { checkThenRequest, openPermissionSettings } from './permission';
 import { takeFix } from './position';

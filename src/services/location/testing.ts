@@ -1,7 +1,7 @@
 // Fixtures shared by the position and permission tests.
-import type { Hometown, User } from '../../api/records';
-import { fakeLinking, fakeSettings } from '../../platform/testing';
-import { REHYDRATE, store } from '../../store';
+import type { Hometown, User } from '@/api/records';
+import { fakeLinking, fakeSettings } from '@/platform/testing';
+import { REHYDRATE, store } from '@/store';
 
 export const hometowns = {
   absent: undefined,

@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { device } from '../../platform/device';
-import type { DevicePlatform } from '../../platform/device/types';
+import { config } from '@/config';
+import { device } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device/types';
 
 /** Hours that must pass before the optional update prompt shows again. */
 export const AppUpdateAlertShowHours = 12;

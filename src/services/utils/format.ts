@@ -1,4 +1,4 @@
-import { caption } from '../../resources/strings';
+import { caption } from '@/resources/strings';
 
 // Member records arrive from the server with some fields missing or null; these helpers read
 // only what they need, so they accept partial records.

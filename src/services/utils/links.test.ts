@@ -1,4 +1,4 @@
-import { fakeDevice, fakeLinking, fakeSettings, fakeToast } from '../../platform/testing';
+import { fakeDevice, fakeLinking, fakeSettings, fakeToast } from '@/platform/testing';
 import {
   LINK_NOT_OPENABLE,
   openAndroidAppSettings,

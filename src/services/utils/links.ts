@@ -1,10 +1,10 @@
-import { debugLog } from '../../api/debugLog';
-import { device } from '../../platform/device';
-import type { DevicePlatform } from '../../platform/device/types';
-import { linking } from '../../platform/linking';
-import { network } from '../../platform/network';
-import { OpenSettings } from '../../platform/settings';
-import { toast } from '../../platform/toast';
+import { debugLog } from '@/api/debugLog';
+import { device } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device/types';
+import { linking } from '@/platform/linking';
+import { network } from '@/platform/network';
+import { OpenSettings } from '@/platform/settings';
+import { toast } from '@/platform/toast';
 
 /** The toast shown when no app on the phone can open an address. */
 export const LINK_NOT_OPENABLE = 'Data not found';

@@ -1,6 +1,6 @@
-import { Routes } from '../../app/routes';
+import { Routes } from '@/app/routes';
 
-export { getCurrentRouteName } from '../../app/currentRoute';
+export { getCurrentRouteName } from '@/app/currentRoute';
 
 type ActiveScreenStore = {
   getState(): { activeScreen?: { active?: string | null } | null };

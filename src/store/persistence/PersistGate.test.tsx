@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeStorage } from '../../platform/testing';
-import { createAppStore } from '../createAppStore';
+import { fakeStorage } from '@/platform/testing';
+import { createAppStore } from '@/store/createAppStore';
 import { PersistGate } from './PersistGate';
 import { STORAGE_KEY, serialize } from './storedState';
 

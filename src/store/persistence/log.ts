@@ -1,4 +1,4 @@
-import { isDevelopment } from '../../config';
+import { isDevelopment } from '@/config';
 
 // The persistence debug log exists in development builds only, and never carries stored values:
 // on the web the stored entry holds the bearer token.

@@ -1,5 +1,5 @@
-import type { AppUpdateData, User } from '../../api/records';
-import { fakeAppState, fakeDevice, fakeSecureStorage, fakeStorage } from '../../platform/testing';
+import type { AppUpdateData, User } from '@/api/records';
+import { fakeAppState, fakeDevice, fakeSecureStorage, fakeStorage } from '@/platform/testing';
 import {
   logout,
   setActiveScreen,
@@ -10,9 +10,9 @@ import {
   setRewards,
   setToken,
   setUser,
-} from '../actions';
-import { createAppStore } from '../createAppStore';
-import { defaultState } from '../initialState';
+} from '@/store/actions';
+import { createAppStore } from '@/store/createAppStore';
+import { defaultState } from '@/store/initialState';
 import { WRITE_DELAY_MS } from './persistor';
 import { STORAGE_KEY, TOKEN_KEY, serialize } from './storedState';
 

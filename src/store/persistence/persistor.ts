@@ -1,5 +1,5 @@
-import { REHYDRATE } from '../actionTypes';
-import type { AppState } from '../types';
+import { REHYDRATE } from '@/store/actionTypes';
+import type { AppState } from '@/store/types';
 import { persistLog, persistWarn } from './log';
 import {
   STORAGE_KEY,

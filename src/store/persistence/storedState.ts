@@ -1,4 +1,4 @@
-import type { AppState } from '../types';
+import type { AppState } from '@/store/types';
 
 export const STORAGE_KEY = 'root';
 // Secure-store keys may hold letters, digits, ".", "-" and "_" only.

@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppButton, SocialButton, type AppButtonProps } from '..';
-import { Color } from '../../../resources/colors';
-import { FontStyle } from '../../../resources/fonts';
+import { Color } from '@/resources/colors';
+import { FontStyle } from '@/resources/fonts';
 import {
   fontLarge,
   fontNormal,
@@ -12,7 +12,7 @@ import {
   fontXLarge,
   fontXSmall,
   relativeWidth,
-} from '../../../resources/sizes';
+} from '@/resources/sizes';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { TextLabel, type TextLabelProps } from '..';
-import { FontStyle } from '../../../resources/fonts';
+import { FontStyle } from '@/resources/fonts';
 import {
   fontLarge,
   fontNormal,
@@ -11,7 +11,7 @@ import {
   fontXLarge,
   fontXSmall,
   fontXXLarge,
-} from '../../../resources/sizes';
+} from '@/resources/sizes';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IconTextField, PasswordTextField, SearchBar } from '..';
-import { Color } from '../../../resources/colors';
-import { iconText } from '../../../resources/icons';
+import { Color } from '@/resources/colors';
+import { iconText } from '@/resources/icons';
 
 const hidden = { includeHiddenElements: true };
 const flat = (element: { props: { style?: unknown } }) =>

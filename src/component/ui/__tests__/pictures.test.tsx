@@ -11,9 +11,9 @@ import {
   gridRows,
   resetPlaceholderImageCache,
 } from '..';
-import { Color } from '../../../resources/colors';
-import { images } from '../../../resources/images';
-import { relativeWidth } from '../../../resources/sizes';
+import { Color } from '@/resources/colors';
+import { images } from '@/resources/images';
+import { relativeWidth } from '@/resources/sizes';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

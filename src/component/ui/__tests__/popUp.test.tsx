@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { LoadingOverlay, PopUpFrame, PopUpHeader, TextLabel } from '..';
-import { isClosingSwipe } from '../swipeToClose';
+import { isClosingSwipe } from '@/component/ui/swipeToClose';
 
 describe('PopUpHeader', () => {
   it('calls onPress once per tap of the close glyph and closes nothing itself', async () => {

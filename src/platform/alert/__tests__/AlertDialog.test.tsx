@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AlertDialog } from '../AlertDialog';
-import { alertCenter } from '../alertCenter';
-import { alert } from '../index.web';
+import { AlertDialog } from '@/platform/alert/AlertDialog';
+import { alertCenter } from '@/platform/alert/alertCenter';
+import { alert } from '@/platform/alert/index.web';
 
 afterEach(() => act(() => alertCenter.clear()));
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { appState } from '../index.web';
+import { appState } from '@/platform/appState/index.web';
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

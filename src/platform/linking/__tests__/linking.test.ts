@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import { linking as nativeLinking } from '../index.native';
-import { linking as webLinking } from '../index.web';
-import { isOpenableUrl, urlScheme } from '../safeUrl';
+import { linking as nativeLinking } from '@/platform/linking/index.native';
+import { linking as webLinking } from '@/platform/linking/index.web';
+import { isOpenableUrl, urlScheme } from '@/platform/linking/safeUrl';
 
 const refused: [string, string][] = [
   ['plain javascript', 'javascript:alert(1)'],

@@ -1,6 +1,6 @@
 // The browser adapters for push and local notifications against a stand-in Notification API.
-import { push } from '../../push/index.web';
-import { localNotifications } from '../index.web';
+import { push } from '@/platform/push/index.web';
+import { localNotifications } from '@/platform/localNotifications/index.web';
 
 type Shown = { title: string; options: NotificationOptions; instance: FakeNotification };
 
@@ -65,7 +65,7 @@ describe('web notifications', () => {
   it('records topic calls and does nothing else', async () => {
     await expect(push.subscribeToTopic('rurudovera')).resolves.toBeUndefined();
     await expect(push.unsubscribeFromTopic('rurudovera_3')).resolves.toBeUndefined();
-    const { webTopicCalls } = jest.requireActual('../../push/index.web');
+    const { webTopicCalls } = jest.requireActual('@/platform/push/index.web');
     expect(webTopicCalls().slice(-2)).toEqual([
       { op: 'subscribe', topic: 'rurudovera' },
       { op: 'unsubscribe', topic: 'rurudovera_3' },

@@ -16,10 +16,10 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: mockGetApp }));
 jest.mock('@react-native-firebase/messaging', () => mockMessaging);
 
 function loadAdapter() {
-  let adapter: typeof import('../index.native');
+  let adapter: typeof import('@/platform/push/index.native');
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    adapter = require('../index.native');
+    adapter = require('@/platform/push/index.native');
   });
   return adapter!.push;
 }

@@ -1,4 +1,4 @@
-import { createWebStorage } from '../webStorage';
+import { createWebStorage } from '@/platform/storage/webStorage';
 
 /** A Storage whose every method can be made to throw, as browsers do in private mode or when full. */
 function fakeArea(failing: Partial<Record<'getItem' | 'setItem' | 'removeItem', Error>> = {}) {

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { toast } from '../index.web';
-import { ToastView } from '../ToastView';
-import { TOAST_DURATION_MS } from '../types';
+import { toast } from '@/platform/toast/index.web';
+import { ToastView } from '@/platform/toast/ToastView';
+import { TOAST_DURATION_MS } from '@/platform/toast/types';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

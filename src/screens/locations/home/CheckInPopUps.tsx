@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Location } from '../../../api/records';
-import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '../../../component/ui';
-import { Color, buttonTitle, caption, popUpTitle, relativeWidth } from '../../../resources';
+import type { Location } from '@/api/records';
+import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
+import { Color, buttonTitle, caption, popUpTitle, relativeWidth } from '@/resources';
 
 type FrameProps = {
   visible: boolean;

@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import type { User } from '../../../api/records';
-import { AppIcon, ProfileImage, TextLabel } from '../../../component/ui';
+import type { User } from '@/api/records';
+import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
 import {
   Color,
   caption,
@@ -18,8 +18,8 @@ import {
   images,
   relativeHeight,
   relativeWidth,
-} from '../../../resources';
-import { getPoint, getUserName } from '../../../services/utils';
+} from '@/resources';
+import { getPoint, getUserName } from '@/services/utils';
 
 type Props = { user: User; onSettings: () => void };
 

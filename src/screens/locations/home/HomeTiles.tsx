@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconTile } from '../../../component/ui';
-import { caption, type IconName } from '../../../resources';
+import { IconTile } from '@/component/ui';
+import { caption, type IconName } from '@/resources';
 
 export type HomeTileHandlers = {
   onCheckIn: () => void;

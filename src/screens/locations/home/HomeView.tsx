@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { User } from '../../../api/records';
-import { CommonStyles, LoadingOverlay } from '../../../component/ui';
+import type { User } from '@/api/records';
+import { CommonStyles, LoadingOverlay } from '@/component/ui';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles, type HomeTileHandlers } from './HomeTiles';
 
