@@ -70,7 +70,10 @@ function checkLink(name: string, raw: string, problems: string[]): string {
   return '';
 }
 
-export function parseBuildSettings(extra: Record<string, unknown>, ctx: ParseContext): BuildSettings {
+export function parseBuildSettings(
+  extra: Record<string, unknown>,
+  ctx: ParseContext,
+): BuildSettings {
   const problems: string[] = [];
   return {
     apiBaseUrl: checkApiUrl(text(extra.apiBaseUrl), ctx, problems),

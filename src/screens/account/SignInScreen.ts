@@ -9,11 +9,7 @@ import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
 import { ResponseCode } from '@/api/ResponseCode';
-import {
-  API_FACEBOOK_LOGIN,
-  API_GOOGLE_LOGIN,
-  API_VEXO_GMANING_DETAILS,
-} from '@/api/requestIds';
+import { API_FACEBOOK_LOGIN, API_GOOGLE_LOGIN, API_VEXO_GMANING_DETAILS } from '@/api/requestIds';
 import { resetRoot } from '@/app/navigationRef';
 import { Routes } from '@/app/routes';
 import { device } from '@/platform/device';
