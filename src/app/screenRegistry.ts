@@ -24,7 +24,7 @@ const screens = {
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: standIn('LocationDetails'),
   PunchCongratulation: standIn('PunchCongratulation'),
-  UserProfile: standIn('UserProfile'),
+  UserProfile: fromSignedInArea('UserProfileScreen'),
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: standIn('CheckInHistory'),
   UserNotificaiton: standIn('UserNotification'),
