@@ -7,10 +7,16 @@ describe('normaliseAnswer', () => {
     status  | text                                                            | expected
     ${200}  | ${'{"meta":{"message":"ok"},"data":{"a":1},"pagination":{}}'}   | ${{ status: 200, meta: { message: 'ok' }, data: { a: 1 }, pagination: {} }}
     ${200}  | ${'{"meta":{"message":"ok"}}'}                                  | ${{ status: 200, meta: { message: 'ok' }, data: null, pagination: null }}
-    ${204}  | ${''}                                                           | ${{ status: 204, data: null, pagination: null }}
-    ${200}  | ${'<html><body>Bad gateway</body></html>'}                      | ${{ status: 200, data: null, pagination: null }}
-    ${200}  | ${'[1,2]'}                                                      | ${{ status: 200, data: null, pagination: null }}
-    ${200}  | ${'{"data":[1,2]}'}                                             | ${{ status: 200, data: null, pagination: null }}
+    ${200}  | ${'{"meta":{"message":"ok"},"data":null}'}                      | ${{ status: 200, meta: { message: 'ok' }, data: null, pagination: null }}
+    ${200}  | ${'{"data":{"a":1}}'}                                           | ${{ status: 200, data: { a: 1 }, pagination: null }}
+    ${204}  | ${''}                                                           | ${{ status: 500 }}
+    ${200}  | ${''}                                                           | ${{ status: 500 }}
+    ${200}  | ${'null'}                                                       | ${{ status: 500 }}
+    ${200}  | ${'<html><body>Bad gateway</body></html>'}                      | ${{ status: 500 }}
+    ${200}  | ${'[1,2]'}                                                      | ${{ status: 500 }}
+    ${200}  | ${'{"data":[1,2]}'}                                             | ${{ status: 500 }}
+    ${201}  | ${'{"user":{"id":1}}'}                                          | ${{ status: 500 }}
+    ${200}  | ${'{"meta":{"message":"ok"},"data":{"a"'}                       | ${{ status: 500 }}
     ${404}  | ${'{"meta":{"message":"gone"},"data":{"x":1},"pagination":{}}'} | ${{ status: 404, meta: { message: 'gone' }, data: { x: 1 } }}
     ${422}  | ${'{"meta":{"message":"no"}}'}                                  | ${{ status: 422, meta: { message: 'no' } }}
     ${500}  | ${'<!doctype html><h1>500</h1>'}                                | ${{ status: 500 }}

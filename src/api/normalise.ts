@@ -19,7 +19,8 @@ export function parseBody(text: string | null | undefined): Body | null {
 
 /**
  * Turns whatever came back into an `ApiResponse`. `status` is null when no answer arrived at all
- * (time-out, refused or broken connection), which counts as a server error.
+ * (time-out, refused or broken connection), which counts as a server error, and so does a 2xx
+ * answer that is not the envelope.
  */
 export function normaliseAnswer(status: number | null, text: string | null): ApiResponse {
   const realStatus =
@@ -31,6 +32,12 @@ export function normaliseAnswer(status: number | null, text: string | null): Api
   const data = isRecord(body?.data) ? (body.data as ApiData) : undefined;
 
   if (isSuccessStatus(realStatus)) {
+    // A success must come as the API's envelope. Anything else (an HTML page from a proxy, an
+    // empty 204, `null`, a bare list, a cut-off body) means the server is broken, and the member
+    // is told so as for any server error rather than left watching nothing happen.
+    const enveloped =
+      body !== null && (meta !== undefined || data !== undefined || body.data === null);
+    if (!enveloped) return { status: ResponseCode.INTERNAL_SERVER_ERROR };
     const pagination = isRecord(body?.pagination) ? (body.pagination as Pagination) : null;
     const response: ApiResponse = { status: realStatus, data: data ?? null, pagination };
     if (meta) response.meta = meta;

@@ -6,8 +6,9 @@ import { addAppEventListener, notificationKey } from '@/services/events';
 import { logout, persistor, setToken, setUser, store } from '@/store';
 import { APIRequest } from './APIRequest';
 import type { ApiResponse } from './ApiResponse';
-import { debugLogSettings, resetDebugLogSettings } from './debugLog';
+import { debugLogSettings, resetDebugLogSettings } from '@/log/debugLog';
 import { resetTransportSettings, transportSettings } from './transport';
+import { linkTransportTo } from '@/app/linkTransport';
 
 // The platform's fetch is a stub under jest; Node's own is kept here by the runtime.
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
@@ -56,6 +57,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  linkTransportTo(store);
   seen = [];
   closed = [];
   handler = replyWith({ status: 200, body: '{"meta":{"message":"ok"},"data":{}}' });
@@ -94,8 +96,9 @@ describe('answers of every kind', () => {
     status | body                                                                                       | callback      | record                                                                                                     | toast
     ${200} | ${'{"meta":{"message":"ok"},"data":{"user":{"id":1}},"pagination":{"next_page_url":"x"}}'} | ${'response'} | ${{ status: 200, meta: { message: 'ok' }, data: { user: { id: 1 } }, pagination: { next_page_url: 'x' } }} | ${null}
     ${200} | ${'{"meta":{"message":"ok"}}'}                                                             | ${'response'} | ${{ status: 200, meta: { message: 'ok' }, data: null, pagination: null }}                                  | ${null}
-    ${201} | ${''}                                                                                      | ${'response'} | ${{ status: 201, data: null, pagination: null }}                                                           | ${null}
-    ${200} | ${HTML}                                                                                    | ${'response'} | ${{ status: 200, data: null, pagination: null }}                                                           | ${null}
+    ${201} | ${''}                                                                                      | ${'error'}    | ${{ status: 500 }}                                                                                         | ${'Server Error. Please try again.'}
+    ${200} | ${HTML}                                                                                    | ${'error'}    | ${{ status: 500 }}                                                                                         | ${'Server Error. Please try again.'}
+    ${204} | ${''}                                                                                      | ${'error'}    | ${{ status: 500 }}                                                                                         | ${'Server Error. Please try again.'}
     ${404} | ${'{"meta":{"message":"Not here"}}'}                                                       | ${'error'}    | ${{ status: 404, meta: { message: 'Not here' } }}                                                          | ${null}
     ${422} | ${'42'}                                                                                    | ${'error'}    | ${{ status: 422 }}                                                                                         | ${null}
     ${416} | ${'{"meta":{"message":"Too far"},"data":{"d":1}}'}                                         | ${'error'}    | ${{ status: 416, meta: { message: 'Too far' }, data: { d: 1 } }}                                           | ${null}

@@ -1,26 +1,19 @@
 // Addresses reach the linking port from server data and rendered HTML, so a link must never run
-// script or reach local content. Schemes that do either are refused however they are spelled.
-const refusedSchemes = new Set([
-  'javascript',
-  'vbscript',
-  'livescript',
-  'data',
-  'file',
-  'blob',
-  'filesystem',
-  'about',
-  'view-source',
-  'jar',
-  'content',
-  'intent',
-  'res',
-  'resource',
-  'chrome',
-  'chrome-extension',
-  'moz-extension',
-  'ms-appx',
-  'ms-appx-web',
-  'ms-settings',
+// script, reach local content or hand the system something it would install or stream. Only the
+// schemes the app itself opens pass: web pages, mail, calls and texts, the maps apps, the store
+// pages and the phone's own settings page. Anything else, however harmless it looks, is refused.
+const allowedSchemes = new Set([
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'sms',
+  'comgooglemaps',
+  'geo',
+  'maps',
+  'itms-apps',
+  'market',
+  'app-settings',
 ]);
 
 const schemePattern = /^([a-z][a-z0-9+.-]*):/i;
@@ -68,11 +61,11 @@ export function urlScheme(url: string): string | null {
 
 /**
  * Whether the linking port may hand this address to the system. Only absolute addresses with a
- * scheme qualify (a bare "www.…" has no defined meaning outside a page), and never one whose
- * scheme can run script or reach local content.
+ * scheme qualify (a bare "www.…" has no defined meaning outside a page), and only one whose
+ * scheme is on the app's own list.
  */
 export function isOpenableUrl(url: unknown): url is string {
   if (typeof url !== 'string' || url.length === 0 || url.length > 8192) return false;
   const scheme = urlScheme(url);
-  return scheme !== null && !refusedSchemes.has(scheme);
+  return scheme !== null && allowedSchemes.has(scheme);
 }

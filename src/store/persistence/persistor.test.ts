@@ -117,13 +117,30 @@ describe('where the bearer token is kept', () => {
     async (platform) => {
       fakeDevice.set({ platform });
       const { store, persistor } = await launch();
-      store.dispatch(setUser(user));
+      // The member record of a sign-in answer carries the token a second time.
+      const signedIn = { ...user, access_token: SECRET } as User;
+      store.dispatch(setUser(signedIn));
       store.dispatch(setToken(SECRET));
       await persistor.flush();
       expect(fakeStorage.get(STORAGE_KEY)).not.toContain(SECRET);
       expect(fakeSecureStorage.get(TOKEN_KEY)).toBe(SECRET);
+
+      const restarted = await launch();
+      expect(restarted.store.getState().token).toBe(SECRET);
+      // The app reads the bearer from `token` alone; the record's copy stays with the secure store.
+      expect(restarted.store.getState().user).toEqual(user);
     },
   );
+
+  it('on a phone, a token inside the stored member record is neither trusted nor kept', async () => {
+    const planted = { ...user, access_token: SECRET } as User;
+    fakeStorage.seed({ [STORAGE_KEY]: serialize({ user: planted, token: null }, true) });
+    const { store, persistor } = await launch();
+    expect(store.getState().user).toEqual(user);
+    store.dispatch(setRewards([]));
+    await persistor.flush();
+    expect(fakeStorage.get(STORAGE_KEY)).not.toContain(SECRET);
+  });
 
   it('on a phone with no stored entry, a token left by an earlier install is dropped', async () => {
     fakeSecureStorage.seed({ [TOKEN_KEY]: SECRET });

@@ -40,11 +40,23 @@ export function sameStored(a: StoredState | undefined, b: StoredState): boolean 
   return storedFields.every((field) => a[field] === b[field]);
 }
 
+// The member record the server sends carries the bearer token again as `access_token`. Where the
+// token lives in the secure store, that copy must not reach the entry either.
+function withoutUserToken(user: StoredState['user']): StoredState['user'] {
+  if (!user || !('access_token' in user)) return user;
+  const { access_token: _dropped, ...rest } = user;
+  return rest;
+}
+
 export function serialize(stored: StoredState, withToken: boolean): string {
   const state: StoredState = { ...stored };
-  if (!withToken) delete state.token;
+  if (!withToken) {
+    delete state.token;
+    if (state.user !== undefined) state.user = withoutUserToken(state.user);
+  }
   return JSON.stringify({ version: FORMAT_VERSION, state });
 }
+
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -92,7 +104,8 @@ export function parseStored(text: string, withToken: boolean): ParseResult {
     const value = source[field];
     if (value === undefined) continue;
     if (!checks[field](value)) return { ok: false, reason: `bad field ${field}` };
-    state[field] = value;
+    // A token found in the entry on a phone (an older build wrote it) is not trusted or kept.
+    state[field] = field === 'user' && !withToken ? withoutUserToken(value as StoredState['user']) : value;
   }
   return { ok: true, state: state as StoredState };
 }

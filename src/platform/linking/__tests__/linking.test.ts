@@ -28,6 +28,12 @@ const refused: [string, string][] = [
   ['about', 'about:blank'],
   ['android intent', 'intent://scan/#Intent;scheme=zxing;end'],
   ['android content', 'content://com.android.contacts/contacts'],
+  // Schemes nobody listed as bad are still not the app's to open.
+  ['enterprise app install', 'itms-services://?action=download-manifest&url=https://x.example/m'],
+  ['a look-alike of javascript', 'x-javascript:alert(1)'],
+  ['ftp', 'ftp://example.com/file'],
+  ['web socket', 'ws://example.com/socket'],
+  ['an unknown app scheme', 'someapp://open?id=1'],
   ['no scheme at all', 'www.example.com'],
   ['relative path', '/api/v1/logout'],
   ['empty', ''],
