@@ -74,6 +74,15 @@ const config: ExpoConfig = {
           'Your position is used to find venues near you and to check in at a venue.',
       },
     ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'The camera is used to take your profile picture.',
+        photosPermission: 'Your photos are used to choose your profile picture.',
+        microphonePermission: false,
+      },
+    ],
+    '@react-native-community/datetimepicker',
     ...optionalPlugins(),
   ],
   extra: {
