@@ -1,6 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import * as navigationRef from '@/app/navigationRef';
@@ -12,30 +10,26 @@ import {
   fakePush,
   fakeToast,
 } from '@/platform/testing';
-import { REHYDRATE, store, type AppState } from '@/store';
+import { flush, renderScreen, type FakeNavigation } from '@/screens/testing/renderScreen';
+import type { AppState, AppStore } from '@/store';
 import { UserProfileScreen } from './UserProfile';
 
 const member = { id: 7, username: 'demo', points: 1500, profile_picture: null, avatar: null };
 
+let seeded: Partial<AppState> = {};
+let store: AppStore;
+let navigation: FakeNavigation;
+
 function seed(user: AppState['user'] = member) {
-  store.dispatch({ type: REHYDRATE, payload: { user, token: 'token-7' } });
+  seeded = { user, token: 'token-7' };
 }
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    jest.advanceTimersByTime(250);
-  });
-}
+const settle = () => flush();
 
 async function showProfile() {
-  const view = render(
-    <Provider store={store}>
-      <UserProfileScreen navigation={navigation} />
-    </Provider>,
-  );
+  const view = await renderScreen(UserProfileScreen, { state: seeded });
+  store = view.store;
+  navigation = view.navigation;
   await settle();
   return view;
 }
@@ -43,14 +37,11 @@ async function showProfile() {
 let resetRoot: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  navigation.navigate.mockClear();
-  navigation.goBack.mockClear();
+  seeded = {};
   resetRoot = jest.spyOn(navigationRef, 'resetRoot').mockImplementation(() => undefined);
 });
 afterEach(() => {
   resetRoot.mockRestore();
-  jest.useRealTimers();
 });
 
 describe('the profile page', () => {
