@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
@@ -32,7 +33,7 @@ const screens = {
   RewardsDetails: standIn('RewardsDetails'),
   ReedeemPoints: standIn('ReedeemPoints'),
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
-  PunchPopUp: standIn('PunchPopUp'),
+  PunchPopUp: PunchPopUpScreen,
   NotificationDetail: standIn('NotificationDetail'),
   // venue tabs
   LocationMap: standIn('LocationMap'),
