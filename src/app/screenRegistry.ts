@@ -34,7 +34,7 @@ const screens = {
   RewardsDetails: standIn('RewardsDetails'),
   ReedeemPoints: standIn('ReedeemPoints'),
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
-  PunchPopUp: standIn('PunchPopUp'),
+  PunchPopUp: fromSignedInArea('PunchPopUpScreen'),
   NotificationDetail: standIn('NotificationDetail'),
   // venue tabs
   LocationMap: standIn('LocationMap'),
