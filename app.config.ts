@@ -115,10 +115,8 @@ export function buildConfig(env: Env): ExpoConfig {
       buildNumber: env.APP_BUILD_NUMBER ?? '1',
       googleServicesFile: env.GOOGLE_SERVICES_PLIST,
       config: { googleMapsApiKey: env.GOOGLE_MAPS_API_KEY },
-      infoPlist: {
-        NSCameraUsageDescription: permissionTexts.camera,
-        NSPhotoLibraryUsageDescription: permissionTexts.photos,
-      },
+      // Until the picture picker's own plugin writes it, the gallery text is declared here.
+      infoPlist: { NSPhotoLibraryUsageDescription: permissionTexts.photos },
     },
     android: {
       package: env.ANDROID_PACKAGE ?? 'com.vexogaming.rurudovera',
@@ -150,6 +148,16 @@ export function buildConfig(env: Env): ExpoConfig {
         { backgroundColor: '#000000', image: './assets/images/splash.png', imageWidth: 200 },
       ],
       ['expo-location', { locationWhenInUsePermission: permissionTexts.location }],
+      // The scanner reads QR codes only: no microphone, no sound recording.
+      [
+        'expo-camera',
+        {
+          cameraPermission: permissionTexts.camera,
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
       ...optionalPlugins(env),
     ],
     extra: {

@@ -91,6 +91,7 @@ describe('the generated native projects', () => {
     ]) {
       assert.match(manifest, new RegExp(`android\\.permission\\.${permission}"`), permission);
     }
+    assert.doesNotMatch(manifest, /RECORD_AUDIO/);
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     for (const scheme of ['https', 'tel', 'mailto', 'sms', 'geo']) {
       assert.match(queries, new RegExp(`android:scheme="${scheme}"`), scheme);
@@ -117,6 +118,8 @@ describe('the generated native projects', () => {
       /<string>com\.googleusercontent\.apps\.123456789012-abcdefghijklmnop<\/string>/,
     );
     assert.match(plist, /<string>fb1234567890<\/string>/);
+    // The QR scanner records no sound, so the phone must not ask for the microphone.
+    assert.doesNotMatch(plist, /NSMicrophoneUsageDescription/);
   });
 
   it('send system-tray pushes to the channel the app creates', () => {
