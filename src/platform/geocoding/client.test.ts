@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startServer } from '../../../server/src/index';
+import { startServer } from '../../../server/src/startServer';
 import { createGeocoding } from './client';
 
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
