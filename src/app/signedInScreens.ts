@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '@/screens/locations/Home';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
+import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
+import { RewardsScreen } from '@/screens/rewards/Rewards';
+import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
+import { VEXORewards } from '@/screens/rewards/VEXORewards';
 import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
@@ -29,10 +33,10 @@ const screens = {
   CheckInHistory: standIn('CheckInHistory'),
   UserNotificaiton: standIn('UserNotification'),
   Setting: standIn('Setting'),
-  Rewards: standIn('Rewards'),
-  VEXORewards: standIn('VEXORewards'),
-  RewardsDetails: standIn('RewardsDetails'),
-  ReedeemPoints: standIn('ReedeemPoints'),
+  Rewards: RewardsScreen,
+  VEXORewards: VEXORewards,
+  RewardsDetails: RewardsDetailsScreen,
+  ReedeemPoints: ReedeemPointsScreen,
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
   PunchPopUp: PunchPopUpScreen,
   NotificationDetail: standIn('NotificationDetail'),
