@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
 
@@ -23,7 +24,7 @@ const screens = {
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: standIn('LocationDetails'),
   PunchCongratulation: standIn('PunchCongratulation'),
-  UserProfile: standIn('UserProfile'),
+  UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: standIn('CheckInHistory'),
   UserNotificaiton: standIn('UserNotification'),
