@@ -22,7 +22,7 @@ const screens = {
   Home: fromSignedInArea('HomeScreen'),
   AboutUs: standIn('AboutUs'),
   SpecialLocation: standIn('SpecialLocation'),
-  LocationDetails: standIn('LocationDetails'),
+  LocationDetails: fromSignedInArea('LocationDetailsScreen'),
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: standIn('UserProfile'),
   UpdateProfile: standIn('UpdateProfile'),

@@ -3,6 +3,7 @@
 // bundle holds only the launch screen and the signed-out stack. A new signed-in screen is
 // exported here and named in the screen registry with `fromSignedInArea`.
 export { HomeScreen } from '@/screens/locations/Home';
+export { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 export { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 export { SignedInStack } from './navigators/SignedInStack';
 export { OfferRedeemedStack, PendingRedemptionStack } from './navigators/SingleScreenStacks';
