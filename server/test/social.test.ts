@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { ProviderDouble } from '../src/providers/double';
+import { ProviderDouble } from '../src/demo/providerDouble';
 import { fingerprint, newMember, testServer, type TestServer } from './helpers';
 
 describe('social sign-in', () => {

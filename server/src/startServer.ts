@@ -3,11 +3,11 @@
 // browser tests (each of those with its own fresh in-memory database).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHandler } from './app';
+import { createHandler } from './dispatcher';
 import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
-import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/provider';
+import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
 import { seedDemo } from './demo/seed';
 import { routes } from './routes';
 import { resolveSettings, type Settings } from './settings';
