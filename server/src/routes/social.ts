@@ -99,7 +99,7 @@ export const socialRoutes: Route[] = [
     path: 'facebook',
     body: jsonBody(body),
     async handle(ctx, input) {
-      const identity = await verifyFacebookToken(ctx.settings, input.provider_token);
+      const identity = await verifyFacebookToken(ctx.settings, input.provider_token, seconds(ctx));
       return signInWith(ctx, 'facebook_id', identity, input, 'Facebook');
     },
   }),

@@ -24,6 +24,7 @@ import {
 } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
+import type { LocationDetailsParams, ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { device } from '@/platform/device';
 import type { Position } from '@/platform/location/types';
@@ -45,27 +46,13 @@ export const NOT_IN_RANGE_MESSAGE =
   'You are currently not in range of this location. Please move closer and try again.';
 
 /** `screenType` of Get-a-punch: from an ordinary venue, and from the special offers list. */
-const GET_A_PUNCH_FROM_VENUE = 2;
-const GET_A_PUNCH_FROM_SPECIALS = 3;
-
-export type LocationDetailsParams = {
-  data?: Location | null;
-  specialLocation?: boolean;
-  /** A venue opened from its address carries only its id; the fresh record brings the rest. */
-  id?: number;
-};
-
-export type LocationDetailsNavigation = {
-  navigate(route: string, params?: object): void;
-};
+const GET_A_PUNCH_FROM_VENUE = 2 as const;
+const GET_A_PUNCH_FROM_SPECIALS = 3 as const;
 
 type StoreProps = { activeScreen: ActiveScreen | null | undefined };
 
-export type LocationDetailsProps = StoreProps & {
-  navigation: LocationDetailsNavigation;
-  route: { params?: LocationDetailsParams };
-  dispatch: AppDispatch;
-};
+export type LocationDetailsProps = StoreProps &
+  ScreenProps<'LocationDetails'> & { dispatch: AppDispatch };
 
 type PopUpName = 'checkInSuccessAlert' | 'checkInFailerAlert' | 'redeemConfirmationPopUp';
 
@@ -83,7 +70,7 @@ export type LocationDetailsState = {
 function venueOf(params: LocationDetailsParams | undefined): Location {
   const data = readLocation(params?.data);
   if (data) return data;
-  const id = readNumber(params?.id);
+  const id = readNumber(params && 'id' in params ? params.id : undefined);
   return id === null ? {} : { id };
 }
 
