@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
 
@@ -24,7 +25,7 @@ const screens = {
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
-  UserProfile: standIn('UserProfile'),
+  UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: standIn('CheckInHistory'),
   UserNotificaiton: standIn('UserNotification'),
