@@ -101,7 +101,7 @@ export const socialRoutes: Route[] = [
     body: jsonBody(body),
     limitedBy: (input) => input.provider_id,
     async handle(ctx, input) {
-      const identity = await verifyFacebookToken(ctx.settings, input.provider_token);
+      const identity = await verifyFacebookToken(ctx.settings, input.provider_token, seconds(ctx));
       return signInWith(ctx, 'facebook_id', identity, input, 'Facebook');
     },
   }),
