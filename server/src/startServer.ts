@@ -7,6 +7,7 @@ import { createHandler } from './dispatcher';
 import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
+import { placesStandIn } from './demo/placesStandIn';
 import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
 import { seedDemo } from './demo/seed';
 import { createLimiter } from './domain/limiter';
@@ -60,7 +61,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     extra: settings.demo ? [demoPages, providerPages] : [],
   });
   const server = createServer((req, res) => {
-    void handler(req, res);
+    // The map services' stand-ins take any method (autocomplete is a POST), so they come first.
+    if (!settings.demo) return void handler(req, res);
+    void placesStandIn(ctx, req, res).then((done) => (done ? undefined : handler(req, res)));
   });
   server.requestTimeout = 30_000;
   server.headersTimeout = 15_000;
