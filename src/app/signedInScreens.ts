@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
 
@@ -21,9 +23,9 @@ const screens = {
   Home: HomeScreen,
   AboutUs: standIn('AboutUs'),
   SpecialLocation: standIn('SpecialLocation'),
-  LocationDetails: standIn('LocationDetails'),
+  LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
-  UserProfile: standIn('UserProfile'),
+  UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: standIn('CheckInHistory'),
   UserNotificaiton: standIn('UserNotification'),
