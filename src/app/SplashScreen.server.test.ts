@@ -18,6 +18,7 @@ import {
 import { resetTransportSettings, transportSettings } from '@/api/transport';
 import { fakeDevice } from '@/platform/testing';
 import { logout, persistor, setPendingRedeem, setToken, setUser, store } from '@/store';
+import { linkTransportTo } from './linkTransport';
 import { resetRoot } from './navigationRef';
 import { LaunchSequence, resetLaunchListenerForTests } from './SplashScreen';
 
@@ -46,6 +47,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  linkTransportTo(store);
   resetTransportSettings();
   transportSettings.baseUrl = `${server.url}api/v1/`;
   transportSettings.fetch = nodeFetch;

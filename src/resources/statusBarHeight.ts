@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { debugLog } from '@/api/debugLog';
+import { debugLog } from '@/log/debugLog';
 import { device } from '@/platform/device';
 import type { DevicePlatform } from '@/platform/device/types';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '@/api/debugLog';
+import { debugLog } from '@/log/debugLog';
 import { Routes } from '@/app/routes';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationChannel } from '@/platform/localNotifications/types';
