@@ -38,7 +38,7 @@ const screens = {
   NotificationDetail: standIn('NotificationDetail'),
   // venue tabs
   LocationMap: standIn('LocationMap'),
-  LocationList: standIn('LocationList'),
+  LocationList: fromSignedInArea('LocationListScreen'),
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),

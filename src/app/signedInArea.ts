@@ -3,5 +3,6 @@
 // bundle holds only the launch screen and the signed-out stack. A new signed-in screen is
 // exported here and named in the screen registry with `fromSignedInArea`.
 export { HomeScreen } from '@/screens/locations/Home';
+export { LocationListScreen } from '@/screens/locations/LocationList';
 export { SignedInStack } from './navigators/SignedInStack';
 export { OfferRedeemedStack, PendingRedemptionStack } from './navigators/SingleScreenStacks';
