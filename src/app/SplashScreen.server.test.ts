@@ -1,6 +1,6 @@
 // The launch decisions against the reference server: what its version check and its
 // pending-redemption check answer must lead where the launch screen expects.
-import { startServer } from '../../server/src/index';
+import { startServer } from '../../server/src/startServer';
 import { demoMember } from '../../server/src/demo/seed';
 import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';

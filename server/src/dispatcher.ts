@@ -3,12 +3,15 @@
 // here and answered with a plain 500 that holds no detail of the fault.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RequestContext, ServerContext } from './context';
-import { bearerToken, userByToken } from './domain/users';
-import { pictureByKey, mediaPrefix } from './domain/pictures';
+import { bearerToken } from './domain/users';
+import type { UserRow } from './db/users';
+import { userByToken } from './db/tokens';
+import { mediaPrefix } from './domain/pictures';
+import { pictureByKey } from './db/pictures';
 import { parseJsonBody, readBody } from './http/body';
-import { boundaryOf, parseMultipart, type Form } from './http/multipart';
+import { boundaryOf, parseMultipart } from './http/multipart';
 import { HttpError, sendAnswer, sendError } from './http/respond';
-import type { Route } from './http/route';
+import { sessionExpired, type Route } from './http/route';
 import { serveStatic } from './http/static';
 
 export const apiPrefix = '/api/v1/';
@@ -37,29 +40,29 @@ export function createHandler(
       res.setHeader('Allow', candidates.map((r) => r.method).join(', '));
       throw new HttpError(405, 'Method not allowed.');
     }
-    let user = null;
-    if (!route.open) {
+    let user: UserRow | null = null;
+    if (route.access === 'member') {
       const token = bearerToken(req.headers.authorization);
       user = token ? userByToken(ctx.db, token) : null;
       if (!user) {
         req.resume();
-        throw new HttpError(503, 'Your session has expired. Please sign in again.');
+        throw new HttpError(503, sessionExpired);
       }
     }
-    let json: Record<string, unknown> = {};
-    let form: Form | null = null;
-    if (route.body === 'multipart') {
+    let input: unknown;
+    if (route.body.kind === 'multipart') {
       const boundary = boundaryOf(req.headers['content-type']);
       if (!boundary) throw new HttpError(415, 'The request must be a multipart form.');
       const raw = await readBody(req, ctx.settings.uploadLimitBytes + 64 * 1024);
-      form = parseMultipart(raw, boundary);
-    } else if (route.body === 'json') {
-      json = parseJsonBody(await readBody(req, ctx.settings.bodyLimitBytes));
+      input = route.body.parse(parseMultipart(raw, boundary));
+    } else if (route.body.kind === 'json') {
+      input = route.body.parse(parseJsonBody(await readBody(req, ctx.settings.bodyLimitBytes)));
     } else {
       req.resume();
+      input = route.body.parse();
     }
-    const rc: RequestContext = { ...ctx, req, url, user };
-    sendAnswer(res, await route.handle(rc, { json, form }));
+    const rc: RequestContext = { ...ctx, req, url };
+    sendAnswer(res, await route.run(rc, user, input));
   }
 
   function cors(req: IncomingMessage, res: ServerResponse): boolean {

@@ -1,6 +1,6 @@
 // Starts the server from the environment and stops it cleanly on SIGINT or SIGTERM.
 import { join } from 'node:path';
-import { startServer } from './index';
+import { startServer } from './startServer';
 import { resolveSettings, settingsFromEnv } from './settings';
 
 export const defaultDatabaseFile = join(__dirname, '..', 'data', 'vexo.db');

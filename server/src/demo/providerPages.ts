@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { sendJson } from '../http/respond';
-import { ProviderDouble } from '../providers/double';
+import { ProviderDouble } from './providerDouble';
 import type { Settings } from '../settings';
 
 let shared: ProviderDouble | null = null;

@@ -2,8 +2,8 @@
 // enough matching venues lie within the circle the box encloses, so a request reads only the venues
 // near the position instead of the whole table. When a keyword matches too few of the venues read so
 // far, the trigram index finds all of its matches at once and those few are ordered directly.
-import { cached, type DB } from '../db/database';
-import { boxesAround, metresBetween, wholeEarth } from './geo';
+import { cached, type DB } from './database';
+import { boxesAround, metresBetween, wholeEarth } from '../domain/geo';
 
 export type Hit = { id: number; distance: number };
 

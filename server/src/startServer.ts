@@ -3,11 +3,12 @@
 // browser tests (each of those with its own fresh in-memory database).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createHandler } from './app';
+import { createHandler } from './dispatcher';
 import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
-import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/provider';
+import { placesStandIn } from './demo/placesStandIn';
+import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
 import { seedDemo } from './demo/seed';
 import { routes } from './routes';
 import { resolveSettings, type Settings } from './settings';
@@ -54,7 +55,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     extra: settings.demo ? [demoPages, providerPages] : [],
   });
   const server = createServer((req, res) => {
-    void handler(req, res);
+    // The map services' stand-ins take any method (autocomplete is a POST), so they come first.
+    if (!settings.demo) return void handler(req, res);
+    void placesStandIn(ctx, req, res).then((done) => (done ? undefined : handler(req, res)));
   });
   server.requestTimeout = 30_000;
   server.headersTimeout = 15_000;
