@@ -11,6 +11,7 @@ import { readNextPageURL, readVenueRows } from '@/api/readers';
 import { API_LOCATIONS_LIST } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { activeScreenChange } from '@/app/activeScreenTracker';
+import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { currentPlatform } from '@/services/location/platformName';
 import { getGpsStatus } from '@/services/location';
@@ -18,7 +19,6 @@ import { debounce, showToast } from '@/services/utils';
 import { caption } from '@/resources';
 import { setLocationList, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
-import type { VenueNavigation } from './venueList/navigation';
 import { SearchPosition } from './venueList/searchPosition';
 import { VenueListView } from './venueList/VenueListView';
 
@@ -27,10 +27,8 @@ export const SEARCH_DEBOUNCE_MS = 500;
 
 type StoreProps = { activeScreen: ActiveScreen | null | undefined };
 
-export type LocationListProps = StoreProps & {
-  navigation: VenueNavigation;
-  dispatch: AppDispatch;
-};
+export type LocationListProps = StoreProps &
+  ScreenProps<'LocationList'> & { dispatch: AppDispatch };
 
 export type LocationListState = {
   locationList: Location[];
@@ -68,7 +66,7 @@ export class LocationList extends Component<LocationListProps, LocationListState
       hideLoader: () => this.setState({ isLoaderVisible: false }),
       openHometownSetting: () => this.props.navigation.push(Routes.Setting),
       // The tab's own navigator is the tab bar; leaving means the stack that holds it.
-      leaveScreen: () => (this.props.navigation.getParent?.() ?? this.props.navigation).goBack(),
+      leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
     },
     () => this.context as ContextType<typeof ReactReduxContext>,
   );

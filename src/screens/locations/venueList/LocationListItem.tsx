@@ -13,11 +13,12 @@ import { LoadingOverlay } from '@/component/ui';
 import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/events';
 import { getMeters, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { LocationInfoView, SpecialLocationView } from './LocationRowViews';
-import type { LocationDetailsParams, VenueNavigation } from './navigation';
+import type { LocationDetailsParams } from '@/app/routeParams';
+import type { RowNavigation } from './navigation';
 
 export type LocationListItemProps = {
   data: Location;
-  navigation: VenueNavigation;
+  navigation: RowNavigation;
   /** the special-offer layout, also handed on to the details screen */
   showSpecial?: boolean;
   /** called with the venue's id once it was un-marked (anywhere in the app) */

@@ -1,13 +1,6 @@
-import type { Location } from '@/api/records';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
-/** What the venue rows hand the details screen. */
-export type LocationDetailsParams = { data: Location; specialLocation: boolean };
+import type { AppParamList } from '@/app/routeParams';
 
-/** The part of a navigator the venue screens and their rows use. */
-export type VenueNavigation = {
-  navigate(route: string, params?: object): void;
-  push(route: string, params?: object): void;
-  goBack(): void;
-  /** The navigator around this one: for a tab, the stack that holds the tabs. */
-  getParent?(): { goBack(): void } | undefined;
-};
+/** What a venue row needs of its screen's navigator: the way to the venue's details. */
+export type RowNavigation = Pick<StackNavigationProp<AppParamList>, 'navigate'>;
