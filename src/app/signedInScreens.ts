@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { LocationListScreen } from '@/screens/locations/LocationList';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
@@ -23,7 +24,7 @@ const screens = {
   Home: HomeScreen,
   AboutUs: standIn('AboutUs'),
   SpecialLocation: standIn('SpecialLocation'),
-  LocationDetails: standIn('LocationDetails'),
+  LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
