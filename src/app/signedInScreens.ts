@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
+import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
 
@@ -25,8 +28,8 @@ const screens = {
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: standIn('UserProfile'),
   UpdateProfile: standIn('UpdateProfile'),
-  CheckInHistory: standIn('CheckInHistory'),
-  UserNotificaiton: standIn('UserNotification'),
+  CheckInHistory: CheckInHistoryScreen,
+  UserNotificaiton: UserNotificationScreen,
   Setting: standIn('Setting'),
   Rewards: standIn('Rewards'),
   VEXORewards: standIn('VEXORewards'),
@@ -34,7 +37,7 @@ const screens = {
   ReedeemPoints: standIn('ReedeemPoints'),
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
   PunchPopUp: PunchPopUpScreen,
-  NotificationDetail: standIn('NotificationDetail'),
+  NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: standIn('LocationList'),
