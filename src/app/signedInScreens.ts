@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { AboutUsScreen } from '@/screens/profile/AboutUs';
 import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
 import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
@@ -22,7 +23,7 @@ import { standIn } from './StandInScreen';
 const screens = {
   // signed-in stack
   Home: HomeScreen,
-  AboutUs: standIn('AboutUs'),
+  AboutUs: AboutUsScreen,
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: standIn('LocationDetails'),
   PunchCongratulation: standIn('PunchCongratulation'),
