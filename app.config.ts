@@ -9,7 +9,8 @@ type PluginEntry = string | [string, Record<string, unknown>];
 // Texts the phone shows when it asks for a permission, in the chain's own voice.
 export const permissionTexts = {
   location: 'Your position is used to find venues near you and to check in at a venue.',
-  camera: "The camera scans a venue's QR code to add a punch to your card.",
+  camera:
+    "The camera scans a venue's QR code to add a punch to your card, and takes your profile picture when you ask it to.",
   photos: 'Your photos are used only when you pick a new profile picture.',
   tracking:
     'Facebook sign-in uses this to keep you signed in with your Facebook account. We never sell your data.',
@@ -115,8 +116,6 @@ export function buildConfig(env: Env): ExpoConfig {
       buildNumber: env.APP_BUILD_NUMBER ?? '1',
       googleServicesFile: env.GOOGLE_SERVICES_PLIST,
       config: { googleMapsApiKey: env.GOOGLE_MAPS_API_KEY },
-      // Until the picture picker's own plugin writes it, the gallery text is declared here.
-      infoPlist: { NSPhotoLibraryUsageDescription: permissionTexts.photos },
     },
     android: {
       package: env.ANDROID_PACKAGE ?? 'com.vexogaming.rurudovera',
@@ -158,6 +157,16 @@ export function buildConfig(env: Env): ExpoConfig {
           barcodeScannerEnabled: true,
         },
       ],
+      // The profile picture: camera or gallery, photos only, so no microphone here either.
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: permissionTexts.camera,
+          photosPermission: permissionTexts.photos,
+          microphonePermission: false,
+        },
+      ],
+      '@react-native-community/datetimepicker',
       ...optionalPlugins(env),
     ],
     extra: {
@@ -167,6 +176,10 @@ export function buildConfig(env: Env): ExpoConfig {
       googleAndroidClientId: env.GOOGLE_ANDROID_CLIENT_ID ?? '',
       facebookAppId: env.FACEBOOK_APP_ID ?? '',
       googleMapsApiKey: env.GOOGLE_MAPS_API_KEY ?? '',
+      placesApiUrl: env.PLACES_API_URL ?? '',
+      geocodingApiUrl: env.GEOCODING_API_URL ?? '',
+      mapTileUrl: env.MAP_TILE_URL ?? '',
+      mapTileAttribution: env.MAP_TILE_ATTRIBUTION ?? '',
       appStoreUrl: env.APP_STORE_URL ?? '',
       playStoreUrl: env.PLAY_STORE_URL ?? '',
       sentryDsn: env.SENTRY_DSN ?? '',

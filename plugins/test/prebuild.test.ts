@@ -91,7 +91,12 @@ describe('the generated native projects', () => {
     ]) {
       assert.match(manifest, new RegExp(`android\\.permission\\.${permission}"`), permission);
     }
-    assert.doesNotMatch(manifest, /RECORD_AUDIO/);
+    // Never asked for; the picture picker's plugin goes further and blocks it for every library.
+    const recordAudio =
+      /<uses-permission android:name="android\.permission\.RECORD_AUDIO"([^>]*)\/>/g;
+    for (const [, rest] of manifest.matchAll(recordAudio)) {
+      assert.match(rest, /tools:node="remove"/);
+    }
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
     for (const scheme of ['https', 'tel', 'mailto', 'sms', 'geo']) {
       assert.match(queries, new RegExp(`android:scheme="${scheme}"`), scheme);

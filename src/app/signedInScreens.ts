@@ -5,6 +5,8 @@ import { AboutUsScreen } from '@/screens/profile/AboutUs';
 import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
 import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
+import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
 
@@ -25,9 +27,9 @@ const screens = {
   Home: HomeScreen,
   AboutUs: AboutUsScreen,
   SpecialLocation: standIn('SpecialLocation'),
-  LocationDetails: standIn('LocationDetails'),
+  LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
-  UserProfile: standIn('UserProfile'),
+  UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
