@@ -5,6 +5,48 @@ const prettierConfig = require('eslint-config-prettier/flat');
 
 const local = require('./eslint-rules');
 
+// The platform libraries are reached through their ports only, so every test can run the logic
+// against the fakes and each platform's adapter is the one place its library is used.
+const platformOnly = {
+  paths: [
+    ...[
+      '@react-native-async-storage/async-storage',
+      '@react-native-community/netinfo',
+      '@react-native-google-signin/google-signin',
+      '@sentry/react-native',
+      'expo-application',
+      'expo-camera',
+      'expo-device',
+      'expo-image-picker',
+      'expo-linking',
+      'expo-localization',
+      'expo-location',
+      'expo-notifications',
+      'expo-secure-store',
+      'expo-splash-screen',
+      'react-native-fbsdk-next',
+    ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
+    {
+      name: 'react-native',
+      importNames: ['Alert', 'AppState', 'BackHandler', 'Linking', 'ToastAndroid'],
+      message: 'Use the port in src/platform instead.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@react-native-firebase/*'],
+      message: 'Use the port in src/platform instead.',
+    },
+  ],
+};
+
+// The request layer sits below the store, the services and the screens: the app hands it what it
+// needs at start-up (see src/app/linkTransport.ts), so it can be tested and reused on its own.
+const apiLayer = {
+  group: ['@/store', '@/store/*', '@/services', '@/services/*', '@/screens/*', '@/app/*'],
+  message: 'The request layer imports nothing above it; hand it a link at start-up instead.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -42,45 +84,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The app's logic reaches the platform through its ports only, so every test can run it
-    // against the fakes and each platform's adapter is the one place its library is used.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      'no-restricted-imports': ['error', platformOnly],
+    },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: ['src/api/**/*.test.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            ...[
-              '@react-native-async-storage/async-storage',
-              '@react-native-community/netinfo',
-              '@react-native-google-signin/google-signin',
-              '@sentry/react-native',
-              'expo-application',
-              'expo-camera',
-              'expo-device',
-              'expo-image-picker',
-              'expo-linking',
-              'expo-localization',
-              'expo-location',
-              'expo-notifications',
-              'expo-secure-store',
-              'expo-splash-screen',
-              'react-native-fbsdk-next',
-            ].map((name) => ({ name, message: 'Use the port in src/platform instead.' })),
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'AppState', 'BackHandler', 'Linking', 'ToastAndroid'],
-              message: 'Use the port in src/platform instead.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@react-native-firebase/*'],
-              message: 'Use the port in src/platform instead.',
-            },
-          ],
-        },
+        { ...platformOnly, patterns: [...platformOnly.patterns, apiLayer] },
       ],
     },
   },

@@ -3,9 +3,9 @@
 // the same run. Goal: at most 10 ms median and at most 4× the small case.
 import { performance } from 'node:perf_hooks';
 import { openDatabase, type DB } from '../server/src/db/database';
-import { startServer } from '../server/src/index';
-import { nearestVenues } from '../server/src/domain/search';
-import { venueWriter } from '../server/src/domain/venueStore';
+import { startServer } from '../server/src/startServer';
+import { nearestVenues } from '../server/src/db/venueSearch';
+import { venueWriter } from '../server/src/db/locations';
 import { locationRecords } from '../server/src/domain/venues';
 import { tokenHash } from '../server/src/domain/crypto';
 

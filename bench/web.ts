@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser, webBuildSnapshot } from '../e2e/harness';
 import { breakdown } from './bundleBreakdown';
-import { startServer } from '../server/src/index';
+import { startServer } from '../server/src/startServer';
 
 const root = join(__dirname, '..');
 const blankProject = join(__dirname, 'blank');

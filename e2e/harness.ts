@@ -24,7 +24,7 @@ import {
 
 import { ensureWebBuild, webRoot } from '../scripts/build-web';
 import { demoMember } from '../server/src/demo/seed';
-import { startServer, type RunningServer, type StartOptions } from '../server/src/index';
+import { startServer, type RunningServer, type StartOptions } from '../server/src/startServer';
 
 /** The member the demo data seeds; its name and password live with the seed, not in each test. */
 export { demoMember };

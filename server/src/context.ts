@@ -1,8 +1,8 @@
-// What every handler gets: the database, the settings, the clock and the signed-in member.
+// What every handler gets: the database, the settings, the clock and, on member routes, the member.
 import type { IncomingMessage } from 'node:http';
 import type { DB } from './db/database';
 import type { Settings } from './settings';
-import type { UserRow } from './domain/users';
+import type { UserRow } from './db/users';
 
 export type Clock = () => number;
 
@@ -19,7 +19,9 @@ export type ServerContext = {
 export type RequestContext = ServerContext & {
   req: IncomingMessage;
   url: URL;
-  user: UserRow | null;
 };
+
+/** The context of a route that needs a member: the dispatcher has found the token's member. */
+export type MemberContext = RequestContext & { user: UserRow };
 
 export const seconds = (ctx: { now: Clock }) => Math.floor(ctx.now() / 1000);

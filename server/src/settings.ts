@@ -31,6 +31,8 @@ export const settingsSchema = z.object({
   /** JSON Web Key Set of the keys that may sign Google ID tokens. */
   googleJwks: z.object({ keys: z.array(z.record(z.unknown())) }),
   facebookAppId: z.string().nullable(),
+  /** JSON Web Key Set of the keys that may sign Facebook limited-login ID tokens. */
+  facebookJwks: z.object({ keys: z.array(z.record(z.unknown())) }),
   facebookAppSecret: z.string().nullable(),
   /** Address of the token-check endpoint (it answers `data.is_valid`, `data.app_id`, `data.user_id`). */
   facebookTokenCheckUrl: z.string().url().nullable(),
@@ -56,6 +58,7 @@ export const defaultSettings: Settings = {
   googleClientIds: [],
   googleJwks: { keys: [] },
   facebookAppId: null,
+  facebookJwks: { keys: [] },
   facebookAppSecret: null,
   facebookTokenCheckUrl: null,
 };
@@ -121,11 +124,16 @@ export function settingsFromEnv(env: Env, base: Partial<Settings> = {}): Partial
   set('uploadLimitBytes', num(env.UPLOAD_LIMIT_BYTES));
   set('referral', num(env.REFERRAL));
   set('googleClientIds', list(env.SIGNIN_GOOGLE_CLIENT_IDS));
-  if (env.SIGNIN_GOOGLE_JWKS) {
+  for (const [name, field] of [
+    ['SIGNIN_GOOGLE_JWKS', 'googleJwks'],
+    ['SIGNIN_FACEBOOK_JWKS', 'facebookJwks'],
+  ] as const) {
+    const text = env[name];
+    if (!text) continue;
     try {
-      out.googleJwks = JSON.parse(env.SIGNIN_GOOGLE_JWKS);
+      out[field] = JSON.parse(text);
     } catch {
-      throw new Error('Invalid server settings: SIGNIN_GOOGLE_JWKS is not JSON');
+      throw new Error(`Invalid server settings: ${name} is not JSON`);
     }
   }
   set('facebookAppId', env.SIGNIN_FACEBOOK_APP_ID || undefined);

@@ -1,8 +1,8 @@
 // Test helpers: a fresh server on an in-memory database per test, a small API client over real HTTP,
 // and fixtures written straight into the database.
 import type { DB } from '../src/db/database';
-import { venueWriter, type NewVenue } from '../src/domain/venueStore';
-import { startServer, type StartOptions } from '../src/index';
+import { venueWriter, type NewVenue } from '../src/db/locations';
+import { startServer, type StartOptions } from '../src/startServer';
 
 export type Reply = { status: number; body: any; headers: Headers };
 

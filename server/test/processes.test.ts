@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { startServer } from '../src/index';
+import { startServer } from '../src/startServer';
 import { openDatabase } from '../src/db/database';
 
 const root = join(__dirname, '..', '..');
@@ -13,7 +13,7 @@ describe('two server processes on one database file', () => {
   it('never let concurrent purchases spend more points than the member has, nor two sign-ups take one name', async () => {
     const database = join(mkdtempSync(join(tmpdir(), 'vexo-db-')), 'shared.db');
     const a = await startServer({ port: 0, database });
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/serveApi.ts'], {
       cwd: root,
       env: { ...process.env, DATABASE: database, PORT: '0', DEMO: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],

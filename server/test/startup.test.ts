@@ -12,7 +12,7 @@ const root = join(__dirname, '..', '..');
 function runServer(
   env: Record<string, string>,
 ): Promise<{ url: string; stop(signal: NodeJS.Signals): Promise<number | null> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/serveApi.ts'], {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import { openDatabase } from '../src/db/database';
 import { metresBetween } from '../src/domain/geo';
-import { nearestVenues } from '../src/domain/search';
+import { nearestVenues } from '../src/db/venueSearch';
 import { addVenues, newMember, testServer, venue, type TestServer } from './helpers';
 
 // A row of venues going north from a point, one kilometre apart, with a few names to search for.

@@ -1,22 +1,23 @@
 import { messageOf, type ApiResponse } from './ApiResponse';
 import { TransportMessage } from './messages';
 import { ResponseCode } from './ResponseCode';
-import { signOutAfterInvalidToken, showTransportToast } from './session';
+import { transportLinks } from './links';
 
 /** The app-wide reaction to a failed answer; it runs before the screen's own failure handler. */
 export function applyErrorPolicy(response: ApiResponse): void {
+  const { onInvalidToken, showToast } = transportLinks();
   switch (response.status) {
     case ResponseCode.BAD_GATEWAY:
-      showTransportToast(messageOf(response) ?? TransportMessage.SOMETHING_WRONG);
+      showToast(messageOf(response) ?? TransportMessage.SOMETHING_WRONG);
       return;
     case ResponseCode.INTERNAL_SERVER_ERROR:
-      showTransportToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
+      showToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
       return;
     case ResponseCode.TOKEN_INVALID:
       try {
-        signOutAfterInvalidToken();
+        onInvalidToken();
       } finally {
-        showTransportToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
+        showToast(messageOf(response) ?? TransportMessage.SERVER_ERROR);
       }
       return;
     default:

@@ -6,8 +6,9 @@ import { addAppEventListener, notificationKey } from '@/services/events';
 import { logout, persistor, setToken, setUser, store } from '@/store';
 import { APIRequest } from './APIRequest';
 import type { ApiResponse } from './ApiResponse';
-import { debugLogSettings, resetDebugLogSettings } from './debugLog';
+import { debugLogSettings, resetDebugLogSettings } from '@/log/debugLog';
 import { resetTransportSettings, transportSettings } from './transport';
+import { linkTransportTo } from '@/app/linkTransport';
 
 // The platform's fetch is a stub under jest; Node's own is kept here by the runtime.
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
@@ -56,6 +57,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  linkTransportTo(store);
   seen = [];
   closed = [];
   handler = replyWith({ status: 200, body: '{"meta":{"message":"ok"},"data":{}}' });

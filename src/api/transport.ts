@@ -3,13 +3,13 @@ import { network } from '@/platform/network';
 import type { FormPart } from '@/platform/network/types';
 import type { APIRequest } from './APIRequest';
 import type { ApiResponse } from './ApiResponse';
-import { debugLog } from './debugLog';
+import { debugLog } from '@/log/debugLog';
 import { applyErrorPolicy } from './errorPolicy';
 import { TransportMessage } from './messages';
 import { MultipartForm, type JsonParams } from './multipart';
 import { normaliseAnswer } from './normalise';
 import { ResponseCode, isSuccessStatus } from './ResponseCode';
-import { currentToken, isNetworkConnected, showTransportToast } from './session';
+import { transportLinks } from './links';
 
 export type OutgoingBody =
   { kind: 'json'; value: JsonParams } | { kind: 'form'; parts: FormPart[] };
@@ -66,7 +66,7 @@ function prepare(request: APIRequest, baseUrl: string): OutgoingRequest {
     url: `${baseUrl}${request.url}`,
     method,
     // Read at the moment of sending, so a request sent right after a sign-in carries the new token.
-    headers: { Accept: 'application/json', Authorization: `Bearer ${currentToken()}` },
+    headers: { Accept: 'application/json', Authorization: `Bearer ${transportLinks().getToken()}` },
     body: outgoingBody(request),
   };
 }
@@ -123,9 +123,19 @@ function forLog(request: OutgoingRequest) {
   };
 }
 
+/** Offline only when the platform says so; a platform that cannot tell lets the request try. */
+async function isNetworkConnected(): Promise<boolean> {
+  try {
+    return await network.isConnected();
+  } catch (error) {
+    debugLog(`connectivity unknown: ${String(error)}`);
+    return true;
+  }
+}
+
 async function obtainResponse(request: APIRequest): Promise<ApiResponse> {
   if (!(await isNetworkConnected())) {
-    showTransportToast(TransportMessage.NO_INTERNET);
+    transportLinks().showToast(TransportMessage.NO_INTERNET);
     const offline: ApiResponse = {
       status: ResponseCode.NO_INTERNET,
       meta: { message: TransportMessage.NO_INTERNET },

@@ -9,6 +9,10 @@ import { fontMap } from '@/resources';
 import { PersistGate, persistor, store } from '@/store';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
+import { linkTransportTo } from './linkTransport';
+
+// Before anything can send a request: the transport reads the token from this store.
+linkTransportTo(store);
 
 // Until the fonts are in, nothing is drawn (the launch image or the blank page stays). A font
 // that fails to load must not hold the app back: it then draws with the system face.

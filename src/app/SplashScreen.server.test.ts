@@ -1,6 +1,6 @@
 // The launch decisions against the reference server: what its version check and its
 // pending-redemption check answer must lead where the launch screen expects.
-import { startServer } from '../../server/src/index';
+import { startServer } from '../../server/src/startServer';
 import { demoMember } from '../../server/src/demo/seed';
 import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
@@ -18,6 +18,7 @@ import {
 import { resetTransportSettings, transportSettings } from '@/api/transport';
 import { fakeDevice } from '@/platform/testing';
 import { logout, persistor, setPendingRedeem, setToken, setUser, store } from '@/store';
+import { linkTransportTo } from './linkTransport';
 import { resetRoot } from './navigationRef';
 import { LaunchSequence, resetLaunchListenerForTests } from './SplashScreen';
 
@@ -46,6 +47,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  linkTransportTo(store);
   resetTransportSettings();
   transportSettings.baseUrl = `${server.url}api/v1/`;
   transportSettings.fetch = nodeFetch;

@@ -7,6 +7,7 @@ import { emitAppEvent, notificationKey } from '@/services/events';
 import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '@/store';
 import { resetRoot } from './navigationRef';
 import { LaunchSequence, resetLaunchListenerForTests, SplashScreen } from './SplashScreen';
+import { linkTransportTo } from '@/app/linkTransport';
 
 jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
 
@@ -34,6 +35,7 @@ const versionData = { is_new_version: 1, is_force_update: 0 };
 const ok = (data: unknown): FakeAnswer => ({ body: envelope(data, 'ok') });
 
 beforeEach(() => {
+  linkTransportTo(store);
   jest.useFakeTimers();
   resetLaunchListenerForTests();
   store.dispatch(logout());

@@ -57,3 +57,11 @@ export function cached(db: DB, sql: string): Database.Statement {
   if (!stmt) byText.set(sql, (stmt = db.prepare(sql)));
   return stmt;
 }
+
+/**
+ * Runs `work` as one write transaction, taking the write lock at its start so that two requests
+ * never both read and then both write; a thrown error rolls everything back.
+ */
+export function inTransaction<T>(db: DB, work: () => T): T {
+  return db.transaction(work).immediate();
+}

@@ -3,12 +3,12 @@
 // notifications of every type. The demo member's password is a development-only credential.
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
-import { setContent } from '../domain/content';
+import { setContent } from '../db/content';
 import { hashPasswordSync } from '../domain/crypto';
 import { localDay } from '../domain/days';
-import { addNotification } from '../domain/notifications';
-import { storePicture } from '../domain/pictures';
-import { venueWriter } from '../domain/venueStore';
+import { addNotification } from '../db/notifications';
+import { storePicture } from '../db/pictures';
+import { venueWriter } from '../db/locations';
 import { demoCity, demoPlaces } from './places';
 import { avatarPicture, itemPicture, socialIcon, venuePicture } from './pictures';
 

@@ -1,28 +1,6 @@
-// Pictures (venue photos, rewards, avatars, uploaded profile photos) are stored in the database under
-// a random key and served at /media/<key>; records keep the path and answers carry the full address.
-import type { DB } from '../db/database';
-import { randomKey } from './crypto';
-
+// Pictures are stored in the database under a random key and served at /media/<key>; records keep
+// the path and answers carry the full address.
 export const mediaPrefix = '/media/';
-
-export function storePicture(db: DB, contentType: string, data: Buffer, now: number): string {
-  const key = randomKey();
-  db.prepare('INSERT INTO pictures (key, content_type, data, created_at) VALUES (?, ?, ?, ?)').run(
-    key,
-    contentType,
-    data,
-    now,
-  );
-  return mediaPrefix + key;
-}
-
-export function pictureByKey(db: DB, key: string): { content_type: string; data: Buffer } | null {
-  if (!/^[0-9a-f]{32}$/.test(key)) return null;
-  return (
-    (db.prepare('SELECT content_type, data FROM pictures WHERE key = ?').get(key) as
-      { content_type: string; data: Buffer } | undefined) ?? null
-  );
-}
 
 /** Full address of a stored path; addresses that are already absolute are kept. */
 export function absolute(base: string, path: string | null): string | null {

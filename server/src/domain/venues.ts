@@ -1,52 +1,16 @@
 // The `Location` and `UserCard` records. Records of one answer are built with one query per table
 // for the whole page, not one per venue.
-import { cached, type DB } from '../db/database';
+import type { DB } from '../db/database';
+import { openCardsAt, punchesOf as punchRows, type CardRow, type PunchRow } from '../db/cards';
+import { favoritesAmong } from '../db/favorites';
+import {
+  locationsById,
+  offersOf as offerRows,
+  timingsOf,
+  type LocationRow,
+  type OfferRow,
+} from '../db/locations';
 import { absolute } from './pictures';
-
-export type LocationRow = {
-  id: number;
-  name: string;
-  image: string | null;
-  address: string;
-  city: string;
-  phone_no: string | null;
-  latitude: number;
-  longitude: number;
-  time_zone: string;
-  is_feature: number;
-  is_special: number;
-  location_punches: number;
-  website: string | null;
-  social_link: string | null;
-};
-
-export type CardRow = {
-  id: number;
-  user_id: number;
-  location_id: number;
-  redeem_start_time: number | null;
-  redeemed_at: number | null;
-  created_at: number;
-};
-
-type OfferRow = { id: number; location_id: number; offer_type: number; description: string };
-type TimingRow = {
-  id: number;
-  location_id: number;
-  type: number;
-  day: string;
-  open_time: string;
-  close_time: string;
-};
-type PunchRow = { id: number; card_id: number; created_at: number };
-
-const columns =
-  'id, name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special, location_punches, website, social_link';
-
-function byIds<T>(db: DB, sql: string, ids: number[]): T[] {
-  if (ids.length === 0) return [];
-  return cached(db, sql).all(JSON.stringify(ids)) as T[];
-}
 
 function group<T extends Record<K, number>, K extends keyof T>(
   rows: T[],
@@ -57,30 +21,8 @@ function group<T extends Record<K, number>, K extends keyof T>(
   return out;
 }
 
-function locationsById(db: DB, ids: number[]): Map<number, LocationRow> {
-  const rows = byIds<LocationRow>(
-    db,
-    `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
-    ids,
-  );
-  return new Map(rows.map((l) => [l.id, l]));
-}
-
-export function locationRow(db: DB, id: number): LocationRow | null {
-  return (
-    (db.prepare(`SELECT ${columns} FROM locations WHERE id = ?`).get(id) as
-      LocationRow | undefined) ?? null
-  );
-}
-
-function offersOf(db: DB, ids: number[]) {
-  const rows = byIds<OfferRow>(
-    db,
-    'SELECT id, location_id, offer_type, description FROM location_offers WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY offer_type, id',
-    ids,
-  );
-  return group(rows, 'location_id');
-}
+const offersOf = (db: DB, ids: number[]) => group(offerRows(db, ids), 'location_id');
+const punchesOf = (db: DB, cardIds: number[]) => group(punchRows(db, cardIds), 'card_id');
 
 const offerRecord = (o: OfferRow) => ({
   id: o.id,
@@ -89,26 +31,9 @@ const offerRecord = (o: OfferRow) => ({
   description: o.description,
 });
 
-/** Open cards of a member (collecting or redeeming), with their punches, by venue. */
-function openCards(db: DB, userId: number, locationIds: number[]): Map<number, CardRow> {
-  if (locationIds.length === 0) return new Map();
-  const rows = cached(
-    db,
-    'SELECT * FROM cards WHERE user_id = ? AND redeemed_at IS NULL AND location_id IN (SELECT value FROM json_each(?))',
-  ).all(userId, JSON.stringify(locationIds)) as CardRow[];
-  return new Map(rows.map((c) => [c.location_id, c]));
-}
-
-function punchesOf(db: DB, cardIds: number[]) {
-  return group(
-    byIds<PunchRow>(
-      db,
-      'SELECT id, card_id, created_at FROM punches WHERE card_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      cardIds,
-    ),
-    'card_id',
-  );
-}
+/** Open cards of a member (collecting or redeeming), by venue. */
+const openCards = (db: DB, userId: number, locationIds: number[]): Map<number, CardRow> =>
+  new Map(openCardsAt(db, userId, locationIds).map((c) => [c.location_id, c]));
 
 type Compact = ReturnType<typeof compactLocation>;
 
@@ -177,22 +102,8 @@ export function locationRecords(
   const distances = new Map(venues.map((v) => [v.id, v.distance]));
   const rows = locationsById(db, ids);
   const offers = offersOf(db, ids);
-  const timings = group(
-    byIds<TimingRow>(
-      db,
-      'SELECT id, location_id, type, day, open_time, close_time FROM location_timings WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY type, id',
-      ids,
-    ),
-    'location_id',
-  );
-  const favourites = new Map(
-    (
-      cached(
-        db,
-        'SELECT location_id, created_at FROM favorites WHERE user_id = ? AND location_id IN (SELECT value FROM json_each(?))',
-      ).all(userId, JSON.stringify(ids)) as { location_id: number; created_at: number }[]
-    ).map((f) => [f.location_id, f]),
-  );
+  const timings = group(timingsOf(db, ids), 'location_id');
+  const favourites = new Map(favoritesAmong(db, userId, ids).map((f) => [f.location_id, f]));
   const cards = openCards(db, userId, ids);
   const punches = punchesOf(
     db,

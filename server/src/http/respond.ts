@@ -19,9 +19,10 @@ export class HttpError extends Error {
   }
 }
 
-export const fail = (status: number, message: string): never => {
+/** Refuses the request; declared `never` so the compiler knows the code after it has a value. */
+export function fail(status: number, message: string): never {
   throw new HttpError(status, message);
-};
+}
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);

@@ -1,32 +1,81 @@
-// A route of the API: method, path below /api/v1/, whether it needs a signed-in member, and the
-// handler that turns the checked body into an answer.
+// A route of the API: method, path below /api/v1/, whether it needs a signed-in member, and the schema
+// of its body. The dispatcher checks the member and the body once, before the handler runs, so a
+// handler receives the member and a body of its schema's type and never repeats those checks.
 import type { z } from 'zod';
-import type { RequestContext } from '../context';
-import type { UserRow } from '../domain/users';
-import type { Form } from './multipart';
+import type { MemberContext, RequestContext } from '../context';
+import type { UserRow } from '../db/users';
+import type { FilePart, Form } from './multipart';
 import { HttpError, type Answer } from './respond';
 
 export type Method = 'GET' | 'POST' | 'PUT';
 
+/** What a route reads from the request body, and how the raw body becomes the handler's input. */
+export type BodySpec<T> =
+  | { kind: 'none'; parse(): T }
+  | { kind: 'json'; parse(raw: Record<string, unknown>): T }
+  | { kind: 'multipart'; parse(raw: Form): T };
+
+/** The erased form the dispatcher holds; routes are written with `memberRoute` and `openRoute`. */
 export type Route = {
   method: Method;
   path: string;
-  /** Open routes ignore the bearer token; all others answer 503 without a valid one. */
-  open?: boolean;
-  body?: 'json' | 'multipart' | 'none';
-  handle: (
-    ctx: RequestContext,
-    input: { json: Record<string, unknown>; form: Form | null },
-  ) => Answer | Promise<Answer>;
+  /** 'member': answers 503 without a valid bearer token; 'open': the token is ignored. */
+  access: 'member' | 'open';
+  body: BodySpec<unknown>;
+  run(ctx: RequestContext, user: UserRow | null, input: unknown): Answer | Promise<Answer>;
 };
 
-/** The signed-in member of a route that is not open (the dispatcher has checked it already). */
-export function member(ctx: RequestContext): UserRow {
-  if (!ctx.user) throw new HttpError(503, 'Your session has expired. Please sign in again.');
-  return ctx.user;
+type Definition<T, C> = {
+  method: Method;
+  path: string;
+  body?: BodySpec<T>;
+  handle(ctx: C, body: T): Answer | Promise<Answer>;
+};
+
+export const sessionExpired = 'Your session has expired. Please sign in again.';
+
+export function memberRoute<T = undefined>(def: Definition<T, MemberContext>): Route {
+  return {
+    method: def.method,
+    path: def.path,
+    access: 'member',
+    body: (def.body ?? noBody) as BodySpec<unknown>,
+    run(ctx, user, input) {
+      // The dispatcher never calls a member route without one; this keeps the type honest.
+      if (!user) throw new HttpError(503, sessionExpired);
+      return def.handle({ ...ctx, user }, input as T);
+    },
+  };
 }
 
-/** Checks a body against its schema; the first problem becomes the member-facing message. */
+export function openRoute<T = undefined>(def: Definition<T, RequestContext>): Route {
+  return {
+    method: def.method,
+    path: def.path,
+    access: 'open',
+    body: (def.body ?? noBody) as BodySpec<unknown>,
+    run: (ctx, _user, input) => def.handle(ctx, input as T),
+  };
+}
+
+export const noBody: BodySpec<undefined> = { kind: 'none', parse: () => undefined };
+
+/** A JSON object body checked against `schema`. */
+export function jsonBody<S extends z.ZodTypeAny>(schema: S): BodySpec<z.infer<S>> {
+  return { kind: 'json', parse: (raw) => check(schema, raw) };
+}
+
+/** A multipart form: its text fields checked against `schema`, its files handed on as sent. */
+export function formBody<S extends z.ZodTypeAny>(
+  schema: S,
+): BodySpec<{ fields: z.infer<S>; files: Map<string, FilePart> }> {
+  return {
+    kind: 'multipart',
+    parse: (raw) => ({ fields: check(schema, Object.fromEntries(raw.fields)), files: raw.files }),
+  };
+}
+
+/** Checks a value against its schema; the first problem becomes the member-facing message. */
 export function check<S extends z.ZodTypeAny>(schema: S, value: unknown): z.infer<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;

@@ -1,18 +1,23 @@
 // Signing in and up with a password, signing out, the reset mail and the version check.
 import { z } from 'zod';
 import { seconds, type RequestContext } from '../context';
+import { inTransaction } from '../db/database';
+import { recordMail } from '../db/outbox';
+import { addPasswordReset } from '../db/passwordResets';
+import { issueToken, revokeToken } from '../db/tokens';
+import {
+  holdersOf,
+  insertPasswordUser,
+  userByEmail,
+  userById,
+  userBySignInName,
+  type UserRow,
+} from '../db/users';
 import { decoyHash, hashPassword, randomKey, tokenHash, verifyPassword } from '../domain/crypto';
 import { compareVersions, isEmail, isUsername, passwordPolicyProblem } from '../domain/rules';
-import {
-  bearerToken,
-  issueToken,
-  revokeToken,
-  userById,
-  userRecord,
-  type UserRow,
-} from '../domain/users';
+import { bearerToken, userRecord } from '../domain/users';
 import { fail } from '../http/respond';
-import { check, member, type Route } from '../http/route';
+import { jsonBody, memberRoute, openRoute, type Route } from '../http/route';
 import { text } from '../http/schemas';
 
 const os = z.string().max(20).optional();
@@ -26,6 +31,8 @@ const signupBody = z.object({
   confirm_password: text(200),
   os,
 });
+
+const forgotBody = z.object({ email: text(254).refine(isEmail, 'Enter valid email address') });
 
 const versionBody = z.object({
   version: z
@@ -48,115 +55,80 @@ export const loggedIn = (ctx: RequestContext, user: UserRow) => ({
 });
 
 /** The answer to an account made just now, signed in at once. */
-export const registered = (ctx: RequestContext, id: number | bigint) => ({
-  status: 201,
-  message: 'Registration successful.',
-  data: { user: signedIn(ctx, userById(ctx.db, Number(id))!) },
-});
+export function registered(ctx: RequestContext, id: number) {
+  const user = userById(ctx.db, id) ?? fail(500, 'Server Error. Please try again.');
+  return { status: 201, message: 'Registration successful.', data: { user: signedIn(ctx, user) } };
+}
 
 export const accountRoutes: Route[] = [
-  {
+  openRoute({
     method: 'POST',
     path: 'signin',
-    open: true,
-    body: 'json',
-    async handle(ctx, { json }) {
-      const body = check(signinBody, json);
-      const name = body.username.trim();
-      const user = ctx.db
-        .prepare(
-          name.includes('@')
-            ? 'SELECT * FROM users WHERE email = ?'
-            : 'SELECT * FROM users WHERE username = ?',
-        )
-        .get(name) as UserRow | undefined;
+    body: jsonBody(signinBody),
+    async handle(ctx, body) {
+      const user = userBySignInName(ctx.db, body.username.trim());
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
       const valid = await verifyPassword(body.password, user?.password_hash ?? decoyHash);
       if (!user || !user.password_hash || !valid) fail(401, 'Invalid username or password.');
-      return loggedIn(ctx, user!);
+      return loggedIn(ctx, user);
     },
-  },
-  {
+  }),
+  openRoute({
     method: 'POST',
     path: 'signup',
-    open: true,
-    body: 'json',
-    async handle(ctx, { json }) {
-      const body = check(signupBody, json);
+    body: jsonBody(signupBody),
+    async handle(ctx, body) {
       const problem = passwordPolicyProblem(body.password);
       if (problem) fail(422, problem);
       if (body.password !== body.confirm_password)
         fail(422, 'Password does not match with confirm password');
       // Hashed before the checks below, so the check and the insert run with no await between them.
       const passwordHash = await hashPassword(body.password);
-      const taken = ctx.db
-        .prepare('SELECT username, email FROM users WHERE username = ? OR email = ?')
-        .all(body.username, body.email) as {
-        username: string;
-        email: string;
-      }[];
+      const taken = holdersOf(ctx.db, body.username, body.email);
       if (taken.some((t) => t.email.toLowerCase() === body.email.toLowerCase()))
         fail(422, 'Email already taken');
       if (taken.length > 0) fail(422, 'Username already taken');
-      const id = ctx.db
-        .prepare(
-          'INSERT INTO users (username, email, password_hash, os, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(
-          body.username,
-          body.email,
-          passwordHash,
-          body.os ?? null,
-          seconds(ctx),
-        ).lastInsertRowid;
+      const id = insertPasswordUser(ctx.db, {
+        username: body.username,
+        email: body.email,
+        passwordHash,
+        os: body.os ?? null,
+        now: seconds(ctx),
+      });
       return registered(ctx, id);
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'GET',
     path: 'logout',
     handle(ctx) {
-      member(ctx);
       const token = bearerToken(ctx.req.headers.authorization);
       if (token) revokeToken(ctx.db, token);
       return { message: 'Logout successful.' };
     },
-  },
-  {
+  }),
+  openRoute({
     method: 'POST',
     path: 'forgot_password',
-    open: true,
-    body: 'json',
-    handle(ctx, { json }) {
-      const body = check(
-        z.object({ email: text(254).refine(isEmail, 'Enter valid email address') }),
-        json,
-      );
-      const user = ctx.db
-        .prepare('SELECT id, email FROM users WHERE email = ?')
-        .get(body.email.trim()) as { id: number; email: string } | undefined;
+    body: jsonBody(forgotBody),
+    handle(ctx, body) {
+      const user = userByEmail(ctx.db, body.email.trim());
       if (user) {
         const code = randomKey(16);
         const now = seconds(ctx);
-        ctx.db
-          .transaction(() => {
-            ctx.db
-              .prepare(
-                'INSERT INTO password_resets (code_hash, user_id, expires_at) VALUES (?, ?, ?)',
-              )
-              .run(tokenHash(code), user.id, now + 3600);
-            ctx.db
-              .prepare(
-                'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
-              )
-              .run(
-                user.email,
-                'Reset your VEXO Gaming password',
-                `Use this code within one hour to choose a new password: ${code}`,
-                now,
-              );
-          })
-          .immediate();
+        inTransaction(ctx.db, () => {
+          addPasswordReset(ctx.db, {
+            codeHash: tokenHash(code),
+            userId: user.id,
+            expiresAt: now + 3600,
+          });
+          recordMail(ctx.db, {
+            recipient: user.email,
+            subject: 'Reset your VEXO Gaming password',
+            body: `Use this code within one hour to choose a new password: ${code}`,
+            now,
+          });
+        });
         // The log names the mail, never its code.
         if (ctx.settings.demo)
           ctx.log(
@@ -168,14 +140,12 @@ export const accountRoutes: Route[] = [
           'If an account exists for this email address, we have sent password reset instructions to it.',
       };
     },
-  },
-  {
+  }),
+  openRoute({
     method: 'POST',
     path: 'check_app_version',
-    open: true,
-    body: 'json',
-    handle(ctx, { json }) {
-      const body = check(versionBody, json);
+    body: jsonBody(versionBody),
+    handle(ctx, body) {
       const platform = body.device_type.toLowerCase();
       if (platform !== 'android' && platform !== 'ios') {
         // The web app is always the newest build the server serves.
@@ -191,5 +161,5 @@ export const accountRoutes: Route[] = [
         },
       };
     },
-  },
+  }),
 ];

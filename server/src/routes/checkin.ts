@@ -1,31 +1,36 @@
 // Check-in: the member must stand within range of the venue, once a day (the member's own day).
 import { z } from 'zod';
 import { seconds } from '../context';
+import { addCheckIn, checkInHistory } from '../db/checkIns';
+import { inTransaction } from '../db/database';
+import { locationRow } from '../db/locations';
+import { addPoints, userById } from '../db/users';
+import { nearestVenues } from '../db/venueSearch';
 import { isTimeZone, localDay } from '../domain/days';
 import { metresBetween } from '../domain/geo';
 import { absolute } from '../domain/pictures';
-import { nearestVenues } from '../domain/search';
-import { userById, userRecord } from '../domain/users';
-import { locationRecords, locationRow } from '../domain/venues';
+import { userRecord } from '../domain/users';
+import { locationRecords } from '../domain/venues';
 import { fail } from '../http/respond';
-import { check, member, type Route } from '../http/route';
+import { jsonBody, memberRoute, sessionExpired, type Route } from '../http/route';
 import { id, latitude, longitude } from '../http/schemas';
 
-const body = z.object({
+const checkInBody = z.object({
   latitude,
   longitude,
   offset: z.string().refine(isTimeZone, 'Expected a time zone name such as Europe/Berlin'),
   location_id: id.nullable().optional(),
 });
 
+const historyMax = 500;
+
 export const checkInRoutes: Route[] = [
-  {
+  memberRoute({
     method: 'POST',
     path: 'check_in',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const input = check(body, json);
+    body: jsonBody(checkInBody),
+    handle(ctx, input) {
+      const { user } = ctx;
       const range = ctx.settings.checkInRangeMetres;
       let venueId: number;
       let distance: number;
@@ -48,18 +53,17 @@ export const checkInRoutes: Route[] = [
       }
       const day = localDay(ctx.now(), input.offset);
       const points = ctx.settings.checkInPoints;
-      const done = ctx.db
-        .transaction(() => {
-          const inserted = ctx.db
-            .prepare(
-              'INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(user.id, venueId, day, points, seconds(ctx));
-          if (inserted.changes === 0) return false;
-          ctx.db.prepare('UPDATE users SET points = points + ? WHERE id = ?').run(points, user.id);
-          return true;
-        })
-        .immediate();
+      const done = inTransaction(ctx.db, () => {
+        const added = addCheckIn(ctx.db, {
+          userId: user.id,
+          locationId: venueId,
+          day,
+          points,
+          now: seconds(ctx),
+        });
+        if (added) addPoints(ctx.db, user.id, points);
+        return added;
+      });
       if (!done) fail(416, 'You have already checked in here today.');
       const [location] = locationRecords(
         ctx.db,
@@ -69,34 +73,23 @@ export const checkInRoutes: Route[] = [
       );
       return {
         message: `Checked in. You earned ${points} points.`,
-        data: { user: userRecord(userById(ctx.db, user.id)!, ctx.baseUrl()), location },
+        data: {
+          user: userRecord(userById(ctx.db, user.id) ?? fail(503, sessionExpired), ctx.baseUrl()),
+          location,
+        },
       };
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'GET',
     path: 'check_in_history',
     handle(ctx) {
-      const user = member(ctx);
-      const rows = ctx.db
-        .prepare(
-          `SELECT c.id, l.name, l.image, l.is_feature, c.created_at AS date, c.points, c.location_id
-           FROM check_ins c JOIN locations l ON l.id = c.location_id WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT 500`,
-        )
-        .all(user.id) as {
-        id: number;
-        name: string;
-        image: string | null;
-        is_feature: number;
-        date: number;
-        points: number;
-        location_id: number;
-      }[];
+      const rows = checkInHistory(ctx.db, ctx.user.id, historyMax);
       const base = ctx.baseUrl();
       return {
         message: rows.length ? 'Check-in history found.' : 'Check-in not found',
         data: { locations: rows.map((r) => ({ ...r, image: absolute(base, r.image) })) },
       };
     },
-  },
+  }),
 ];

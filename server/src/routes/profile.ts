@@ -1,12 +1,22 @@
 // The member's own record: reading it, the profile form with its picture, the hometown and the push flag.
 import { z } from 'zod';
 import { seconds, type RequestContext as Ctx } from '../context';
-import { content } from '../domain/content';
-import { mediaPrefix, sniffImage, storePicture } from '../domain/pictures';
+import { content } from '../db/content';
+import { inTransaction } from '../db/database';
+import { deleteUpload, storePicture } from '../db/pictures';
+import {
+  clearPicture,
+  holdersOf,
+  setHometown,
+  togglePush,
+  updateProfile,
+  userById,
+} from '../db/users';
+import { sniffImage } from '../domain/pictures';
 import { isEmail, isUsername } from '../domain/rules';
-import { userById, userRecord, type UserRow } from '../domain/users';
+import { userRecord } from '../domain/users';
 import { fail } from '../http/respond';
-import { check, member, type Route } from '../http/route';
+import { formBody, jsonBody, memberRoute, sessionExpired, type Route } from '../http/route';
 import { flag, latitude, longitude, text } from '../http/schemas';
 
 const optionalNumber = <T extends z.ZodTypeAny>(schema: T) =>
@@ -57,10 +67,10 @@ const hometownBody = z.object({
   is_active: flag,
 });
 
-const userAnswer = (ctx: Ctx, message: string, id: number) => ({
-  message,
-  data: { user: userRecord(userById(ctx.db, id)!, ctx.baseUrl()) },
-});
+function userAnswer(ctx: Ctx, message: string, id: number) {
+  const user = userById(ctx.db, id) ?? fail(503, sessionExpired);
+  return { message, data: { user: userRecord(user, ctx.baseUrl()) } };
+}
 
 /** Only the chain's own avatars may be chosen; the form sends the avatar's full address. */
 function avatarPath(ctx: Ctx, address: string): string {
@@ -77,130 +87,106 @@ function avatarPath(ctx: Ctx, address: string): string {
   return path;
 }
 
-function dropUpload(ctx: Ctx, path: string | null): void {
-  if (path?.startsWith(mediaPrefix))
-    ctx.db.prepare('DELETE FROM pictures WHERE key = ?').run(path.slice(mediaPrefix.length));
-}
-
 export const profileRoutes: Route[] = [
-  {
+  memberRoute({
     method: 'GET',
     path: 'get_profile',
     handle(ctx) {
-      return { message: 'Profile found.', data: { user: userRecord(member(ctx), ctx.baseUrl()) } };
+      return { message: 'Profile found.', data: { user: userRecord(ctx.user, ctx.baseUrl()) } };
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'POST',
     path: 'change_profile',
-    body: 'multipart',
-    handle(ctx, { form }) {
-      const user = member(ctx);
-      const fields = check(profileForm, Object.fromEntries(form!.fields));
-      const taken = ctx.db
-        .prepare('SELECT username, email FROM users WHERE (username = ? OR email = ?) AND id != ?')
-        .all(fields.username, fields.email, user.id) as Pick<UserRow, 'username' | 'email'>[];
+    body: formBody(profileForm),
+    handle(ctx, { fields, files }) {
+      const { user } = ctx;
+      const taken = holdersOf(ctx.db, fields.username, fields.email, user.id);
       if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
         fail(422, 'Email already taken');
       if (taken.length > 0) fail(422, 'Username already taken');
-      if ([...form!.files.keys()].some((k) => k !== 'profile_picture'))
+      if ([...files.keys()].some((k) => k !== 'profile_picture'))
         fail(422, 'Only a profile_picture file may be sent.');
-      const file = form!.files.get('profile_picture');
-      let pictureType: string | null = null;
+      const file = files.get('profile_picture');
+      let upload: { type: string; data: Buffer } | null = null;
       if (file) {
         if (file.data.length === 0) fail(422, 'The picture is empty.');
         if (file.data.length > ctx.settings.uploadLimitBytes)
           fail(413, 'The picture is too large.');
-        pictureType =
-          sniffImage(file.data) ?? fail(422, 'The picture must be a JPEG or PNG image.');
+        const type = sniffImage(file.data) ?? fail(422, 'The picture must be a JPEG or PNG image.');
+        upload = { type, data: file.data };
       }
       const avatar = fields.avatar ? avatarPath(ctx, fields.avatar) : null;
-      ctx.db
-        .transaction(() => {
-          let picture = user.profile_picture;
-          let chosenAvatar = user.avatar;
-          if (file && pictureType) {
-            dropUpload(ctx, picture);
-            picture = storePicture(ctx.db, pictureType, file.data, seconds(ctx));
-            chosenAvatar = null;
-          } else if (avatar) {
-            // The uploaded photo is shown in preference to an avatar, so choosing an avatar drops it.
-            dropUpload(ctx, picture);
-            picture = null;
-            chosenAvatar = avatar;
-          }
-          ctx.db
-            .prepare(
-              `UPDATE users SET first_name = ?, last_name = ?, username = ?, email = ?, address = ?, city = ?, state = ?, zipcode = ?,
-               latitude = ?, longitude = ?, birthdate = ?, gender = ?, profile_picture = ?, avatar = ? WHERE id = ?`,
-            )
-            .run(
-              fields.first_name ?? user.first_name,
-              fields.last_name ?? user.last_name,
-              fields.username,
-              fields.email,
-              fields.address ?? user.address,
-              fields.city ?? user.city,
-              fields.state ?? user.state,
-              fields.zipcode ?? user.zipcode,
-              fields.latitude === undefined ? user.latitude : fields.latitude,
-              fields.longitude === undefined ? user.longitude : fields.longitude,
-              fields.birthdate ? fields.birthdate : user.birthdate,
-              fields.gender ? Number(fields.gender) : user.gender,
-              picture,
-              chosenAvatar,
-              user.id,
-            );
-        })
-        .immediate();
+      inTransaction(ctx.db, () => {
+        let picture = user.profile_picture;
+        let chosenAvatar = user.avatar;
+        if (upload) {
+          deleteUpload(ctx.db, picture);
+          picture = storePicture(ctx.db, upload.type, upload.data, seconds(ctx));
+          chosenAvatar = null;
+        } else if (avatar) {
+          // The uploaded photo is shown in preference to an avatar, so choosing an avatar drops it.
+          deleteUpload(ctx.db, picture);
+          picture = null;
+          chosenAvatar = avatar;
+        }
+        updateProfile(ctx.db, user.id, {
+          first_name: fields.first_name ?? user.first_name,
+          last_name: fields.last_name ?? user.last_name,
+          username: fields.username,
+          email: fields.email,
+          address: fields.address ?? user.address,
+          city: fields.city ?? user.city,
+          state: fields.state ?? user.state,
+          zipcode: fields.zipcode ?? user.zipcode,
+          latitude: fields.latitude === undefined ? user.latitude : fields.latitude,
+          longitude: fields.longitude === undefined ? user.longitude : fields.longitude,
+          birthdate: fields.birthdate ? fields.birthdate : user.birthdate,
+          gender: fields.gender ? Number(fields.gender) : user.gender,
+          profile_picture: picture,
+          avatar: chosenAvatar,
+        });
+      });
       return userAnswer(ctx, 'Profile Successfully Updated', user.id);
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'GET',
     path: 'delete_image',
     handle(ctx) {
-      const user = member(ctx);
-      ctx.db
-        .transaction(() => {
-          dropUpload(ctx, user.profile_picture);
-          ctx.db
-            .prepare('UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?')
-            .run(user.id);
-        })
-        .immediate();
+      const { user } = ctx;
+      inTransaction(ctx.db, () => {
+        deleteUpload(ctx.db, user.profile_picture);
+        clearPicture(ctx.db, user.id);
+      });
       return userAnswer(ctx, 'Avatar successfully removed', user.id);
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'POST',
     path: 'hometown',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const body = check(hometownBody, json);
-      ctx.db
-        .prepare(
-          'UPDATE users SET hometown = ?, hometown_latitude = ?, hometown_longitude = ?, hometown_active = ? WHERE id = ?',
-        )
-        .run(body.hometown, body.latitude, body.longitude, body.is_active, user.id);
-      return userAnswer(ctx, 'Hometown saved.', user.id);
+    body: jsonBody(hometownBody),
+    handle(ctx, body) {
+      setHometown(ctx.db, ctx.user.id, {
+        hometown: body.hometown,
+        latitude: body.latitude,
+        longitude: body.longitude,
+        isActive: body.is_active,
+      });
+      return userAnswer(ctx, 'Hometown saved.', ctx.user.id);
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'GET',
     path: 'push_notification_status',
     handle(ctx) {
-      const user = member(ctx);
-      ctx.db
-        .prepare('UPDATE users SET is_notification = 1 - is_notification WHERE id = ?')
-        .run(user.id);
-      const on = userById(ctx.db, user.id)!.is_notification === 1;
+      togglePush(ctx.db, ctx.user.id);
+      const on = userById(ctx.db, ctx.user.id)?.is_notification === 1;
       return userAnswer(
         ctx,
         on ? 'Push notifications are on.' : 'Push notifications are off.',
-        user.id,
+        ctx.user.id,
       );
     },
-  },
+  }),
 ];

@@ -3,21 +3,15 @@
 import { randomInt } from 'node:crypto';
 import { z } from 'zod';
 import { seconds } from '../context';
-import { content } from '../domain/content';
-import { addNotification } from '../domain/notifications';
+import { content } from '../db/content';
+import { inTransaction } from '../db/database';
+import { addNotification } from '../db/notifications';
+import { addPurchase, allItemOptions, allItems, itemById, optionsOf } from '../db/rewards';
+import { spendPoints } from '../db/users';
 import { absolute } from '../domain/pictures';
 import { fail } from '../http/respond';
-import { check, member, type Route } from '../http/route';
+import { jsonBody, memberRoute, type Route } from '../http/route';
 import { id } from '../http/schemas';
-
-type ItemRow = {
-  id: number;
-  name: string;
-  image: string | null;
-  description: string;
-  points: number;
-};
-type OptionRow = { id: number; item_id: number; type: number; detail: string };
 
 const trimmed = (min: number, max: number, message: string) =>
   z
@@ -47,15 +41,12 @@ function confirmationNumber(): string {
 }
 
 export const rewardRoutes: Route[] = [
-  {
+  memberRoute({
     method: 'GET',
     path: 'items',
     handle(ctx) {
-      member(ctx);
-      const items = ctx.db.prepare('SELECT * FROM items ORDER BY points, id').all() as ItemRow[];
-      const options = ctx.db
-        .prepare('SELECT * FROM item_options ORDER BY type, id')
-        .all() as OptionRow[];
+      const items = allItems(ctx.db);
+      const options = allItemOptions(ctx.db);
       const base = ctx.baseUrl();
       return {
         message: items.length ? 'Rewards found.' : 'Rewards not found',
@@ -72,20 +63,15 @@ export const rewardRoutes: Route[] = [
         },
       };
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'POST',
     path: 'purchase_item',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const body = check(purchaseBody, json);
-      const item =
-        (ctx.db.prepare('SELECT * FROM items WHERE id = ?').get(body.item_id) as
-          ItemRow | undefined) ?? fail(404, 'Reward not found.');
-      const options = ctx.db
-        .prepare('SELECT * FROM item_options WHERE item_id = ?')
-        .all(item.id) as OptionRow[];
+    body: jsonBody(purchaseBody),
+    handle(ctx, body) {
+      const { user } = ctx;
+      const item = itemById(ctx.db, body.item_id) ?? fail(404, 'Reward not found.');
+      const options = optionsOf(ctx.db, item.id);
       const chosen = (type: number, value: string | null | undefined, what: string) => {
         const text = value?.trim() || null;
         if (text !== null && !options.some((o) => o.type === type && o.detail === text))
@@ -95,55 +81,46 @@ export const rewardRoutes: Route[] = [
       const color = chosen(1, body.color, 'color');
       const size = chosen(2, body.size, 'size');
       const now = seconds(ctx);
-      const number = ctx.db
-        .transaction(() => {
-          const spent = ctx.db
-            .prepare('UPDATE users SET points = points - ? WHERE id = ? AND points >= ?')
-            .run(item.points, user.id, item.points);
-          if (spent.changes !== 1) fail(422, 'You do not have enough points for this reward.');
-          const confirmation = confirmationNumber();
-          ctx.db
-            .prepare(
-              `INSERT INTO purchases (user_id, item_id, points, number, address, city, state, zipcode, mobile_no, color, size, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              user.id,
-              item.id,
-              item.points,
-              confirmation,
-              body.address,
-              body.city,
-              body.state,
-              body.pincode,
-              body.mobile_no,
-              color,
-              size,
-              now,
-            );
-          addNotification(ctx.db, {
-            userId: user.id,
-            type: 2,
-            title: 'Reward redeemed',
-            description: `You redeemed ${item.points} points for ${item.name}.`,
-            details: {
-              points: item.points,
-              confirmation_number: confirmation,
-              size,
-              color,
-              address: body.address,
-              city: body.city,
-              state: body.state,
-              zipcode: body.pincode,
-              mobile_no: body.mobile_no,
-            },
-            itemId: item.id,
-            at: now,
-          });
-          return confirmation;
-        })
-        .immediate();
+      const number = inTransaction(ctx.db, () => {
+        if (!spendPoints(ctx.db, user.id, item.points))
+          fail(422, 'You do not have enough points for this reward.');
+        const confirmation = confirmationNumber();
+        addPurchase(ctx.db, {
+          userId: user.id,
+          itemId: item.id,
+          points: item.points,
+          number: confirmation,
+          address: body.address,
+          city: body.city,
+          state: body.state,
+          zipcode: body.pincode,
+          mobileNo: body.mobile_no,
+          color,
+          size,
+          now,
+        });
+        addNotification(ctx.db, {
+          userId: user.id,
+          type: 2,
+          title: 'Reward redeemed',
+          description: `You redeemed ${item.points} points for ${item.name}.`,
+          details: {
+            points: item.points,
+            confirmation_number: confirmation,
+            size,
+            color,
+            address: body.address,
+            city: body.city,
+            state: body.state,
+            zipcode: body.pincode,
+            mobile_no: body.mobile_no,
+          },
+          itemId: item.id,
+          at: now,
+        });
+        return confirmation;
+      });
       return { message: 'Your reward is on its way.', data: { number } };
     },
-  },
+  }),
 ];

@@ -2,14 +2,21 @@
 import { z } from 'zod';
 import { seconds, type RequestContext as Ctx } from '../context';
 import {
+  insertSocialUser,
+  linkProvider,
+  userByEmail,
+  userByProvider,
+  usernameTaken,
+  type ProviderColumn,
+} from '../db/users';
+import {
   verifyFacebookToken,
   verifyGoogleIdToken,
   type VerifiedIdentity,
-} from '../domain/providers';
+} from '../domain/providerTokens';
 import { isEmail } from '../domain/rules';
-import { userById, type UserRow } from '../domain/users';
 import { fail } from '../http/respond';
-import { check, type Route } from '../http/route';
+import { jsonBody, openRoute, type Route } from '../http/route';
 import { text } from '../http/schemas';
 import { loggedIn, registered } from './account';
 
@@ -33,28 +40,25 @@ function freeUsername(ctx: Ctx, email: string, first: string): string {
     'member';
   for (let n = 0; ; n++) {
     const candidate = n === 0 ? stem : `${stem}${n}`;
-    if (!ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(candidate)) return candidate;
+    if (!usernameTaken(ctx.db, candidate)) return candidate;
   }
 }
 
 function signInWith(
   ctx: Ctx,
-  column: 'google_id' | 'facebook_id',
+  column: ProviderColumn,
   identity: VerifiedIdentity,
   input: Input,
   provider: string,
 ) {
   if (identity.providerId !== input.provider_id)
     fail(401, `${provider} sign-in could not be verified.`);
-  const known = ctx.db
-    .prepare(`SELECT * FROM users WHERE ${column} = ?`)
-    .get(identity.providerId) as UserRow | undefined;
+  const known = userByProvider(ctx.db, column, identity.providerId);
   if (known) return loggedIn(ctx, known);
 
   const email = (identity.email ?? input.email ?? '').trim();
   if (!isEmail(email)) fail(422, `Your ${provider} account did not share a valid email address.`);
-  const sameEmail = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
-    UserRow | undefined;
+  const sameEmail = userByEmail(ctx.db, email);
   if (sameEmail) {
     // Only an address the provider itself has verified may join an existing account; otherwise
     // anybody could claim somebody's address through a social profile.
@@ -64,49 +68,39 @@ function signInWith(
         'An account with this email address already exists. Please sign in with your password.',
       );
     }
-    ctx.db
-      .prepare(`UPDATE users SET ${column} = ? WHERE id = ?`)
-      .run(identity.providerId, sameEmail.id);
-    return loggedIn(ctx, userById(ctx.db, sameEmail.id)!);
+    linkProvider(ctx.db, sameEmail.id, column, identity.providerId);
+    return loggedIn(ctx, { ...sameEmail, [column]: identity.providerId });
   }
   const first = (input.first_name ?? '').trim();
-  const id = ctx.db
-    .prepare(
-      `INSERT INTO users (username, email, first_name, last_name, is_social, ${column}, os, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
-    )
-    .run(
-      freeUsername(ctx, email, first),
-      email,
-      first,
-      (input.last_name ?? '').trim(),
-      identity.providerId,
-      input.os ?? null,
-      seconds(ctx),
-    ).lastInsertRowid;
+  const id = insertSocialUser(ctx.db, column, {
+    username: freeUsername(ctx, email, first),
+    email,
+    firstName: first,
+    lastName: (input.last_name ?? '').trim(),
+    providerId: identity.providerId,
+    os: input.os ?? null,
+    now: seconds(ctx),
+  });
   return registered(ctx, id);
 }
 
 export const socialRoutes: Route[] = [
-  {
+  openRoute({
     method: 'POST',
     path: 'google_plus',
-    open: true,
-    body: 'json',
-    handle(ctx, { json }) {
-      const input = check(body, json);
+    body: jsonBody(body),
+    handle(ctx, input) {
       const identity = verifyGoogleIdToken(ctx.settings, input.provider_token, seconds(ctx));
       return signInWith(ctx, 'google_id', identity, input, 'Google');
     },
-  },
-  {
+  }),
+  openRoute({
     method: 'POST',
     path: 'facebook',
-    open: true,
-    body: 'json',
-    async handle(ctx, { json }) {
-      const input = check(body, json);
-      const identity = await verifyFacebookToken(ctx.settings, input.provider_token);
+    body: jsonBody(body),
+    async handle(ctx, input) {
+      const identity = await verifyFacebookToken(ctx.settings, input.provider_token, seconds(ctx));
       return signInWith(ctx, 'facebook_id', identity, input, 'Facebook');
     },
-  },
+  }),
 ];

@@ -1,11 +1,13 @@
 // Venue lists (by distance, on the map, favourites, special offers), venue details and favourite marks.
 import { z } from 'zod';
 import { seconds, type RequestContext } from '../context';
+import { addFavorite, favoritePositions, removeFavorite } from '../db/favorites';
+import { locationRow } from '../db/locations';
+import { nearestVenues } from '../db/venueSearch';
 import { metresBetween } from '../domain/geo';
-import { nearestVenues } from '../domain/search';
-import { locationRecords, locationRow } from '../domain/venues';
+import { locationRecords } from '../domain/venues';
 import { fail } from '../http/respond';
-import { check, member, type Route } from '../http/route';
+import { jsonBody, memberRoute, type Route } from '../http/route';
 import { flag, id, keyword, latitude, longitude } from '../http/schemas';
 
 const listBody = z.object({
@@ -29,6 +31,17 @@ const listBody = z.object({
 });
 
 const searchBody = z.object({ latitude, longitude, keyword });
+
+const detailBody = z.object({
+  location_id: id,
+  latitude: latitude.optional(),
+  longitude: longitude.optional(),
+});
+
+const favouriteBody = z.object({
+  location_id: id,
+  slug: z.union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')]).transform(Number),
+});
 
 /** Map searches look at least this far around the centre, so a place pick (distance 1) still finds venues. */
 const mapMinRadius = 25_000;
@@ -56,13 +69,12 @@ const listAnswer = (
 ) => ({ message, data: { locations: locationRecords(ctx.db, hits, ctx.baseUrl(), userId) } });
 
 export const venueRoutes: Route[] = [
-  {
+  memberRoute({
     method: 'POST',
     path: 'locations',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const body = check(listBody, json);
+    body: jsonBody(listBody),
+    handle(ctx, body) {
+      const { user } = ctx;
       const page = pageOf(ctx.url);
       const base = ctx.baseUrl();
       if (body.is_redo === 1) {
@@ -80,25 +92,14 @@ export const venueRoutes: Route[] = [
         pagination: { next_page_url: more ? `${base}/api/v1/locations?page=${page + 1}` : null },
       };
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'POST',
     path: 'favorite_locations',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const body = check(searchBody, json);
-      const pattern = `%${body.keyword.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const rows = ctx.db
-        .prepare(
-          `SELECT l.id, l.latitude, l.longitude FROM favorites f JOIN locations l ON l.id = f.location_id
-           WHERE f.user_id = @uid AND (l.name LIKE @kw ESCAPE '\\' OR l.city LIKE @kw ESCAPE '\\' OR l.address LIKE @kw ESCAPE '\\')`,
-        )
-        .all({ uid: user.id, kw: pattern }) as {
-        id: number;
-        latitude: number;
-        longitude: number;
-      }[];
+    body: jsonBody(searchBody),
+    handle(ctx, body) {
+      const { user } = ctx;
+      const rows = favoritePositions(ctx.db, user.id, body.keyword.trim());
       const hits = rows
         .map((r) => ({
           id: r.id,
@@ -107,32 +108,23 @@ export const venueRoutes: Route[] = [
         .sort((a, b) => a.distance - b.distance || a.id - b.id);
       return listAnswer(ctx, hits, user.id, hits.length ? 'Favourite locations found.' : notFound);
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'POST',
     path: 'special_offer_locations',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const body = check(searchBody, json);
+    body: jsonBody(searchBody),
+    handle(ctx, body) {
+      const { user } = ctx;
       const hits = nearestVenues(ctx.db, { ...body, specialOffers: true, limit: specialsMax });
       return listAnswer(ctx, hits, user.id, hits.length ? 'Special offers found.' : notFound);
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'POST',
     path: 'location_detail',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const body = check(
-        z.object({
-          location_id: id,
-          latitude: latitude.optional(),
-          longitude: longitude.optional(),
-        }),
-        json,
-      );
+    body: jsonBody(detailBody),
+    handle(ctx, body) {
+      const { user } = ctx;
       const row = locationRow(ctx.db, body.location_id) ?? fail(404, notFound);
       const distance =
         body.latitude !== undefined && body.longitude !== undefined
@@ -146,35 +138,20 @@ export const venueRoutes: Route[] = [
       );
       return { message: 'Location found.', data: { location } };
     },
-  },
-  {
+  }),
+  memberRoute({
     method: 'POST',
     path: 'location_favorite_unfavorite',
-    body: 'json',
-    handle(ctx, { json }) {
-      const user = member(ctx);
-      const body = check(
-        z.object({
-          location_id: id,
-          slug: z
-            .union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')])
-            .transform(Number),
-        }),
-        json,
-      );
+    body: jsonBody(favouriteBody),
+    handle(ctx, body) {
+      const { user } = ctx;
       if (!locationRow(ctx.db, body.location_id)) fail(404, notFound);
       if (body.slug === 1) {
-        ctx.db
-          .prepare(
-            'INSERT OR IGNORE INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)',
-          )
-          .run(user.id, body.location_id, seconds(ctx));
+        addFavorite(ctx.db, user.id, body.location_id, seconds(ctx));
         return { message: 'Location added to favourites.' };
       }
-      ctx.db
-        .prepare('DELETE FROM favorites WHERE user_id = ? AND location_id = ?')
-        .run(user.id, body.location_id);
+      removeFavorite(ctx.db, user.id, body.location_id);
       return { message: 'Location removed from favourites.' };
     },
-  },
+  }),
 ];

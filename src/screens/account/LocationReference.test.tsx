@@ -1,11 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import { resetRoot } from '@/app/navigationRef';
 import { fakeBackButton, fakeToast } from '@/platform/testing';
+import { flush, renderScreen } from '@/screens/testing/renderScreen';
 import { LocationReference } from './LocationReference';
-import { makeNavigation, settle } from './testSupport';
 import { filterVenues } from './VenuePicker';
 
 jest.mock('@/app/navigationRef', () => ({
@@ -21,9 +20,7 @@ const venues = [
 
 beforeEach(() => jest.mocked(resetRoot).mockClear());
 
-function renderScreen(params?: Record<string, unknown>) {
-  render(<LocationReference navigation={makeNavigation()} route={{ params }} />);
-}
+const showScreen = (params?: object) => renderScreen(LocationReference, { params });
 
 function choose(search: string, name: string) {
   fireEvent.press(screen.getByText('Select VEXO Location'));
@@ -42,22 +39,22 @@ it.each([
 });
 
 it('refuses to submit before a venue is chosen, whatever the staff field holds', async () => {
-  renderScreen({ locationList: venues });
+  await showScreen({ locationList: venues });
   fireEvent.changeText(screen.getByLabelText('Staff Member Name'), 'Jo');
   fireEvent.press(screen.getByText('SUBMIT'));
-  await settle();
+  await flush();
   expect(fakeToast.messages).toEqual(['Select Location']);
   expect(fakeServer.requests()).toHaveLength(0);
 });
 
 it('sends the chosen venue with an empty staff name and goes on to the signed-in area', async () => {
   fakeServer.reply('user_referral_detail', { body: envelope(null, 'Thanks') });
-  renderScreen({ locationList: venues });
+  await showScreen({ locationList: venues });
   choose('lake', 'Lake View');
   expect(screen.queryByText('SELECT LOCATION')).toBeNull();
   expect(screen.getByText('Lake View')).toBeTruthy();
   fireEvent.press(screen.getByText('SUBMIT'));
-  await settle();
+  await flush();
   expect(fakeServer.requests().map((r) => [r.path, r.method, r.body])).toEqual([
     ['user_referral_detail', 'POST', { location_id: 13, employee_name: '' }],
   ]);
@@ -66,11 +63,11 @@ it('sends the chosen venue with an empty staff name and goes on to the signed-in
 
 it('keeps the choice and the name after a refused submit', async () => {
   fakeServer.reply('user_referral_detail', { status: 422, body: envelope(null, 'Unknown venue') });
-  renderScreen({ locationList: venues });
+  await showScreen({ locationList: venues });
   choose('', 'Downtown Lounge');
   fireEvent.changeText(screen.getByLabelText('Staff Member Name'), 'Jo');
   fireEvent.press(screen.getByText('SUBMIT'));
-  await settle();
+  await flush();
   expect(fakeToast.messages).toEqual(['Unknown venue']);
   expect(resetRoot).not.toHaveBeenCalled();
   expect(screen.getByText('Downtown Lounge')).toBeTruthy();
@@ -79,7 +76,7 @@ it('keeps the choice and the name after a refused submit', async () => {
 });
 
 it('offers an empty list without the parameter; the member can only skip', async () => {
-  renderScreen();
+  await showScreen();
   fireEvent.press(screen.getByText('Select VEXO Location'));
   expect(screen.queryAllByRole('button', { name: /Lake|Lounge/ })).toHaveLength(0);
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -88,8 +85,8 @@ it('offers an empty list without the parameter; the member can only skip', async
   expect(fakeServer.requests()).toHaveLength(0);
 });
 
-it('consumes the back button, also while the venue pop-up is open, until it closes', () => {
-  renderScreen({ locationList: venues });
+it('consumes the back button, also while the venue pop-up is open, until it closes', async () => {
+  await showScreen({ locationList: venues });
   expect(fakeBackButton.press()).toBe(true);
   fireEvent.press(screen.getByText('Select VEXO Location'));
   expect(fakeBackButton.press()).toBe(true);

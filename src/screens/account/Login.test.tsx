@@ -16,6 +16,7 @@ import { promptTimeText } from '@/services/updatePrompt';
 import { setAppUpdateData, setShowOptionalUpdateTime, store } from '@/store';
 import { Login } from './Login';
 import { contrastRatio, makeNavigation, member, resetStore, settle } from './testSupport';
+import { linkTransportTo } from '@/app/linkTransport';
 
 jest.mock('@/app/navigationRef', () => ({
   resetRoot: jest.fn(),
@@ -25,6 +26,7 @@ jest.mock('@/app/navigationRef', () => ({
 const EMAIL_FIELD = 'Username or Email Address';
 
 beforeEach(() => {
+  linkTransportTo(store);
   resetStore();
   jest.mocked(resetRoot).mockClear();
 });

@@ -1,6 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import * as navigationRef from '@/app/navigationRef';
@@ -14,25 +12,20 @@ import {
 } from '@/platform/testing';
 import { alertMessage } from '@/resources';
 import { promptTimeText } from '@/services/updatePrompt';
-import { REHYDRATE, store, type AppState } from '@/store';
+import { flush, renderScreen } from '@/screens/testing/renderScreen';
+import { REHYDRATE, type AppState, type AppStore } from '@/store';
 import { HomeScreen } from './Home';
 
 const member = { id: 7, username: 'demo', points: 1500, profile_picture: null, avatar: null };
 const venue = { id: 3, name: 'VEXO Gaming Strip', latitude: 36.1147, longitude: -115.1728 };
 const pendingCard = { id: 11, redeem_start_time: 1_700_000_000, location: venue };
 
+let seeded: Partial<AppState> = {};
+let store: AppStore;
+
+/** The state the dashboard opens with; the latest call wins. */
 function seed(state: Partial<AppState>) {
-  store.dispatch({
-    type: REHYDRATE,
-    payload: {
-      user: member,
-      token: 'token-1',
-      pendingRedeem: null,
-      appUpdateData: undefined,
-      showOptionalUpdateTime: undefined,
-      ...state,
-    },
-  });
+  seeded = { user: member, token: 'token-1', pendingRedeem: null, ...state };
 }
 
 function scriptFirstRequests(card: unknown = null) {
@@ -41,43 +34,30 @@ function scriptFirstRequests(card: unknown = null) {
     .reply('current_reedem', { body: envelope(card ? { card } : {}) });
 }
 
-const navigation = { push: jest.fn(), navigate: jest.fn() };
+let navigation: Awaited<ReturnType<typeof renderScreen>>['navigation'];
 
 async function showHome() {
-  const view = render(
-    <Provider store={store}>
-      <HomeScreen navigation={navigation} />
-    </Provider>,
-  );
-  await act(async () => {
-    await flush();
-  });
+  const view = await renderScreen(HomeScreen, { state: seeded });
+  store = view.store;
+  navigation = view.navigation;
   return view;
-}
-
-async function flush() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
 async function tapCheckIn() {
   fireEvent.press(screen.getByLabelText('Check-in'));
-  await act(async () => {
-    await flush();
-    jest.advanceTimersByTime(250);
-  });
+  await flush(250);
 }
 
 let resetRoot: jest.SpyInstance;
 
 beforeEach(() => {
+  // Set before the screen's fake clock starts, so the prompt-time cases can set the hour.
   jest.useFakeTimers();
-  navigation.push.mockClear();
-  navigation.navigate.mockClear();
+  seeded = {};
   resetRoot = jest.spyOn(navigationRef, 'resetRoot').mockImplementation(() => undefined);
 });
 afterEach(() => {
   resetRoot.mockRestore();
-  jest.useRealTimers();
 });
 
 describe('when first shown', () => {
@@ -277,9 +257,7 @@ describe('check-in', () => {
     await showHome();
     fireEvent.press(screen.getByLabelText('Check-in'));
     fireEvent.press(screen.getByLabelText('Check-in'));
-    await act(async () => {
-      await flush();
-    });
+    await flush(0);
     expect(fakeServer.requestsTo('check_in')).toHaveLength(1);
   });
 
@@ -308,7 +286,7 @@ describe('update prompt', () => {
     act(() => fakeAppState.set('background'));
     jest.setSystemTime(new Date(time));
     act(() => fakeAppState.set('active'));
-    await act(async () => flush());
+    await flush(0);
   }
 
   it('optional: shown at 09:00, not again at 20:59, again at 21:01 (which is stored)', async () => {

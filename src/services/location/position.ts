@@ -1,4 +1,4 @@
-import { debugLog } from '@/api/debugLog';
+import { debugLog } from '@/log/debugLog';
 import { LocationModule, location } from '@/platform/location';
 import type { Position } from '@/platform/location/types';
 import { alertMessage, alertTitle } from '@/resources/strings';

@@ -1,8 +1,7 @@
-import { debugLog } from '@/api/debugLog';
+import { debugLog } from '@/log/debugLog';
 import { device } from '@/platform/device';
 import type { DevicePlatform } from '@/platform/device/types';
 import { linking } from '@/platform/linking';
-import { network } from '@/platform/network';
 import { OpenSettings } from '@/platform/settings';
 import { toast } from '@/platform/toast';
 
@@ -19,16 +18,6 @@ function log(label: string, detail?: unknown) {
 
 export function showToast(message: string, delay: number = TOAST_DELAY_MS): void {
   setTimeout(() => toast.show(message), delay);
-}
-
-/** Whether the phone is online; when the platform cannot tell, it counts as online. */
-export async function isNetworkConnected(): Promise<boolean> {
-  try {
-    return await network.isConnected();
-  } catch (error) {
-    log('connectivity unknown', error);
-    return true;
-  }
 }
 
 /**

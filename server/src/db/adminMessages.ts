@@ -1,0 +1,10 @@
+// Members' messages to the chain.
+import { cached, type DB } from './database';
+
+export function addAdminMessage(db: DB, userId: number, message: string, now: number): void {
+  cached(db, 'INSERT INTO admin_messages (user_id, message, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    message,
+    now,
+  );
+}

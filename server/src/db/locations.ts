@@ -1,0 +1,169 @@
+// The locations aggregate: venues with their position index entry, search entry and trigram counts,
+// offers and weekly hours. Writing a venue touches all of them; readers fetch a page's rows at once.
+import { cached, type DB } from './database';
+import { trigramsOf } from './venueSearch';
+
+export type NewVenue = {
+  name: string;
+  address: string;
+  city: string;
+  latitude: number;
+  longitude: number;
+  timeZone: string;
+  image: string | null;
+  phone: string | null;
+  website: string | null;
+  socialLink: string | null;
+  isFeature: boolean;
+  punches: number;
+  qrCode: string;
+  specialOffer: string | null;
+  punchOffer: string | null;
+  /** Opening hours by day type (1 Sunday … 7 Saturday); null for a closed day. */
+  hours: ([string, string] | null)[];
+};
+
+export const dayNames = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+export function venueWriter(db: DB) {
+  const location = db.prepare(
+    `INSERT INTO locations (name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special,
+       location_punches, website, social_link, qr_code, created_at)
+     VALUES (@name, @image, @address, @city, @phone, @latitude, @longitude, @timeZone, @isFeature, @isSpecial, @punches, @website, @socialLink, @qrCode, @now)`,
+  );
+  const position = db.prepare(
+    'INSERT INTO location_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
+  );
+  const search = db.prepare(
+    'INSERT INTO location_search (rowid, name, city, address) VALUES (?, ?, ?, ?)',
+  );
+  const offer = db.prepare(
+    'INSERT INTO location_offers (location_id, offer_type, description) VALUES (?, ?, ?)',
+  );
+  const trigram = db.prepare(
+    'INSERT INTO location_trigrams (trigram, venues) VALUES (?, 1) ON CONFLICT (trigram) DO UPDATE SET venues = venues + 1',
+  );
+  const timing = db.prepare(
+    'INSERT INTO location_timings (location_id, type, day, open_time, close_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  return (v: NewVenue, now: number): number => {
+    const id = Number(
+      location.run({
+        ...v,
+        isFeature: v.isFeature ? 1 : 0,
+        isSpecial: v.punchOffer && v.punches > 0 ? 1 : 0,
+        now,
+      }).lastInsertRowid,
+    );
+    position.run(id, v.latitude, v.latitude, v.longitude, v.longitude);
+    search.run(id, v.name, v.city, v.address);
+    for (const t of trigramsOf(v.name, v.city, v.address)) trigram.run(t);
+    if (v.specialOffer) offer.run(id, 1, v.specialOffer);
+    if (v.punchOffer) offer.run(id, 2, v.punchOffer);
+    v.hours.forEach((h, i) =>
+      timing.run(id, i + 1, dayNames[i], h ? h[0] : 'CLOSED', h ? h[1] : 'CLOSED'),
+    );
+    return id;
+  };
+}
+
+export type LocationRow = {
+  id: number;
+  name: string;
+  image: string | null;
+  address: string;
+  city: string;
+  phone_no: string | null;
+  latitude: number;
+  longitude: number;
+  time_zone: string;
+  is_feature: number;
+  is_special: number;
+  location_punches: number;
+  website: string | null;
+  social_link: string | null;
+};
+
+export type OfferRow = { id: number; location_id: number; offer_type: number; description: string };
+export type TimingRow = {
+  id: number;
+  location_id: number;
+  type: number;
+  day: string;
+  open_time: string;
+  close_time: string;
+};
+
+const columns =
+  'id, name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special, location_punches, website, social_link';
+
+/** Rows of a statement whose one parameter is a JSON list of ids (one query for a whole page). */
+function byIds<T>(db: DB, sql: string, ids: number[]): T[] {
+  if (ids.length === 0) return [];
+  return cached(db, sql).all(JSON.stringify(ids)) as T[];
+}
+
+export function locationRow(db: DB, id: number): LocationRow | null {
+  return (
+    (cached(db, `SELECT ${columns} FROM locations WHERE id = ?`).get(id) as
+      LocationRow | undefined) ?? null
+  );
+}
+
+export function locationByQrCode(db: DB, qrCode: string): LocationRow | null {
+  return (
+    (cached(db, `SELECT ${columns} FROM locations WHERE qr_code = ?`).get(qrCode) as
+      LocationRow | undefined) ?? null
+  );
+}
+
+export function locationsById(db: DB, ids: number[]): Map<number, LocationRow> {
+  const rows = byIds<LocationRow>(
+    db,
+    `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
+    ids,
+  );
+  return new Map(rows.map((l) => [l.id, l]));
+}
+
+/** Every venue's id and name, for the referral picker. */
+export function locationNames(db: DB, limit: number): { id: number; name: string }[] {
+  return cached(db, 'SELECT id, name FROM locations ORDER BY name, id LIMIT ?').all(limit) as {
+    id: number;
+    name: string;
+  }[];
+}
+
+export function offersOf(db: DB, ids: number[]): OfferRow[] {
+  return byIds<OfferRow>(
+    db,
+    'SELECT id, location_id, offer_type, description FROM location_offers WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY offer_type, id',
+    ids,
+  );
+}
+
+/** The venue's punch-card offer with this id, if it is one. */
+export function punchOffer(db: DB, offerId: number, locationId: number): OfferRow | null {
+  return (
+    (cached(
+      db,
+      'SELECT id, location_id, offer_type, description FROM location_offers WHERE id = ? AND location_id = ? AND offer_type = 2',
+    ).get(offerId, locationId) as OfferRow | undefined) ?? null
+  );
+}
+
+export function timingsOf(db: DB, ids: number[]): TimingRow[] {
+  return byIds<TimingRow>(
+    db,
+    'SELECT id, location_id, type, day, open_time, close_time FROM location_timings WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY type, id',
+    ids,
+  );
+}

@@ -1,0 +1,192 @@
+// The users table: members' accounts, points, profile, hometown and provider links.
+import { cached, type DB } from './database';
+
+export type UserRow = {
+  id: number;
+  username: string;
+  email: string;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string;
+  profile_picture: string | null;
+  avatar: string | null;
+  points: number;
+  address: string;
+  city: string;
+  state: string;
+  zipcode: string;
+  latitude: number | null;
+  longitude: number | null;
+  gender: number | null;
+  birthdate: string | null;
+  is_social: number;
+  is_notification: number;
+  hometown: string | null;
+  hometown_latitude: number | null;
+  hometown_longitude: number | null;
+  hometown_active: number;
+  google_id: string | null;
+  facebook_id: string | null;
+  created_at: number;
+};
+
+export type ProviderColumn = 'google_id' | 'facebook_id';
+
+export function userById(db: DB, id: number): UserRow | null {
+  return (cached(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+}
+
+/** The member signing in by user name or, when the name holds an @, by e-mail address. */
+export function userBySignInName(db: DB, name: string): UserRow | null {
+  const sql = name.includes('@')
+    ? 'SELECT * FROM users WHERE email = ?'
+    : 'SELECT * FROM users WHERE username = ?';
+  return (cached(db, sql).get(name) as UserRow | undefined) ?? null;
+}
+
+export function userByEmail(db: DB, email: string): UserRow | null {
+  return (
+    (cached(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined) ?? null
+  );
+}
+
+export function userByProvider(db: DB, column: ProviderColumn, providerId: string): UserRow | null {
+  // `column` is one of two fixed names, never text from a request.
+  return (
+    (cached(db, `SELECT * FROM users WHERE ${column} = ?`).get(providerId) as
+      UserRow | undefined) ?? null
+  );
+}
+
+/** Accounts other than `exceptId` that already hold this user name or e-mail address. */
+export function holdersOf(
+  db: DB,
+  username: string,
+  email: string,
+  exceptId = 0,
+): Pick<UserRow, 'username' | 'email'>[] {
+  return cached(
+    db,
+    'SELECT username, email FROM users WHERE (username = ? OR email = ?) AND id != ?',
+  ).all(username, email, exceptId) as Pick<UserRow, 'username' | 'email'>[];
+}
+
+export function usernameTaken(db: DB, username: string): boolean {
+  return cached(db, 'SELECT 1 FROM users WHERE username = ?').get(username) !== undefined;
+}
+
+export function insertPasswordUser(
+  db: DB,
+  u: { username: string; email: string; passwordHash: string; os: string | null; now: number },
+): number {
+  return Number(
+    cached(
+      db,
+      'INSERT INTO users (username, email, password_hash, os, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(u.username, u.email, u.passwordHash, u.os, u.now).lastInsertRowid,
+  );
+}
+
+export function insertSocialUser(
+  db: DB,
+  column: ProviderColumn,
+  u: {
+    username: string;
+    email: string;
+    firstName: string;
+    lastName: string;
+    providerId: string;
+    os: string | null;
+    now: number;
+  },
+): number {
+  return Number(
+    cached(
+      db,
+      `INSERT INTO users (username, email, first_name, last_name, is_social, ${column}, os, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
+    ).run(u.username, u.email, u.firstName, u.lastName, u.providerId, u.os, u.now).lastInsertRowid,
+  );
+}
+
+export function linkProvider(
+  db: DB,
+  userId: number,
+  column: ProviderColumn,
+  providerId: string,
+): void {
+  cached(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(providerId, userId);
+}
+
+export type ProfileUpdate = Pick<
+  UserRow,
+  | 'first_name'
+  | 'last_name'
+  | 'username'
+  | 'email'
+  | 'address'
+  | 'city'
+  | 'state'
+  | 'zipcode'
+  | 'latitude'
+  | 'longitude'
+  | 'birthdate'
+  | 'gender'
+  | 'profile_picture'
+  | 'avatar'
+>;
+
+export function updateProfile(db: DB, userId: number, p: ProfileUpdate): void {
+  cached(
+    db,
+    `UPDATE users SET first_name = @first_name, last_name = @last_name, username = @username, email = @email,
+       address = @address, city = @city, state = @state, zipcode = @zipcode, latitude = @latitude, longitude = @longitude,
+       birthdate = @birthdate, gender = @gender, profile_picture = @profile_picture, avatar = @avatar WHERE id = @id`,
+  ).run({ ...p, id: userId });
+}
+
+export function clearPicture(db: DB, userId: number): void {
+  cached(db, 'UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?').run(userId);
+}
+
+export function setHometown(
+  db: DB,
+  userId: number,
+  h: { hometown: string; latitude: number; longitude: number; isActive: number },
+): void {
+  cached(
+    db,
+    'UPDATE users SET hometown = ?, hometown_latitude = ?, hometown_longitude = ?, hometown_active = ? WHERE id = ?',
+  ).run(h.hometown, h.latitude, h.longitude, h.isActive, userId);
+}
+
+export function togglePush(db: DB, userId: number): void {
+  cached(db, 'UPDATE users SET is_notification = 1 - is_notification WHERE id = ?').run(userId);
+}
+
+export function addPoints(db: DB, userId: number, points: number): void {
+  cached(db, 'UPDATE users SET points = points + ? WHERE id = ?').run(points, userId);
+}
+
+/** Takes the points only when the balance covers them; false when it does not. */
+export function spendPoints(db: DB, userId: number, points: number): boolean {
+  return (
+    cached(db, 'UPDATE users SET points = points - ? WHERE id = ? AND points >= ?').run(
+      points,
+      userId,
+      points,
+    ).changes === 1
+  );
+}
+
+export function setReferral(
+  db: DB,
+  userId: number,
+  locationId: number,
+  employeeName: string,
+): void {
+  cached(db, 'UPDATE users SET referral_location_id = ?, referral_employee = ? WHERE id = ?').run(
+    locationId,
+    employeeName,
+    userId,
+  );
+}

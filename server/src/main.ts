@@ -1,4 +1,0 @@
-// `npm run server`: the API alone, with its settings from the environment.
-import { runFromEnvironment } from './run';
-
-void runFromEnvironment({});

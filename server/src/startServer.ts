@@ -1,0 +1,105 @@
+// Starts the reference server: opens and migrates the database, seeds the demo data when asked and the
+// database is empty, and listens. Used by `npm start`, `npm run server`, the contract tests and the
+// browser tests (each of those with its own fresh in-memory database).
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createHandler } from './dispatcher';
+import type { ServerContext } from './context';
+import { openDatabase, type DB } from './db/database';
+import { demoPages } from './demo/pages';
+import { placesStandIn } from './demo/placesStandIn';
+import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
+import { seedDemo } from './demo/seed';
+import { routes } from './routes';
+import { resolveSettings, type Settings } from './settings';
+
+export type { Settings } from './settings';
+
+export type StartOptions = {
+  port?: number;
+  database?: string;
+  demo?: boolean;
+  webRoot?: string;
+  settings?: Partial<Settings>;
+  log?: boolean;
+  /** Unix time in milliseconds; tests move it to cross a day or the end of the redeem window. */
+  now?: () => number;
+  /** Runs on the migrated database before the server listens (fixtures in tests). */
+  prepare?: (db: DB) => void;
+};
+
+export type RunningServer = { url: string; close(): Promise<void> };
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const settings = resolveSettings({
+    ...options.settings,
+    ...(options.port !== undefined ? { port: options.port } : {}),
+    ...(options.database !== undefined ? { database: options.database } : {}),
+    ...(options.demo !== undefined ? { demo: options.demo } : {}),
+  });
+  const log = options.log ? (line: string) => console.log(`[server] ${line}`) : () => {};
+  const db = openDatabase(settings.database);
+  let base = settings.publicUrl?.replace(/\/$/, '') ?? '';
+  const ctx: ServerContext = {
+    db,
+    settings,
+    baseUrl: () => base,
+    now: options.now ?? Date.now,
+    log,
+  };
+  if (settings.demo) seedDemo(ctx);
+  options.prepare?.(db);
+
+  const handler = createHandler(ctx, routes, {
+    webRoot: options.webRoot,
+    extra: settings.demo ? [demoPages, providerPages] : [],
+  });
+  const server = createServer((req, res) => {
+    // The map services' stand-ins take any method (autocomplete is a POST), so they come first.
+    if (!settings.demo) return void handler(req, res);
+    void placesStandIn(ctx, req, res).then((done) => (done ? undefined : handler(req, res)));
+  });
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 15_000;
+
+  try {
+    await new Promise<void>((resolvePromise, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => {
+        server.off('error', reject);
+        resolvePromise();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = server.address() as AddressInfo;
+  // A server listening on every interface is still reached as loopback from this machine.
+  const unspecified = address.address === '0.0.0.0' || address.address === '::';
+  const host = unspecified
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  const origin = `http://${host}:${address.port}`;
+  if (!base) base = origin;
+  if (needsProviderDouble(settings)) trustProviderDouble(settings, origin);
+  log(`listening on ${origin}/`);
+
+  let closed: Promise<void> | null = null;
+  return {
+    url: `${origin}/`,
+    close() {
+      closed ??= new Promise<void>((resolvePromise) => {
+        server.close(() => {
+          db.close();
+          resolvePromise();
+        });
+        server.closeIdleConnections();
+        setTimeout(() => server.closeAllConnections(), 2000).unref();
+      });
+      return closed;
+    },
+  };
+}
