@@ -49,11 +49,16 @@ describe('addresses', () => {
     ['/sign-up', [Routes.NotAuthenticated, Routes.SignUp], undefined],
     ['/venues', [Routes.Authenticated, Routes.Locations, Routes.LocationList], undefined],
     ['/venues/map', [Routes.Authenticated, Routes.Locations, Routes.LocationMap], undefined],
-    ['/venues/12', [Routes.Authenticated, Routes.LocationDetails], { id: 12 }],
+    ['/venues/12', [Routes.Authenticated, Routes.LocationDetails], { data: { id: 12 } }],
     ['/cards', [Routes.Authenticated, Routes.PunchCards, Routes.MyCardList], undefined],
     ['/cards/scan', [Routes.Authenticated, Routes.PunchCards, Routes.GetAPunch], undefined],
     ['/scan?screenType=2', [Routes.Authenticated, Routes.GetAPunch], { screenType: 2 }],
     ['/profile/settings', [Routes.Authenticated, Routes.Setting], undefined],
+    [
+      '/scan/congratulations?type=1',
+      [Routes.Authenticated, Routes.PunchCongratulation],
+      { type: '1' },
+    ],
     ['/rewards/how-it-works', [Routes.Authenticated, Routes.VEXORewards], undefined],
     ['/rewards/7/redeem', [Routes.Authenticated, Routes.ReedeemPoints], { id: 7 }],
     ['/notifications/31', [Routes.Authenticated, Routes.NotificationDetail], { id: 31 }],
@@ -121,13 +126,15 @@ describe('addresses', () => {
     expect(stateFromPath(path)).toBeUndefined();
   });
 
-  it.each(['/venues/abc', '/venues/1e3', '/notifications/-1'])(
-    'gives no id for %s, whose id is not a whole number',
-    (path) => {
-      const params = focused(stateFromPath(path))?.params as { id?: number } | undefined;
-      expect(params?.id).toBeUndefined();
-    },
-  );
+  it.each([
+    '/venues/abc',
+    '/venues/1e3',
+    '/notifications/-1',
+    '/scan?screenType=9',
+    '/scan?screenType=1%00',
+  ])('takes no parameter from %s, whose value the screen does not know', (path) => {
+    expect(focused(stateFromPath(path))?.params).toBeUndefined();
+  });
 });
 
 describe('the page an address asked for', () => {

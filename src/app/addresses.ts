@@ -3,6 +3,7 @@ import {
   getStateFromPath as defaultStateFromPath,
 } from '@react-navigation/native';
 
+import { PunchCardCongratulationType } from '@/services/utils/constants';
 import { Routes, type RouteName } from './routes';
 
 // Every route a navigator holds has an address of its own in the browser. The paths follow what
@@ -80,8 +81,9 @@ type AddressParams = Record<string, string>;
 
 /**
  * How a route's parameters go into its address and come back out of it. Parameters that are
- * whole records (a venue, a notification) cannot live in an address: only their `id` does, and a
- * screen opened from an address gets `{ id }` (a number) and fetches the rest. A route not listed
+ * whole records (a venue, a notification, a reward) cannot live in an address: only their `id`
+ * does. A screen opened from an address gets `{ id }` (a number; the venue details screen
+ * `{ data: { id } }`) and fetches or does without the rest. A route not listed
  * here has an address without parameters; its parameters are never written into the query.
  */
 type ParamAddress = {
@@ -117,25 +119,40 @@ const byId: ParamAddress = {
   },
 };
 
-/** One small number in the query, as `?name=2`. */
-const numberInQuery = (name: string): ParamAddress => ({
+/** One of a few short values in the query, as `?name=2`, read back as the screen reads it. */
+const choiceInQuery = <T extends string | number>(
+  name: string,
+  choices: readonly T[],
+): ParamAddress => ({
   toAddress: (params) => {
-    const value = idOf(params[name]);
-    return value === undefined ? undefined : { [name]: value };
+    const value = params[name];
+    return choices.includes(value as T) ? { [name]: String(value) } : undefined;
   },
   fromAddress: (params) => {
-    const value = wholeNumber(params[name]);
+    const value = choices.find((choice) => String(choice) === params[name]);
     return value === undefined ? undefined : { [name]: value };
   },
 });
 
+/**
+ * The venue details screen fetches its venue afresh on arrival by `data.id`, so from an address
+ * it gets a venue record holding only the id.
+ */
+const venueById: ParamAddress = {
+  toAddress: byId.toAddress,
+  fromAddress: (params) => {
+    const id = byId.fromAddress(params)?.id;
+    return id === undefined ? undefined : { data: { id } };
+  },
+};
+
 const paramAddresses: Partial<Record<RouteName, ParamAddress>> = {
-  [Routes.LocationDetails]: byId,
+  [Routes.LocationDetails]: venueById,
   [Routes.RewardsDetails]: byId,
   [Routes.ReedeemPoints]: byId,
   [Routes.NotificationDetail]: byId,
-  [Routes.GetAPunch]: numberInQuery('screenType'),
-  [Routes.PunchCongratulation]: numberInQuery('type'),
+  [Routes.GetAPunch]: choiceInQuery('screenType', [1, 2, 3]),
+  [Routes.PunchCongratulation]: choiceInQuery('type', Object.values(PunchCardCongratulationType)),
 };
 
 type RouteLike = { name: string; params?: object; state?: StateLike };
