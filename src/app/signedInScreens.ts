@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { LocationListScreen } from '@/screens/locations/LocationList';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
@@ -22,7 +24,7 @@ const screens = {
   Home: HomeScreen,
   AboutUs: standIn('AboutUs'),
   SpecialLocation: standIn('SpecialLocation'),
-  LocationDetails: standIn('LocationDetails'),
+  LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
@@ -38,7 +40,7 @@ const screens = {
   NotificationDetail: standIn('NotificationDetail'),
   // venue tabs
   LocationMap: standIn('LocationMap'),
-  LocationList: standIn('LocationList'),
+  LocationList: LocationListScreen,
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),
