@@ -16,6 +16,7 @@ import type {
   Location,
   RewardItem,
   TextBlock,
+  UserCard,
   UserNotification,
 } from '@/api/records';
 import type { PunchCardCongratulationType } from '@/services/utils/constants';
@@ -29,11 +30,17 @@ export type LocationReferenceParams = {
   locationList?: ReferralVenue[] | null;
 };
 
-export type LocationDetailsParams = {
-  data: Location;
-  /** True when opened from the special offers list; the map passes nothing, which is false. */
-  specialLocation?: boolean;
-};
+export type LocationDetailsParams =
+  | {
+      data: Location;
+      /** True when opened from the special offers list; the map passes nothing, which is false. */
+      specialLocation?: boolean;
+    }
+  // Opened from its web address: the venue's id alone; the screen fetches the record.
+  | { id: number; data?: undefined; specialLocation?: undefined };
+
+/** A card (or a venue) to show; the app itself never opens this route. */
+export type PunchPopUpParams = { data?: UserCard | Location | null; type?: number };
 
 export type GetAPunchParams = {
   /** 1 from My Cards (also when missing), 2 from an ordinary venue, 3 from a special venue. */
@@ -97,7 +104,7 @@ export type SignedInParamList = {
   [Routes.GetAPunch]: GetAPunchParams | undefined;
   [Routes.PunchCongratulation]: PunchCongratulationParams | undefined;
   [Routes.RedeemPunchCardTimer]: undefined;
-  [Routes.PunchPopUp]: undefined;
+  [Routes.PunchPopUp]: PunchPopUpParams | undefined;
   [Routes.NotificationDetail]: NotificationDetailParams | undefined;
   [Routes.LocationReference]: LocationReferenceParams | undefined;
 };

@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { AboutUsScreen } from '@/screens/profile/AboutUs';
+import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
+import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { UserNotificationScreen } from '@/screens/profile/UserNotification';
+import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { LocationListScreen } from '@/screens/locations/LocationList';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
@@ -24,14 +30,14 @@ import { standIn } from './StandInScreen';
 const screens = {
   // signed-in stack
   Home: HomeScreen,
-  AboutUs: standIn('AboutUs'),
+  AboutUs: AboutUsScreen,
   SpecialLocation: standIn('SpecialLocation'),
-  LocationDetails: standIn('LocationDetails'),
+  LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
-  CheckInHistory: standIn('CheckInHistory'),
-  UserNotificaiton: standIn('UserNotification'),
+  CheckInHistory: CheckInHistoryScreen,
+  UserNotificaiton: UserNotificationScreen,
   Setting: standIn('Setting'),
   Rewards: RewardsScreen,
   VEXORewards: VEXORewards,
@@ -39,10 +45,10 @@ const screens = {
   ReedeemPoints: ReedeemPointsScreen,
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
   PunchPopUp: PunchPopUpScreen,
-  NotificationDetail: standIn('NotificationDetail'),
+  NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: standIn('LocationMap'),
-  LocationList: standIn('LocationList'),
+  LocationList: LocationListScreen,
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),
