@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
+import { bindField, type BoundField } from '@/component/ui';
 import { showToast } from '@/services/utils';
 import { AlertMessage, validation, type RuleName } from '@/services/validation';
 import { setUser, type AppDispatch, type AppState } from '@/store';
@@ -183,14 +184,6 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
 
   // Handlers
 
-  changeField = (field: ShippingField, text: string) => {
-    this.setState({ [field]: text } as Pick<ReedeemPointsState, ShippingField>);
-  };
-
-  focusField = (field: ShippingField) => {
-    this.setState({ [errorKey(field)]: '' } as Pick<ReedeemPointsState, `${ShippingField}Error`>);
-  };
-
   selectColor = (color: string) => this.setState({ color });
 
   selectSize = (size: string) => this.setState({ size });
@@ -248,12 +241,16 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
     return (
       <ReedeemPointsView
         item={this.props.route.params}
-        fields={this.state}
+        fields={
+          Object.fromEntries(
+            FIELD_RULES.map(([field]) => [field, bindField(this, field, errorKey(field))]),
+          ) as Record<ShippingField, BoundField>
+        }
+        color={this.state.color}
+        size={this.state.size}
         colorOptions={this.state.checkColor ? rewardOptionDetails(options, 1) : null}
         sizeOptions={this.state.checkSize ? rewardOptionDetails(options, 2) : null}
         isLoaderVisible={this.state.isLoaderVisible}
-        onChangeField={this.changeField}
-        onFocusField={this.focusField}
         onSelectColor={this.selectColor}
         onSelectSize={this.selectSize}
         onSubmit={this.btnUserPurchase}

@@ -13,6 +13,7 @@ import { textBlockHtml } from '@/api/readers';
 import {
   AppButton,
   DropDownChooser,
+  type BoundField,
   IconTextField,
   LoadingOverlay,
   PlaceholderImage,
@@ -24,18 +25,16 @@ import { RewardItemHeader } from '../RewardItemHeader';
 
 export type ShippingField = 'address' | 'city' | 'state' | 'zipcode' | 'phone';
 
-type FieldValues = Record<ShippingField, string> &
-  Record<`${ShippingField}Error`, string> & { color: string | null; size: string | null };
-
 type Props = {
   item: RewardParams;
-  fields: FieldValues;
+  /** Each field bound to the screen's text and message. */
+  fields: Record<ShippingField, BoundField>;
+  color: string | null;
+  size: string | null;
   /** The colour choices, or null when the item has none (no drop-down then). */
   colorOptions: string[] | null;
   sizeOptions: string[] | null;
   isLoaderVisible: boolean;
-  onChangeField: (field: ShippingField, text: string) => void;
-  onFocusField: (field: ShippingField) => void;
   onSelectColor: (color: string) => void;
   onSelectSize: (size: string) => void;
   onSubmit: () => void;
@@ -85,13 +84,10 @@ export function ReedeemPointsView(props: Props) {
         icon
         label={spec.label}
         required
-        value={fields[key]}
-        errorLabel={fields[`${key}Error`]}
+        {...fields[key]}
         maxLength={spec.maxLength}
         keyboardType={spec.keyboardType ?? 'default'}
         autoComplete={spec.autoComplete}
-        onChangeText={(text) => props.onChangeField(key, text)}
-        onFocus={() => props.onFocusField(key)}
         // Enter in any field sends the form, as the button does.
         onSubmitEditing={props.onSubmit}
         style={style}
@@ -120,7 +116,7 @@ export function ReedeemPointsView(props: Props) {
           {props.colorOptions ? (
             <DropDownChooser
               placeholder="Color"
-              value={fields.color}
+              value={props.color}
               options={props.colorOptions}
               onSelect={props.onSelectColor}
               style={styles.dropDown}
@@ -130,7 +126,7 @@ export function ReedeemPointsView(props: Props) {
           {props.sizeOptions ? (
             <DropDownChooser
               placeholder="Size"
-              value={fields.size}
+              value={props.size}
               options={props.sizeOptions}
               onSelect={props.onSelectSize}
               style={styles.dropDown}
