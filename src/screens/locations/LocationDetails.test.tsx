@@ -270,6 +270,17 @@ describe('check-in at this venue', () => {
     expect(screen.queryByText('NOT CHECKED')).toBeNull();
   });
 
+  it('an answer with another success status only hides the overlay', async () => {
+    await showDetails();
+    fakeLocation.fixAlways(north(0));
+    fakeServer.reply('check_in', { status: 201, body: envelope({ location: venue }, 'Created') });
+    await pressAndWait('CHECK-IN');
+    expect(screen.queryByText('CHECK-IN SUCCESSFUL')).toBeNull();
+    expect(screen.queryByText('NOT CHECKED')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(fakeToast.messages).toEqual([]);
+  });
+
   it('a refused permission shows the alert and sends nothing', async () => {
     fakeLocation.answer('denied');
     await showDetails();
