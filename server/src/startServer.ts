@@ -10,6 +10,7 @@ import { demoPages } from './demo/pages';
 import { placesStandIn } from './demo/placesStandIn';
 import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
 import { seedDemo } from './demo/seed';
+import { createLimiter } from './domain/limiter';
 import { routes } from './routes';
 import { resolveSettings, type Settings } from './settings';
 
@@ -40,12 +41,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = options.log ? (line: string) => console.log(`[server] ${line}`) : () => {};
   const db = openDatabase(settings.database);
   let base = settings.publicUrl?.replace(/\/$/, '') ?? '';
+  const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
     settings,
     baseUrl: () => base,
-    now: options.now ?? Date.now,
+    now,
     log,
+    attempts: {
+      account: createLimiter(db, 'account', settings.attemptLimits.account, now),
+      address: createLimiter(db, 'address', settings.attemptLimits.address, now),
+    },
   };
   if (settings.demo) seedDemo(ctx);
   options.prepare?.(db);

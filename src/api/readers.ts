@@ -111,6 +111,44 @@ export function hasNextPage(pagination: Pagination | null | undefined): boolean 
   return typeof next === 'string' && next !== '';
 }
 
+/**
+ * The paging block's next page: undefined when the answer carried no paging block (the screen
+ * keeps what it knew), null when the block names no further page, else the address as sent.
+ */
+export function readNextPageURL(pagination: unknown): string | null | undefined {
+  if (!isRecord(pagination)) return undefined;
+  const next = pagination.next_page_url;
+  return typeof next === 'string' && next !== '' ? next : null;
+}
+
+/** The key of a venue row: its id as text, or null for a record without a usable id. */
+export function venueKey(location: Location | null | undefined): string | null {
+  if (!isRecord(location)) return null;
+  const id: unknown = location.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  return null;
+}
+
+/**
+ * The venues of a list answer as rows: records only, each with a usable id, each id once (the
+ * first one wins), and none whose id is already in `shown` (a venue that moved from one page to
+ * the next between two requests). Rows are keyed by id, so two rows of one id cannot be drawn.
+ */
+export function readVenueRows(value: unknown, shown: readonly Location[] = []): Location[] {
+  const seen = new Set<string>();
+  for (const venue of shown) {
+    const key = venueKey(venue);
+    if (key !== null) seen.add(key);
+  }
+  return readLocations(value).filter((venue) => {
+    const key = venueKey(venue);
+    if (key === null || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
 /** The picture to show for a member: the own photo, else the chosen avatar, else none (the default). */
 export function profilePictureOf(user: User | null | undefined): string | undefined {
   if (!isRecord(user)) return undefined;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { LocationListScreen } from '@/screens/locations/LocationList';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
@@ -39,7 +40,7 @@ const screens = {
   NotificationDetail: standIn('NotificationDetail'),
   // venue tabs
   LocationMap: standIn('LocationMap'),
-  LocationList: standIn('LocationList'),
+  LocationList: LocationListScreen,
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),

@@ -91,6 +91,7 @@ export const miscRoutes: Route[] = [
     method: 'POST',
     path: 'message_to_admin',
     body: jsonBody(messageBody),
+    limited: true,
     handle(ctx, body) {
       addAdminMessage(ctx.db, ctx.user.id, body.message, seconds(ctx));
       return { message: 'Thank you. Your message has been sent to VEXO Gaming.' };
