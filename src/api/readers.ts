@@ -2,6 +2,7 @@
 // absent, a list with odd entries keeps only its records, and records are returned as received.
 import type {
   AppUpdateData,
+  CheckInEntry,
   Degrees,
   GamingDetails,
   Hometown,
@@ -11,6 +12,7 @@ import type {
   Pagination,
   User,
   UserCard,
+  UserNotification,
 } from './records';
 
 type AnyRecord = { [key: string]: unknown };
@@ -38,6 +40,8 @@ export const readPendingRedeem = (value: unknown) =>
   isRecord(value) && Object.keys(value).length > 0 ? (value as PendingRedeem) : null;
 export const readAppUpdateData = (value: unknown) => readRecord<AppUpdateData>(value);
 export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(value);
+export const readCheckInEntries = (value: unknown) => readList<CheckInEntry>(value);
+export const readNotifications = (value: unknown) => readList<UserNotification>(value);
 
 /** Text for display; numbers become their digits, anything else reads as absent. */
 export function readText(value: unknown): string | null {
