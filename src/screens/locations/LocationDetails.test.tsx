@@ -100,7 +100,7 @@ describe('the fresh record', () => {
   });
 
   it('opened from an address with the id alone, it draws the venue once the record arrives', async () => {
-    await showDetails(venue, { params: { id: 3 } });
+    await showDetails(venue, { params: { data: { id: 3 } } });
     expect(fakeServer.last()?.body).toEqual({ location_id: 3 });
     expect(screen.getByRole('header', { name: 'VEXO Gaming Strip' })).toBeTruthy();
   });
