@@ -28,7 +28,7 @@ describe('a venue’s details in the browser', () => {
     await page.goto(session.app.url);
     await signIn(page, demoMember);
     await signedInArea(page);
-    await page.goto(`${session.app.url}/venues/${theLoop.id}`);
+    await page.goto(new URL(`/venues/${theLoop.id}`, session.app.url).href);
     const details = page.getByTestId('screen-LocationDetails');
     await details.waitFor({ state: 'visible', ...WAIT });
     await details.getByRole('heading', { name: theLoop.name }).waitFor(WAIT);
