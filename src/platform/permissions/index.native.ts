@@ -43,5 +43,5 @@ export const permissions = {
   request(kind: 'camera' | 'location') {
     return safely(askers[kind]);
   },
-  changeable: () => true,
+  changeable: (_kind: PermissionKind, _state: PermissionState) => true,
 } satisfies PermissionsPort;
