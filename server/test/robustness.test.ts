@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
+import { awkwardText } from './fuzz';
 import { addVenues, newMember, snapshot, testServer, venue, type TestServer } from './helpers';
 
 // Every endpoint with the body fields it reads; the fuzzers build bodies from these names so that
@@ -86,7 +87,8 @@ const endpoints: {
   },
 ];
 
-// Values that are wrong in some way for nearly every field: wrong types, out of range, odd text.
+// Values that are wrong in some way for nearly every field: wrong types, out of range, odd text
+// (NUL and other controls, lone surrogates, bidi and zero-width characters, query syntax).
 const hostile = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.constantFrom(
@@ -114,6 +116,7 @@ const hostile = fc.oneof(
     'Mars/Olympus',
   ),
   fc.string({ maxLength: 40 }),
+  awkwardText,
   fc.integer(),
   fc.double(),
 );

@@ -12,12 +12,13 @@ import {
   updateProfile,
   userById,
 } from '../db/users';
+import { localDay } from '../domain/days';
 import { sniffImage } from '../domain/pictures';
-import { isEmail, isUsername } from '../domain/rules';
+import { isEmail } from '../domain/rules';
 import { userRecord } from '../domain/users';
 import { fail } from '../http/respond';
 import { formBody, jsonBody, memberRoute, sessionExpired, type Route } from '../http/route';
-import { flag, latitude, longitude, text } from '../http/schemas';
+import { flag, latitude, longitude, personName, text, username } from '../http/schemas';
 
 const optionalNumber = <T extends z.ZodTypeAny>(schema: T) =>
   z
@@ -38,9 +39,9 @@ function realDate(value: string): boolean {
 }
 
 const profileForm = z.object({
-  first_name: text(100).optional(),
-  last_name: text(100).optional(),
-  username: z.string().trim().refine(isUsername, 'User names hold no spaces and no @'),
+  first_name: personName(100).optional(),
+  last_name: personName(100).optional(),
+  username: z.string().trim().pipe(username),
   email: z.string().trim().max(254).refine(isEmail, 'Enter valid email address'),
   address: text(255).optional(),
   city: text(100).optional(),
@@ -53,7 +54,7 @@ const profileForm = z.object({
     .trim()
     .refine(
       (s) => s === '' || (/^\d{4}-\d{2}-\d{2}$/.test(s) && realDate(s)),
-      'Expected a date as YYYY-MM-DD',
+      'Please enter the birthdate as YYYY-MM-DD, in 1900 or later',
     )
     .optional(),
   gender: z.enum(['', '1', '2']).optional(),
@@ -101,6 +102,9 @@ export const profileRoutes: Route[] = [
     body: formBody(profileForm),
     handle(ctx, { fields, files }) {
       const { user } = ctx;
+      // Today is the newest date anywhere on earth, so nobody born today is refused.
+      if (fields.birthdate && fields.birthdate > localDay(ctx.now(), 'Pacific/Kiritimati'))
+        fail(422, 'The birthdate cannot be in the future.');
       const taken = holdersOf(ctx.db, fields.username, fields.email, user.id);
       if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
         fail(422, 'Email already taken');
