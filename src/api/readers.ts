@@ -43,6 +43,16 @@ export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(v
 export const readCheckInEntries = (value: unknown) => readList<CheckInEntry>(value);
 export const readNotifications = (value: unknown) => readList<UserNotification>(value);
 
+/**
+ * The member of a sign-in answer's `data`, only with a non-empty `access_token`: an answer
+ * without one would leave the app "signed in" with nothing to send.
+ */
+export function readSignedInUser(data: unknown): User | null {
+  const user = isRecord(data) ? readUser(data.user) : null;
+  const token = user?.access_token;
+  return typeof token === 'string' && token !== '' ? user : null;
+}
+
 /** Text for display; numbers become their digits, anything else reads as absent. */
 export function readText(value: unknown): string | null {
   if (typeof value === 'string') return value;
