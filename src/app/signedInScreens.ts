@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
@@ -23,7 +25,7 @@ const screens = {
   // signed-in stack
   Home: HomeScreen,
   AboutUs: standIn('AboutUs'),
-  SpecialLocation: standIn('SpecialLocation'),
+  SpecialLocation: SpecialLocationScreen,
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
@@ -41,7 +43,7 @@ const screens = {
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: LocationListScreen,
-  FavouriteLocations: standIn('FavouriteLocations'),
+  FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),
   GetAPunch: standIn('GetAPunch'),
