@@ -2,6 +2,7 @@
 // absent, a list with odd entries keeps only its records, and records are returned as received.
 import type {
   AppUpdateData,
+  CheckInEntry,
   Degrees,
   GamingDetails,
   Hometown,
@@ -11,6 +12,7 @@ import type {
   Pagination,
   User,
   UserCard,
+  UserNotification,
 } from './records';
 
 type AnyRecord = { [key: string]: unknown };
@@ -38,6 +40,18 @@ export const readPendingRedeem = (value: unknown) =>
   isRecord(value) && Object.keys(value).length > 0 ? (value as PendingRedeem) : null;
 export const readAppUpdateData = (value: unknown) => readRecord<AppUpdateData>(value);
 export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(value);
+export const readCheckInEntries = (value: unknown) => readList<CheckInEntry>(value);
+export const readNotifications = (value: unknown) => readList<UserNotification>(value);
+
+/**
+ * The member of a sign-in answer's `data`, only with a non-empty `access_token`: an answer
+ * without one would leave the app "signed in" with nothing to send.
+ */
+export function readSignedInUser(data: unknown): User | null {
+  const user = isRecord(data) ? readUser(data.user) : null;
+  const token = user?.access_token;
+  return typeof token === 'string' && token !== '' ? user : null;
+}
 
 /** Text for display; numbers become their digits, anything else reads as absent. */
 export function readText(value: unknown): string | null {

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { AboutUsScreen } from '@/screens/profile/AboutUs';
+import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
+import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { SettingScreen } from '@/screens/profile/Setting';
+import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
@@ -24,22 +29,22 @@ import { standIn } from './StandInScreen';
 const screens = {
   // signed-in stack
   Home: HomeScreen,
-  AboutUs: standIn('AboutUs'),
+  AboutUs: AboutUsScreen,
   SpecialLocation: SpecialLocationScreen,
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
-  CheckInHistory: standIn('CheckInHistory'),
-  UserNotificaiton: standIn('UserNotification'),
-  Setting: standIn('Setting'),
+  CheckInHistory: CheckInHistoryScreen,
+  UserNotificaiton: UserNotificationScreen,
+  Setting: SettingScreen,
   Rewards: standIn('Rewards'),
   VEXORewards: standIn('VEXORewards'),
   RewardsDetails: standIn('RewardsDetails'),
   ReedeemPoints: standIn('ReedeemPoints'),
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
   PunchPopUp: PunchPopUpScreen,
-  NotificationDetail: standIn('NotificationDetail'),
+  NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: LocationListScreen,

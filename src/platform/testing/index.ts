@@ -1,4 +1,5 @@
 // Loading this module loads every fake, so each one has registered its reset before the first test.
+import './addressBar';
 import './alert';
 import './appState';
 import './backButton';
@@ -13,6 +14,7 @@ import './linking';
 import './localNotifications';
 import './location';
 import './network';
+import './permissions';
 import './placeSearch';
 import './push';
 import './secureStorage';
@@ -22,6 +24,7 @@ import './toast';
 import { resetRegisteredFakes } from './registry';
 
 export { registerFake } from './registry';
+export { fakeAddressBar } from './addressBar';
 export { fakeAlert } from './alert';
 export { fakeAppState } from './appState';
 export { fakeBackButton } from './backButton';
@@ -36,6 +39,7 @@ export { fakeLinking } from './linking';
 export { fakeLocalNotifications } from './localNotifications';
 export { fakeLocation } from './location';
 export { fakeNetwork } from './network';
+export { fakePermissions } from './permissions';
 export { fakePlaceSearch, type FakePlace } from './placeSearch';
 export { fakePush } from './push';
 export { fakeSecureStorage } from './secureStorage';
