@@ -7,7 +7,9 @@ import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { SettingScreen } from '@/screens/profile/Setting';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
@@ -32,7 +34,7 @@ const screens = {
   // signed-in stack
   Home: HomeScreen,
   AboutUs: AboutUsScreen,
-  SpecialLocation: standIn('SpecialLocation'),
+  SpecialLocation: SpecialLocationScreen,
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
@@ -50,7 +52,7 @@ const screens = {
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: LocationListScreen,
-  FavouriteLocations: standIn('FavouriteLocations'),
+  FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),
   GetAPunch: standIn('GetAPunch'),
