@@ -2,6 +2,7 @@
 import './alert';
 import './appState';
 import './backButton';
+import './camera';
 import './crashReporter';
 import './device';
 import './facebookSignIn';
@@ -23,6 +24,7 @@ export { registerFake } from './registry';
 export { fakeAlert } from './alert';
 export { fakeAppState } from './appState';
 export { fakeBackButton } from './backButton';
+export { fakeCamera } from './camera';
 export { fakeCrashReporter } from './crashReporter';
 export { fakeDevice } from './device';
 export { fakeFacebookSignIn } from './facebookSignIn';
