@@ -23,7 +23,7 @@ const screens = {
   AboutUs: standIn('AboutUs'),
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: standIn('LocationDetails'),
-  PunchCongratulation: standIn('PunchCongratulation'),
+  PunchCongratulation: fromSignedInArea('PunchCongratulationScreen'),
   UserProfile: standIn('UserProfile'),
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: standIn('CheckInHistory'),
@@ -33,7 +33,7 @@ const screens = {
   VEXORewards: standIn('VEXORewards'),
   RewardsDetails: standIn('RewardsDetails'),
   ReedeemPoints: standIn('ReedeemPoints'),
-  RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
+  RedeemPunchCardTimer: fromSignedInArea('RedeemPunchCardTimerScreen'),
   PunchPopUp: fromSignedInArea('PunchPopUpScreen'),
   NotificationDetail: standIn('NotificationDetail'),
   // venue tabs
@@ -42,10 +42,10 @@ const screens = {
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),
-  GetAPunch: standIn('GetAPunch'),
-  Instruction: standIn('Instruction'),
+  GetAPunch: fromSignedInArea('GetAPunchScreen'),
+  Instruction: fromSignedInArea('InstructionScreen'),
   // offer-redeemed stack
-  OfferRedeem: standIn('OfferRedeem'),
+  OfferRedeem: fromSignedInArea('OfferRedeemScreen'),
 } satisfies Record<string, ComponentType<any>>;
 
 export type ScreenRouteKey = keyof typeof screens;
