@@ -18,10 +18,13 @@ import {
 } from './harness';
 import { writeQrVideo } from './qrVideo';
 
-type Card = { user_punches: unknown[]; location: { id: number; name: string; location_punches: number } };
+type Card = {
+  user_punches: unknown[];
+  location: { id: number; name: string; location_punches: number };
+};
 
 async function api(app: RunningApp, path: string, body?: object, token?: string) {
-  const response = await fetch(`${app.url}/api/v1/${path}`, {
+  const response = await fetch(new URL(`api/v1/${path}`, app.url), {
     method: body ? 'POST' : 'GET',
     headers: {
       'Content-Type': 'application/json',
@@ -34,14 +37,15 @@ async function api(app: RunningApp, path: string, body?: object, token?: string)
 
 /** The demo member's card that one punch fills, and the QR text of its venue. */
 async function cardOnePunchShort(app: RunningApp): Promise<{ venue: string; qr: string }> {
-  const login = await api(app, 'signin', { ...demoMember, os: 'web' });
-  const token = String(login.data.access_token);
+  const { username, password } = demoMember;
+  const login = await api(app, 'signin', { username, password, os: 'android' });
+  const token = String((login.data.user as { access_token: string }).access_token);
   const list = await api(app, 'my_cards', { latitude: 41.8789, longitude: -87.6359 }, token);
   const card = (list.data.cards as Card[]).find(
     (c) => c.user_punches.length === c.location.location_punches - 1,
   );
   assert.ok(card, 'the demo data has a card one punch from full');
-  const codes = await (await fetch(`${app.url}/demo/qr-codes`)).json();
+  const codes = await (await fetch(new URL('demo/qr-codes', app.url))).json();
   const venue = (codes.data.locations as { id: number; qr_code: string }[]).find(
     (v) => v.id === card.location.id,
   );
@@ -113,15 +117,21 @@ describe('punch cards with a camera in the browser', () => {
       // Back on My Cards with the dashboard below: scan the same code again.
       await page.getByRole('tab', { name: 'Get-A-Punch' }).click(WAIT);
       await page.getByText('PunchCard').waitFor(WAIT);
-      await page.getByText('You have already been punched here today.').waitFor();
-      assert.equal(await page.locator('video').count(), 1, 'the camera is on behind the alert');
+      // The card is full now, so the server refuses a further punch with its own message.
+      await page.getByText('Your punch card is full. Redeem your offer first.').waitFor();
+      // The camera is on again behind the alert.
+      await page.locator('video').waitFor({ state: 'attached', timeout: 5000 });
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByRole('tab', { name: 'My Cards', selected: true }).waitFor(WAIT);
       await page.locator('video').waitFor({ state: 'detached', ...WAIT });
 
       assert.deepEqual(wasm, ['application/wasm'], 'the reader is served from our build');
       assert.deepEqual(foreign, []);
-      assert.deepEqual(errors, []);
+      // The one refusal is the only failed answer: the code was not sent again behind the alert.
+      assert.deepEqual(
+        errors.map((e) => e.replace(app.url, '/')),
+        ['422: /api/v1/user_punch'],
+      );
     } finally {
       await page.context().close();
     }

@@ -138,6 +138,11 @@ describe('Get-a-punch', () => {
         message: 'You have already been punched here today.',
         options: { cancelable: false },
       });
+      // The refused code, still in front of the camera, is not sent again while the alert is open.
+      await scan(QR);
+      await flush(1500);
+      expect(fakeServer.requestsTo('user_punch')).toHaveLength(1);
+      expect(fakeAlert.shown).toHaveLength(1);
       act(() => fakeAlert.press('OK'));
       await flush(300);
       if (how === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith('MyCardList');

@@ -193,6 +193,9 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
         if (response.status === ResponseCode.UNPROCESSABLE_REQUEST) {
           setTimeout(() => {
             this.setCamera(true);
+            // The camera is on behind the alert, but with the refused code still in front of it a
+            // read now would send it again and stack one alert on another: reading waits for "OK".
+            this.reading = true;
             alert.alert(
               AlertMessage.punchTitle,
               message,
