@@ -4,10 +4,14 @@ import { AppRegistry } from 'react-native';
 import { App } from './src/app/App';
 import { appRecord } from './src/app/appRecord';
 import { launchImage } from './src/platform/launchImage';
+import { preparePushAtStart } from './src/services/push';
 
 // The launch image must stay up until the launch screen decides where to go, and the restore of
 // the stored state comes first; asking before anything mounts leaves no frame where it could drop.
 launchImage.preventAutoHide();
+
+// A push that wakes the closed app looks for its handler before anything mounts.
+preparePushAtStart();
 
 // Expo registers under "main"; the native projects look the root component up by the app
 // record's name, so register it under that name too.

@@ -153,6 +153,11 @@ export function webBuildSnapshot(): string {
   throw new Error('could not take a complete copy of the web build');
 }
 
+const roomyAttemptLimits = {
+  account: { attempts: 10_000, perSeconds: 60 },
+  address: { attempts: 100_000, perSeconds: 60 },
+};
+
 /**
  * Serves the web build (built when its sources changed; scripts/e2e.ts does that once before the
  * tests start, so parallel test files do not build at the same time) with the reference API.
@@ -162,6 +167,9 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     demo: true,
     log: false,
     ...options,
+    // Every case signs the demo member in again from this machine; the attempt limits have their
+    // own contract tests and would only make a long browser run refuse its own sign-ins.
+    settings: { attemptLimits: roomyAttemptLimits, ...options.settings },
     port: 0,
     database: options.database ?? ':memory:',
     webRoot: webBuildSnapshot(),

@@ -1,6 +1,7 @@
 // What every handler gets: the database, the settings, the clock and, on member routes, the member.
 import type { IncomingMessage } from 'node:http';
 import type { DB } from './db/database';
+import type { Limiter } from './domain/limiter';
 import type { Settings } from './settings';
 import type { UserRow } from './db/users';
 
@@ -14,6 +15,8 @@ export type ServerContext = {
   /** Unix time in milliseconds. */
   now: Clock;
   log: (line: string) => void;
+  /** Attempt limits shared by every limited route, keyed per account and per client address. */
+  attempts: { account: Limiter; address: Limiter };
 };
 
 export type RequestContext = ServerContext & {

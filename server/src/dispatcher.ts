@@ -2,10 +2,12 @@
 // app for everything else. Every refusal is an envelope with a message; an unexpected fault is logged
 // here and answered with a plain 500 that holds no detail of the fault.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { RequestContext, ServerContext } from './context';
+import { seconds, type RequestContext, type ServerContext } from './context';
+import { tooManyAttempts } from './domain/limiter';
 import { bearerToken } from './domain/users';
 import type { UserRow } from './db/users';
 import { userByToken } from './db/tokens';
+import { tokenPolicy } from './settings';
 import { mediaPrefix } from './domain/pictures';
 import { pictureByKey } from './db/pictures';
 import { parseJsonBody, readBody } from './http/body';
@@ -43,7 +45,7 @@ export function createHandler(
     let user: UserRow | null = null;
     if (route.access === 'member') {
       const token = bearerToken(req.headers.authorization);
-      user = token ? userByToken(ctx.db, token) : null;
+      user = token ? userByToken(ctx.db, token, seconds(ctx), tokenPolicy(ctx.settings)) : null;
       if (!user) {
         req.resume();
         throw new HttpError(503, sessionExpired);
@@ -60,6 +62,21 @@ export function createHandler(
     } else {
       req.resume();
       input = route.body.parse();
+    }
+    if (route.limited) {
+      // The address is the connection's: a proxy in front would need its forwarded header trusted.
+      const address = req.socket.remoteAddress ?? 'unknown';
+      const account = route.limited.account(input, user).trim().toLowerCase();
+      for (const [limiter, key] of [
+        [ctx.attempts.address, `${route.path} ${address}`],
+        [ctx.attempts.account, `${route.path} ${account}`],
+      ] as const) {
+        const verdict = limiter.take(key);
+        if (!verdict.allowed)
+          throw new HttpError(429, tooManyAttempts(verdict.retryAfterSeconds), {
+            'Retry-After': String(verdict.retryAfterSeconds),
+          });
+      }
     }
     const rc: RequestContext = { ...ctx, req, url };
     sendAnswer(res, await route.run(rc, user, input));
@@ -130,7 +147,7 @@ export function createHandler(
         return;
       }
       if (error instanceof HttpError) {
-        sendError(res, error.status, error.message);
+        sendError(res, error.status, error.message, error.headers);
         return;
       }
       // Another request (or process) stored the same user name or mark between our check and write.

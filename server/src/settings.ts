@@ -4,6 +4,11 @@ import { z } from 'zod';
 
 const versionText = z.string().regex(/^\d+(\.\d+){0,3}$/, 'a version like 1.2.3');
 
+const attemptLimit = z.object({
+  attempts: z.number().int().min(1).max(1_000_000),
+  perSeconds: z.number().int().min(1).max(86_400),
+});
+
 export const settingsSchema = z.object({
   port: z.number().int().min(0).max(65535),
   host: z.string().min(1),
@@ -31,9 +36,20 @@ export const settingsSchema = z.object({
   /** JSON Web Key Set of the keys that may sign Google ID tokens. */
   googleJwks: z.object({ keys: z.array(z.record(z.unknown())) }),
   facebookAppId: z.string().nullable(),
+  /** JSON Web Key Set of the keys that may sign Facebook limited-login ID tokens. */
+  facebookJwks: z.object({ keys: z.array(z.record(z.unknown())) }),
   facebookAppSecret: z.string().nullable(),
   /** Address of the token-check endpoint (it answers `data.is_valid`, `data.app_id`, `data.user_id`). */
   facebookTokenCheckUrl: z.string().url().nullable(),
+  /** Sign-in, sign-up, reset and contact attempts: per account and per client address, per route. */
+  attemptLimits: z.object({
+    account: attemptLimit,
+    address: attemptLimit,
+  }),
+  /** A token unused for this many days no longer signs in. */
+  tokenIdleDays: z.number().positive().max(3650),
+  /** Live tokens a member may hold; signing in once more revokes the oldest. */
+  maxTokensPerMember: z.number().int().min(1).max(1000),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;
@@ -56,8 +72,15 @@ export const defaultSettings: Settings = {
   googleClientIds: [],
   googleJwks: { keys: [] },
   facebookAppId: null,
+  facebookJwks: { keys: [] },
   facebookAppSecret: null,
   facebookTokenCheckUrl: null,
+  attemptLimits: {
+    account: { attempts: 10, perSeconds: 900 },
+    address: { attempts: 100, perSeconds: 900 },
+  },
+  tokenIdleDays: 30,
+  maxTokensPerMember: 10,
 };
 
 export function resolveSettings(partial: Partial<Settings> = {}): Settings {
@@ -121,15 +144,42 @@ export function settingsFromEnv(env: Env, base: Partial<Settings> = {}): Partial
   set('uploadLimitBytes', num(env.UPLOAD_LIMIT_BYTES));
   set('referral', num(env.REFERRAL));
   set('googleClientIds', list(env.SIGNIN_GOOGLE_CLIENT_IDS));
-  if (env.SIGNIN_GOOGLE_JWKS) {
+  for (const [name, field] of [
+    ['SIGNIN_GOOGLE_JWKS', 'googleJwks'],
+    ['SIGNIN_FACEBOOK_JWKS', 'facebookJwks'],
+  ] as const) {
+    const text = env[name];
+    if (!text) continue;
     try {
-      out.googleJwks = JSON.parse(env.SIGNIN_GOOGLE_JWKS);
+      out[field] = JSON.parse(text);
     } catch {
-      throw new Error('Invalid server settings: SIGNIN_GOOGLE_JWKS is not JSON');
+      throw new Error(`Invalid server settings: ${name} is not JSON`);
     }
   }
   set('facebookAppId', env.SIGNIN_FACEBOOK_APP_ID || undefined);
   set('facebookAppSecret', env.SIGNIN_FACEBOOK_APP_SECRET || undefined);
   set('facebookTokenCheckUrl', env.SIGNIN_FACEBOOK_TOKEN_CHECK_URL || undefined);
+  const limits = out.attemptLimits ?? defaultSettings.attemptLimits;
+  const window = num(env.ATTEMPT_WINDOW_SECONDS);
+  const perAccount = num(env.ATTEMPTS_PER_ACCOUNT);
+  const perAddress = num(env.ATTEMPTS_PER_ADDRESS);
+  out.attemptLimits = {
+    account: {
+      attempts: perAccount ?? limits.account.attempts,
+      perSeconds: window ?? limits.account.perSeconds,
+    },
+    address: {
+      attempts: perAddress ?? limits.address.attempts,
+      perSeconds: window ?? limits.address.perSeconds,
+    },
+  };
+  set('tokenIdleDays', num(env.TOKEN_IDLE_DAYS));
+  set('maxTokensPerMember', num(env.MAX_TOKENS_PER_MEMBER));
   return out;
 }
+
+/** How long a token lives unused and how many a member may hold. */
+export const tokenPolicy = (settings: Settings) => ({
+  idleSeconds: Math.round(settings.tokenIdleDays * 86_400),
+  maxPerMember: settings.maxTokensPerMember,
+});

@@ -7,8 +7,10 @@ import { createHandler } from './dispatcher';
 import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
+import { placesStandIn } from './demo/placesStandIn';
 import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
 import { seedDemo } from './demo/seed';
+import { createLimiter } from './domain/limiter';
 import { routes } from './routes';
 import { resolveSettings, type Settings } from './settings';
 
@@ -39,12 +41,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = options.log ? (line: string) => console.log(`[server] ${line}`) : () => {};
   const db = openDatabase(settings.database);
   let base = settings.publicUrl?.replace(/\/$/, '') ?? '';
+  const now = options.now ?? Date.now;
   const ctx: ServerContext = {
     db,
     settings,
     baseUrl: () => base,
-    now: options.now ?? Date.now,
+    now,
     log,
+    attempts: {
+      account: createLimiter(db, 'account', settings.attemptLimits.account, now),
+      address: createLimiter(db, 'address', settings.attemptLimits.address, now),
+    },
   };
   if (settings.demo) seedDemo(ctx);
   options.prepare?.(db);
@@ -54,7 +61,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     extra: settings.demo ? [demoPages, providerPages] : [],
   });
   const server = createServer((req, res) => {
-    void handler(req, res);
+    // The map services' stand-ins take any method (autocomplete is a POST), so they come first.
+    if (!settings.demo) return void handler(req, res);
+    void placesStandIn(ctx, req, res).then((done) => (done ? undefined : handler(req, res)));
   });
   server.requestTimeout = 30_000;
   server.headersTimeout = 15_000;

@@ -62,7 +62,7 @@ describe('check-in', () => {
     assert.equal(nowhere.status, 416);
   });
 
-  it("counts one check-in per venue on the member's local day, whatever the UTC date", async () => {
+  it('counts one check-in per venue on the local day, whatever the UTC date', async () => {
     // 17:00 UTC is noon in Chicago (UTC-5 in June); 04:30 UTC the next day is still 23:30 of the same Chicago day.
     assert.equal((await checkIn(near, ids[0])).status, 200);
     s.clock.advance(11.5 * 3600);
@@ -74,6 +74,38 @@ describe('check-in', () => {
     assert.equal((await checkIn(near, ids[0])).status, 200, 'the next local day');
     const profile = await s.api('get_profile', { token });
     assert.equal(profile.body.data.user.points, 45);
+  });
+
+  it("counts the venue's day: another offset sent the same day opens no second check-in", async () => {
+    // At 16:39 UTC it is 11:39 in Chicago, 06:39 the next day on Kiritimati and 05:39 the day
+    // before in Pago Pago: three local dates at once.
+    s.clock.ms = Date.UTC(2026, 5, 15, 16, 39);
+    assert.equal((await checkIn(near, ids[0], 'America/Chicago')).status, 200);
+    for (const offset of ['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Asia/Tokyo', 'UTC']) {
+      const again = await checkIn(near, ids[0], offset);
+      assert.equal(again.status, 416, offset);
+      assert.match(again.body.meta.message, /already/);
+    }
+    const profile = await s.api('get_profile', { token });
+    assert.equal(profile.body.data.user.points, 15);
+  });
+
+  it("starts a new day at the venue's midnight, not the member's", async () => {
+    const tokyo = addVenues(s.db, [
+      venue({
+        name: 'Tokyo Corner',
+        latitude: 35.68,
+        longitude: 139.76,
+        timeZone: 'Asia/Tokyo',
+        qrCode: 'QR-T',
+      }),
+    ])[0];
+    const there = { latitude: 35.68, longitude: 139.76 };
+    // 14:30 UTC is 23:30 in Tokyo; an hour later it is the next Tokyo day, still the same in Chicago.
+    s.clock.ms = Date.UTC(2026, 5, 15, 14, 30);
+    assert.equal((await checkIn(there, tokyo, 'America/Chicago')).status, 200);
+    s.clock.advance(3600);
+    assert.equal((await checkIn(there, tokyo, 'America/Chicago')).status, 200);
   });
 
   const bad: [string, Record<string, unknown>, number][] = [

@@ -16,6 +16,39 @@ describe('demo data', () => {
   });
   after(() => s.close());
 
+  it('hands out only addresses a phone can open, never paths relative to this server', async () => {
+    const addressKey = /(url|link|website|image|icon|avatar|picture|photo|privacy)/i;
+    const found: string[] = [];
+    const walk = (value: unknown, key = ''): void => {
+      if (Array.isArray(value)) value.forEach((item) => walk(item, key));
+      else if (value && typeof value === 'object')
+        for (const [k, v] of Object.entries(value)) walk(v, k);
+      else if (typeof value === 'string' && value !== '' && addressKey.test(key)) found.push(value);
+    };
+    const position = { latitude: 41.8781, longitude: -87.6298, is_redo: 1, distance: 200_000 };
+    for (const [path, json] of [
+      ['vexo_gaming_details', undefined],
+      ['get_profile', undefined],
+      ['notifications?page=', undefined],
+      ['locations?page=', position],
+      ['items', undefined],
+    ] as const) {
+      const reply = await s.api(path, { token, ...(json ? { json } : {}) });
+      assert.equal(reply.status, 200, path);
+      // The chain's own site is a host and path by contract; the app puts "https://" in front.
+      if (path === 'vexo_gaming_details') delete reply.body.data.about.website;
+      walk(reply.body.data);
+    }
+    assert.ok(
+      found.some((address) => address.includes('privacy')),
+      'the privacy policy is among them',
+    );
+    for (const address of found) {
+      assert.ok(URL.canParse(address), `not an absolute address: ${address}`);
+      assert.match(new URL(address).protocol, /^(https?|mailto|tel):$/, address);
+    }
+  });
+
   it('has about fifty venues with pictures that are real PNG files, a closed day and both kinds of offer', async () => {
     const map = await s.api('locations?page=', {
       token,

@@ -129,11 +129,14 @@ export function addVenues(db: DB, venues: NewVenue[]): number[] {
   return venues.map((v) => write(v, 1_700_000_000));
 }
 
-/** Every table's row count: equal before and after a refused request means nothing was stored. */
+/**
+ * Every table's row count: equal before and after a refused request means nothing was stored. The
+ * attempt buckets are left out: a refused attempt is still an attempt and is meant to be counted.
+ */
 export function fingerprint(db: DB): Record<string, number> {
   const tables = db
     .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'location_search_%' AND name NOT LIKE 'location_positions_%'",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'location_search_%' AND name NOT LIKE 'location_positions_%' AND name != 'attempt_buckets'",
     )
     .all() as { name: string }[];
   return Object.fromEntries(

@@ -146,6 +146,38 @@ describe('social sign-in', () => {
     assert.match(claim.body.meta.message, /password/);
     assert.deepEqual(fingerprint(s.db), before);
   });
+  it('Facebook limited login: the signed ID token is checked like a Google one, for our app id', async () => {
+    const before = fingerprint(s.db);
+    const foreignKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
+    for (const token of [
+      double.facebookLimitedToken({ sub: 'fb-l1' }, { nowSeconds: now, foreignKey }),
+      double.facebookLimitedToken({ sub: 'fb-l1', aud: '999' }, { nowSeconds: now }),
+      double.facebookLimitedToken(
+        { sub: 'fb-l1', iss: 'https://accounts.google.com' },
+        { nowSeconds: now },
+      ),
+      double.facebookLimitedToken({ sub: 'fb-l1', exp: now - 3600 }, { nowSeconds: now - 7200 }),
+      double.facebookLimitedToken({ sub: 'fb-l2' }, { nowSeconds: now }),
+      double.googleIdToken({ sub: 'fb-l1' }, { nowSeconds: now }),
+    ]) {
+      assert.equal((await facebook(token, 'fb-l1', 'lim@example.com')).status, 401);
+    }
+    assert.deepEqual(fingerprint(s.db), before);
+    const token = double.facebookLimitedToken({ sub: 'fb-l1' }, { nowSeconds: now });
+    const first = await facebook(token, 'fb-l1', 'lim@example.com');
+    assert.equal(first.status, 201, JSON.stringify(first.body));
+    assert.equal((await facebook(token, 'fb-l1', 'lim@example.com')).status, 200);
+    // Same rule as the token check: an ID token does not vouch for an existing account's address.
+    const claim = await facebook(
+      double.facebookLimitedToken(
+        { sub: 'fb-l3', email: 'existing@example.com' },
+        { nowSeconds: now },
+      ),
+      'fb-l3',
+      'existing@example.com',
+    );
+    assert.equal(claim.status, 422);
+  });
 });
 
 describe('social sign-in without provider settings', () => {

@@ -141,4 +141,32 @@ describe('settings from the environment', () => {
       );
     }
   });
+
+  it('reads the attempt limits and the token lifetime, with their defaults', () => {
+    const defaults = resolveSettings(settingsFromEnv({}));
+    assert.deepEqual(defaults.attemptLimits, {
+      account: { attempts: 10, perSeconds: 900 },
+      address: { attempts: 100, perSeconds: 900 },
+    });
+    assert.equal(defaults.tokenIdleDays, 30);
+    assert.equal(defaults.maxTokensPerMember, 10);
+    const set = resolveSettings(
+      settingsFromEnv({
+        ATTEMPTS_PER_ACCOUNT: '5',
+        ATTEMPTS_PER_ADDRESS: '50',
+        ATTEMPT_WINDOW_SECONDS: '60',
+        TOKEN_IDLE_DAYS: '7',
+        MAX_TOKENS_PER_MEMBER: '4',
+      }),
+    );
+    assert.deepEqual(set.attemptLimits, {
+      account: { attempts: 5, perSeconds: 60 },
+      address: { attempts: 50, perSeconds: 60 },
+    });
+    assert.equal(set.tokenIdleDays, 7);
+    assert.equal(set.maxTokensPerMember, 4);
+    for (const env of [{ ATTEMPTS_PER_ACCOUNT: '0' }, { TOKEN_IDLE_DAYS: '-1' }]) {
+      assert.throws(() => resolveSettings(settingsFromEnv(env)), /Invalid server settings/);
+    }
+  });
 });

@@ -6,6 +6,7 @@ import {
   isFavourite,
   isFlagOn,
   isNotificationOn,
+  profilePictureOf,
   punchCount,
   readList,
   readNumber,
@@ -24,6 +25,8 @@ const anything = fc.oneof(
     user_punches: fc.anything(),
     hometown: fc.anything(),
     next_page_url: fc.anything(),
+    profile_picture: fc.anything(),
+    avatar: fc.anything(),
   }),
 );
 
@@ -43,6 +46,7 @@ describe('record readers', () => {
       punchCount,
       usableHometown,
       hasNextPage,
+      profilePictureOf,
     ];
     fc.assert(
       fc.property(anything, (value) => {
@@ -129,5 +133,14 @@ describe('record readers', () => {
     expect(hasNextPage({ next_page_url: '' })).toBe(false);
     expect(hasNextPage({ next_page_url: null })).toBe(false);
     expect(hasNextPage(null)).toBe(false);
+  });
+
+  it.each([
+    ['the own photo first', { profile_picture: 'p.jpg', avatar: 'a.jpg' }, 'p.jpg'],
+    ['the avatar without a photo', { profile_picture: '', avatar: 'a.jpg' }, 'a.jpg'],
+    ['neither', { profile_picture: null, avatar: '' }, undefined],
+    ['a picture that is not text', { profile_picture: 5, avatar: 'a.jpg' }, 'a.jpg'],
+  ])('picks the picture to show: %s', (_name, user, picture) => {
+    expect(profilePictureOf(user as never)).toBe(picture);
   });
 });

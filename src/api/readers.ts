@@ -110,3 +110,12 @@ export function hasNextPage(pagination: Pagination | null | undefined): boolean 
   const next = pagination.next_page_url;
   return typeof next === 'string' && next !== '';
 }
+
+/** The picture to show for a member: the own photo, else the chosen avatar, else none (the default). */
+export function profilePictureOf(user: User | null | undefined): string | undefined {
+  if (!isRecord(user)) return undefined;
+  if (typeof user.profile_picture === 'string' && user.profile_picture !== '')
+    return user.profile_picture;
+  if (typeof user.avatar === 'string' && user.avatar !== '') return user.avatar;
+  return undefined;
+}

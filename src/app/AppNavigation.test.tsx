@@ -6,15 +6,15 @@ import { AppNavigation } from './AppNavigation';
 import { navigate, navigationRef, resetRoot } from './navigationRef';
 import { Routes } from './routes';
 
-// The navigators are under test here, not the screens: every route shows a stand-in, and the
-// launch screen stays put until the test moves on.
-jest.mock('./screenRegistry', () => {
+// The navigators are under test here, not the screens.
+// Every route shows a stand-in whichever registry names it; the launch screen stays put.
+function mockStandInRegistry(name: string) {
   const { View } = jest.requireActual('react-native');
   const { standIn } = jest.requireActual('./StandInScreen');
   const made = new Map<string, unknown>();
   const Splash = () => <View testID="splash" />;
   return {
-    screenRegistry: new Proxy(
+    [name]: new Proxy(
       {},
       {
         get(_target, key: string) {
@@ -25,7 +25,9 @@ jest.mock('./screenRegistry', () => {
       },
     ),
   };
-});
+}
+jest.mock('./screenRegistry', () => mockStandInRegistry('screenRegistry'));
+jest.mock('./signedInScreens', () => mockStandInRegistry('signedInScreens'));
 
 async function renderApp() {
   const { store, persistor } = createAppStore();

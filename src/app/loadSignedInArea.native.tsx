@@ -4,14 +4,9 @@ import * as area from './signedInArea';
 
 export type SignedInAreaPart = keyof typeof area;
 
-// The module object itself, read only when a part is drawn.
 const parts: Record<SignedInAreaPart, ComponentType<any>> = area;
 
-/**
- * A screen or navigator of the signed-in area. Phones carry all code in one bundle, so nothing is
- * fetched; the part is looked up when drawn, because the area's navigators import the screen
- * registry that names these parts (a module cycle, harmless once start-up is over).
- */
+/** A navigator of the signed-in area. Phones carry all code in one bundle, so nothing is fetched. */
 export function fromSignedInArea(part: SignedInAreaPart): ComponentType<any> {
   function FromSignedInArea(props: object) {
     const Part = parts[part];

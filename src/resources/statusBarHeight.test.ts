@@ -11,16 +11,18 @@ describe('status-bar height holder', () => {
   });
 
   it.each([
-    ['android', '14', 44, 0],
-    ['web', '0', 44, 0],
-    ['ios', '11.4', 44.6, 44],
-    ['ios', '12.0', 44, 0],
-    ['ios', '17.2', 59, 0],
-    ['ios', 12, 44, 0],
+    // platform, version, reported bar height, safe-area top inset, recorded height
+    ['android', '14', 44, 24, 24],
+    ['android', '14', 44, 0, 0],
+    ['web', '0', 44, 24, 0],
+    ['ios', '11.4', 44.6, 20, 44],
+    ['ios', '12.0', 44, 44, 44],
+    ['ios', '17.2', 59, 59, 59],
+    ['ios', 12, 20, 20.4, 20],
   ] as const)(
-    'on %s %p with %p reported records %p',
-    async (platform, version, reported, height) => {
-      fakeDevice.set({ platform, statusBarHeight: reported });
+    'on %s %p with %p reported and a %p inset records %p',
+    async (platform, version, reported, topInset, height) => {
+      fakeDevice.set({ platform, statusBarHeight: reported, topInset });
       await StatusBarHeight.getInstance().setiOSStatusBarHeight(version);
       expect(getStatusBarHeight()).toBe(height);
     },

@@ -38,15 +38,21 @@ export class StatusBarHeight {
   }
 
   /**
-   * Records the height once at launch (the launch screen calls it). Android and the web draw the
-   * app below their own bar, so the holder reads 0 there, and so it does on iOS 12 and later
-   * whatever the system reports; only older iOS versions use the reported height. When the
-   * system cannot say, the last value stays.
+   * Records the height once at launch (the launch screen calls it). The web draws no status bar
+   * inside the page: 0. Older iOS versions report the bar's own height. Everywhere else the
+   * height is the safe area's top inset: Android draws the app edge to edge under the bar, and
+   * on iOS 12 and later the notch and cut-out sit inside the window, so 0 there would put the
+   * headers under them. When the system cannot say, the last value stays.
    */
   async setiOSStatusBarHeight(osVersion: string | number = Platform.Version): Promise<void> {
     const platform = device.platform as DevicePlatform;
-    if (platform !== 'ios') {
+    if (platform === 'web') {
       this.setStatusBarHeight(0);
+      return;
+    }
+    if (platform === 'android' || majorVersion(osVersion) >= 12) {
+      const inset = Math.round(Number(device.getTopInset()));
+      if (Number.isFinite(inset) && inset >= 0) this.setStatusBarHeight(inset);
       return;
     }
     let reported: number;
@@ -54,10 +60,6 @@ export class StatusBarHeight {
       reported = await device.getStatusBarHeight();
     } catch (error) {
       debugLog(`status bar height unavailable: ${String(error)}`, undefined, 'statusBar');
-      return;
-    }
-    if (majorVersion(osVersion) >= 12) {
-      this.setStatusBarHeight(0);
       return;
     }
     const whole = Math.trunc(Number(reported));

@@ -4,6 +4,7 @@ import { fakeLocalNotifications, fakePush } from '@/platform/testing';
 import {
   fcmSubscribeToTopic,
   fcmUnsubscribeToTopic,
+  preparePushAtStart,
   randomNotificationId,
   registerForNotification,
   resetPushService,
@@ -104,10 +105,24 @@ describe('registerForNotification', () => {
     expect(offerRedeemed.routes).toEqual(['UserNotification']);
   });
 
-  it('only logs a message that arrives in the background', async () => {
+  it('creates the channel before it asks, whatever the answer', async () => {
+    fakePush.answerPermission('denied');
     await registerForNotification({ navigation: navigation() });
+    expect(fakeLocalNotifications.channel('default_notification')).toBeDefined();
+    expect(fakePush.permissionRequests).toBe(1);
+  });
+});
+
+describe('preparePushAtStart', () => {
+  it('has a background handler and the channel before any screen registers', async () => {
+    preparePushAtStart();
+    await flush();
+    expect(fakeLocalNotifications.channel('default_notification')).toBeDefined();
+    expect(fakePush.hasBackgroundHandler()).toBe(true);
+    // A message that wakes a closed app is only logged; nothing is posted for it.
     await fakePush.receiveBackground({ notification: { title: 't', body: 'b' } });
     expect(fakeLocalNotifications.posted()).toEqual([]);
+    expect(fakePush.permissionRequests).toBe(0);
   });
 });
 

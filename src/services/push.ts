@@ -58,9 +58,6 @@ function onForegroundMessage(message: PushMessage) {
 function installHandlers() {
   // Installing again replaces the old handlers, so each message still yields one notification.
   removeHandlers.forEach((remove) => remove());
-  push.setBackgroundMessageHandler(async (message) => {
-    log('message in background', message);
-  });
   removeHandlers = [
     push.onMessage(onForegroundMessage),
     push.onNotificationOpenedApp(() => openNotificationList()),
@@ -77,6 +74,20 @@ function installHandlers() {
 }
 
 /**
+ * What must exist before the app draws anything. The messaging library looks for its background
+ * handler when a message wakes a closed app, long before any screen registers, and the system
+ * tray files pushes under the channel named in firebase.json, which must exist by then.
+ */
+export function preparePushAtStart(): void {
+  push.setBackgroundMessageHandler(async (message) => {
+    log('message in background', message);
+  });
+  localNotifications
+    .createChannel(notificationChannel)
+    .catch((error: unknown) => log(`channel not created: ${String(error)}`));
+}
+
+/**
  * Holds the calling screen's navigation for later taps and, once the member allows it, listens
  * for push messages. Called by the dashboard and the offer-redeemed screen when first shown.
  */
@@ -84,6 +95,8 @@ export async function registerForNotification(props: { navigation?: HeldNavigati
   heldNavigation = props?.navigation ?? null;
   if (!push.isAvailable()) log('push messages are not available in this build');
   try {
+    // Android 13+ asks for the permission only once a channel exists.
+    await localNotifications.createChannel(notificationChannel);
     const authorization = await push.requestPermission();
     if (authorization === 'authorized' || authorization === 'provisional') installHandlers();
   } catch (error) {

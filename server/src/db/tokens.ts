@@ -1,23 +1,51 @@
-// Bearer tokens: only their hashes are stored, so a copy of the database signs nobody in.
+// Bearer tokens: only their hashes are stored, so a copy of the database signs nobody in. A token
+// lapses after a period of disuse, and a member holds a bounded number of live ones.
 import { newToken, tokenHash } from '../domain/crypto';
-import { cached, type DB } from './database';
+import { cached, inTransaction, type DB } from './database';
 import type { UserRow } from './users';
 
-export function userByToken(db: DB, token: string): UserRow | null {
+/** Use is recorded at most this often, so reading with a token rarely writes. */
+const touchEverySeconds = 3600;
+
+export type TokenPolicy = { idleSeconds: number; maxPerMember: number };
+
+/** The member of a live token; a token unused for longer than `idleSeconds` signs nobody in. */
+export function userByToken(
+  db: DB,
+  token: string,
+  now: number,
+  policy: Pick<TokenPolicy, 'idleSeconds'>,
+): UserRow | null {
+  const hash = tokenHash(token);
   const row = cached(
     db,
-    'SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
-  ).get(tokenHash(token)) as UserRow | undefined;
-  return row ?? null;
+    'SELECT u.*, t.last_used_at AS token_last_used_at FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.last_used_at >= ?',
+  ).get(hash, now - policy.idleSeconds) as (UserRow & { token_last_used_at: number }) | undefined;
+  if (!row) return null;
+  const { token_last_used_at: lastUsed, ...user } = row;
+  if (now - lastUsed >= touchEverySeconds)
+    cached(db, 'UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  return user;
 }
 
-export function issueToken(db: DB, userId: number, now: number): string {
+/** A new token for the member; lapsed tokens and the oldest beyond the bound are revoked. */
+export function issueToken(db: DB, userId: number, now: number, policy: TokenPolicy): string {
   const token = newToken();
-  cached(db, 'INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now,
-  );
+  inTransaction(db, () => {
+    cached(
+      db,
+      'INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash(token), userId, now, now);
+    cached(db, 'DELETE FROM tokens WHERE user_id = ? AND last_used_at < ?').run(
+      userId,
+      now - policy.idleSeconds,
+    );
+    cached(
+      db,
+      `DELETE FROM tokens WHERE user_id = @userId AND rowid NOT IN
+         (SELECT rowid FROM tokens WHERE user_id = @userId ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+    ).run({ userId, keep: policy.maxPerMember });
+  });
   return token;
 }
 

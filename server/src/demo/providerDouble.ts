@@ -48,13 +48,35 @@ export class ProviderDouble {
     claims: GoogleClaims,
     options: { nowSeconds: number; foreignKey?: KeyObject; alg?: string },
   ): string {
+    return this.signedToken(
+      { iss: 'https://accounts.google.com', aud: this.googleClientId, email_verified: true },
+      claims,
+      options,
+    );
+  }
+
+  /** The ID token of Facebook's limited login, which an iPhone gets when tracking is refused. */
+  facebookLimitedToken(
+    claims: GoogleClaims,
+    options: { nowSeconds: number; foreignKey?: KeyObject; alg?: string },
+  ): string {
+    return this.signedToken(
+      { iss: 'https://www.facebook.com', aud: this.facebookAppId, nonce: 'n' },
+      claims,
+      options,
+    );
+  }
+
+  private signedToken(
+    defaults: Record<string, unknown>,
+    claims: GoogleClaims,
+    options: { nowSeconds: number; foreignKey?: KeyObject; alg?: string },
+  ): string {
     const header = { alg: options.alg ?? 'RS256', kid: this.kid, typ: 'JWT' };
     const body = {
-      iss: 'https://accounts.google.com',
-      aud: this.googleClientId,
       iat: options.nowSeconds,
       exp: options.nowSeconds + 3600,
-      email_verified: true,
+      ...defaults,
       ...claims,
     };
     const input = `${Buffer.from(JSON.stringify(header)).toString('base64url')}.${Buffer.from(JSON.stringify(body)).toString('base64url')}`;
@@ -104,6 +126,7 @@ export class ProviderDouble {
       googleClientIds: [this.googleClientId],
       googleJwks: this.jwks,
       facebookAppId: this.facebookAppId,
+      facebookJwks: this.jwks,
       facebookAppSecret: this.facebookAppSecret,
       facebookTokenCheckUrl: this.facebookCheckUrl || null,
     };

@@ -45,7 +45,9 @@ function hoursFor(i: number): ([string, string] | null)[] {
   });
 }
 
-export function seedDemo(ctx: ServerContext): void {
+export function seedDemo(
+  ctx: Pick<ServerContext, 'db' | 'settings' | 'baseUrl' | 'now' | 'log'>,
+): void {
   const { db } = ctx;
   const empty =
     (

@@ -22,6 +22,11 @@ export type Route = {
   /** 'member': answers 503 without a valid bearer token; 'open': the token is ignored. */
   access: 'member' | 'open';
   body: BodySpec<unknown>;
+  /**
+   * Attempts are limited per client address and per account. The account of a member route is the
+   * member; an open route names it from its body (the user name, the e-mail address, …).
+   */
+  limited?: { account(input: unknown, user: UserRow | null): string };
   run(ctx: RequestContext, user: UserRow | null, input: unknown): Answer | Promise<Answer>;
 };
 
@@ -34,12 +39,15 @@ type Definition<T, C> = {
 
 export const sessionExpired = 'Your session has expired. Please sign in again.';
 
-export function memberRoute<T = undefined>(def: Definition<T, MemberContext>): Route {
+export function memberRoute<T = undefined>(
+  def: Definition<T, MemberContext> & { limited?: boolean },
+): Route {
   return {
     method: def.method,
     path: def.path,
     access: 'member',
     body: (def.body ?? noBody) as BodySpec<unknown>,
+    limited: def.limited ? { account: (_input, user) => `member ${user?.id ?? 0}` } : undefined,
     run(ctx, user, input) {
       // The dispatcher never calls a member route without one; this keeps the type honest.
       if (!user) throw new HttpError(503, sessionExpired);
@@ -48,12 +56,16 @@ export function memberRoute<T = undefined>(def: Definition<T, MemberContext>): R
   };
 }
 
-export function openRoute<T = undefined>(def: Definition<T, RequestContext>): Route {
+export function openRoute<T = undefined>(
+  def: Definition<T, RequestContext> & { limitedBy?: (body: T) => string },
+): Route {
+  const limitedBy = def.limitedBy;
   return {
     method: def.method,
     path: def.path,
     access: 'open',
     body: (def.body ?? noBody) as BodySpec<unknown>,
+    limited: limitedBy ? { account: (input) => limitedBy(input as T) } : undefined,
     run: (ctx, _user, input) => def.handle(ctx, input as T),
   };
 }

@@ -19,6 +19,7 @@ import { bearerToken, userRecord } from '../domain/users';
 import { fail } from '../http/respond';
 import { jsonBody, memberRoute, openRoute, type Route } from '../http/route';
 import { text } from '../http/schemas';
+import { tokenPolicy } from '../settings';
 
 const os = z.string().max(20).optional();
 
@@ -44,7 +45,7 @@ const versionBody = z.object({
 });
 
 function signedIn(ctx: RequestContext, user: UserRow) {
-  const token = issueToken(ctx.db, user.id, seconds(ctx));
+  const token = issueToken(ctx.db, user.id, seconds(ctx), tokenPolicy(ctx.settings));
   return userRecord(user, ctx.baseUrl(), token);
 }
 
@@ -65,6 +66,7 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: 'signin',
     body: jsonBody(signinBody),
+    limitedBy: (body) => body.username,
     async handle(ctx, body) {
       const user = userBySignInName(ctx.db, body.username.trim());
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
@@ -77,6 +79,7 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: 'signup',
     body: jsonBody(signupBody),
+    limitedBy: (body) => body.email,
     async handle(ctx, body) {
       const problem = passwordPolicyProblem(body.password);
       if (problem) fail(422, problem);
@@ -111,6 +114,7 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: 'forgot_password',
     body: jsonBody(forgotBody),
+    limitedBy: (body) => body.email,
     handle(ctx, body) {
       const user = userByEmail(ctx.db, body.email.trim());
       if (user) {

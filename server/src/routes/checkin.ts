@@ -1,9 +1,10 @@
-// Check-in: the member must stand within range of the venue, once a day (the member's own day).
+// Check-in: the member must stand within range of the venue, once a day. The day is the venue's, as
+// for punches: were it the member's `offset`, sending another zone would open another day.
 import { z } from 'zod';
 import { seconds } from '../context';
 import { addCheckIn, checkInHistory } from '../db/checkIns';
 import { inTransaction } from '../db/database';
-import { locationRow } from '../db/locations';
+import { locationRow, type LocationRow } from '../db/locations';
 import { addPoints, userById } from '../db/users';
 import { nearestVenues } from '../db/venueSearch';
 import { isTimeZone, localDay } from '../domain/days';
@@ -32,13 +33,12 @@ export const checkInRoutes: Route[] = [
     handle(ctx, input) {
       const { user } = ctx;
       const range = ctx.settings.checkInRangeMetres;
-      let venueId: number;
+      let venue: LocationRow;
       let distance: number;
       if (input.location_id != null) {
-        const venue = locationRow(ctx.db, input.location_id) ?? fail(404, 'Location not found');
+        venue = locationRow(ctx.db, input.location_id) ?? fail(404, 'Location not found');
         distance = metresBetween(input.latitude, input.longitude, venue.latitude, venue.longitude);
         if (distance > range) fail(416, `You are not at ${venue.name}. Move closer to check in.`);
-        venueId = venue.id;
       } else {
         const [nearest] = nearestVenues(ctx.db, {
           latitude: input.latitude,
@@ -48,10 +48,11 @@ export const checkInRoutes: Route[] = [
         });
         if (!nearest)
           fail(416, 'You are not at a VEXO Gaming location. Move closer to one to check in.');
-        venueId = nearest.id;
+        venue = locationRow(ctx.db, nearest.id) ?? fail(404, 'Location not found');
         distance = nearest.distance;
       }
-      const day = localDay(ctx.now(), input.offset);
+      const venueId = venue.id;
+      const day = localDay(ctx.now(), venue.time_zone);
       const points = ctx.settings.checkInPoints;
       const done = inTransaction(ctx.db, () => {
         const added = addCheckIn(ctx.db, {

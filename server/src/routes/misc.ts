@@ -79,9 +79,10 @@ export const miscRoutes: Route[] = [
           social: content<Social[]>(ctx.db, 'social', []).map((s, i) => ({
             id: i + 1,
             icon: absolute(base, s.icon),
-            vexo_gaming_social: { link: s.link },
+            vexo_gaming_social: { link: absolute(base, s.link) },
           })),
-          privacyPolicies: content(ctx.db, 'privacy_policy_url', ''),
+          // A phone cannot open a path relative to this server, only the web build could.
+          privacyPolicies: absolute(base, content(ctx.db, 'privacy_policy_url', '')) ?? '',
         },
       };
     },
@@ -90,6 +91,7 @@ export const miscRoutes: Route[] = [
     method: 'POST',
     path: 'message_to_admin',
     body: jsonBody(messageBody),
+    limited: true,
     handle(ctx, body) {
       addAdminMessage(ctx.db, ctx.user.id, body.message, seconds(ctx));
       return { message: 'Thank you. Your message has been sent to VEXO Gaming.' };

@@ -89,6 +89,7 @@ export const socialRoutes: Route[] = [
     method: 'POST',
     path: 'google_plus',
     body: jsonBody(body),
+    limitedBy: (input) => input.provider_id,
     handle(ctx, input) {
       const identity = verifyGoogleIdToken(ctx.settings, input.provider_token, seconds(ctx));
       return signInWith(ctx, 'google_id', identity, input, 'Google');
@@ -98,8 +99,9 @@ export const socialRoutes: Route[] = [
     method: 'POST',
     path: 'facebook',
     body: jsonBody(body),
+    limitedBy: (input) => input.provider_id,
     async handle(ctx, input) {
-      const identity = await verifyFacebookToken(ctx.settings, input.provider_token);
+      const identity = await verifyFacebookToken(ctx.settings, input.provider_token, seconds(ctx));
       return signInWith(ctx, 'facebook_id', identity, input, 'Facebook');
     },
   }),

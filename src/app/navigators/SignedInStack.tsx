@@ -3,7 +3,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { navigationTitle } from '@/resources';
 import { headerLook } from '@/app/navigationStyles';
 import { Routes } from '@/app/routes';
-import { screenRegistry, type ScreenRouteKey } from '@/app/screenRegistry';
+import { screenRegistry } from '@/app/screenRegistry';
+import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
 import { createGuardedStackNavigator } from './createGuardedStackNavigator';
 import { HeaderSpacer } from './HeaderSpacer';
 import { LocationTabs } from './LocationTabs';
@@ -14,9 +15,10 @@ const Stack = createGuardedStackNavigator();
 const hidden: StackNavigationOptions = { headerShown: false };
 const titled = (title: string): StackNavigationOptions => ({ title });
 
-type Entry = { key: ScreenRouteKey; options: StackNavigationOptions };
+type Entry = { key: SignedInRouteKey; options: StackNavigationOptions };
 
-// Order as in the route table; the two tab routes are added separately below.
+// Order as in the route table; the two tab routes and the one shared with the signed-out stack
+// are added separately below.
 const screens: Entry[] = [
   { key: 'CheckInHistory', options: titled(navigationTitle.CHECKINHISTORY) },
   { key: 'UserProfile', options: hidden },
@@ -37,7 +39,6 @@ const screens: Entry[] = [
   // Its title key is missing from the catalogue, so the header shows no title at all.
   { key: 'PunchPopUp', options: titled('') },
   { key: 'NotificationDetail', options: titled(navigationTitle.NOTIFICATIONDETAIL) },
-  { key: 'LocationReference', options: hidden },
 ];
 
 const screenOptions: StackNavigationOptions = {
@@ -62,10 +63,15 @@ export function SignedInStack() {
         <Stack.Screen
           key={key}
           name={Routes[key]}
-          component={screenRegistry[key]}
+          component={signedInScreens[key]}
           options={options}
         />
       ))}
+      <Stack.Screen
+        name={Routes.LocationReference}
+        component={screenRegistry.LocationReference}
+        options={hidden}
+      />
     </Stack.Navigator>
   );
 }

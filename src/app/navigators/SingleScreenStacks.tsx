@@ -3,16 +3,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { navigationTitle } from '@/resources';
 import { headerLook } from '@/app/navigationStyles';
 import { Routes } from '@/app/routes';
-import { screenRegistry, type ScreenRouteKey } from '@/app/screenRegistry';
+import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
 
 // The one-screen stacks share the signed-in header look, without the right-hand spacer: there is
 // no back arrow to balance.
-function oneScreenStack(key: ScreenRouteKey, title: string) {
+function oneScreenStack(key: SignedInRouteKey, title: string) {
   const Stack = createStackNavigator();
   return function OneScreenStack() {
     return (
       <Stack.Navigator screenOptions={headerLook}>
-        <Stack.Screen name={Routes[key]} component={screenRegistry[key]} options={{ title }} />
+        <Stack.Screen name={Routes[key]} component={signedInScreens[key]} options={{ title }} />
       </Stack.Navigator>
     );
   };

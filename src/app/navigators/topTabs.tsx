@@ -5,7 +5,7 @@ import {
 
 import { Color, FontStyle } from '@/resources';
 import { Routes } from '@/app/routes';
-import { screenRegistry, type ScreenRouteKey } from '@/app/screenRegistry';
+import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
 
 // Both tab bars look alike but for the label size. A tab's screen is made on first show, and
 // switching tabs is immediate.
@@ -27,12 +27,12 @@ function tabBarLook(labelSize: number): MaterialTopTabNavigationOptions {
   };
 }
 
-export type TopTab = { key: ScreenRouteKey; title: string };
+export type TopTab = { key: SignedInRouteKey; title: string };
 
 type TopTabsSettings = {
   /** Left to right. */
   tabs: readonly TopTab[];
-  initialTab: ScreenRouteKey;
+  initialTab: SignedInRouteKey;
   labelSize: number;
 };
 
@@ -47,7 +47,7 @@ export function createTopTabs({ tabs, initialTab, labelSize }: TopTabsSettings) 
           <Tab.Screen
             key={key}
             name={Routes[key]}
-            component={screenRegistry[key]}
+            component={signedInScreens[key]}
             options={{ title }}
           />
         ))}

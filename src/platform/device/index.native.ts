@@ -1,3 +1,4 @@
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { getCalendars } from 'expo-localization';
@@ -12,4 +13,7 @@ export const device = {
   getBuildNumber: () => Application.nativeBuildVersion ?? '0',
   getTimeZone: () => getCalendars()[0]?.timeZone ?? systemTimeZone() ?? 'UTC',
   getStatusBarHeight: async () => Constants.statusBarHeight ?? 0,
+  // Android draws edge to edge and iOS puts the notch inside the window, so the safe area's
+  // top inset is what keeps a header clear of both.
+  getTopInset: () => initialWindowMetrics?.insets.top ?? Constants.statusBarHeight ?? 0,
 } satisfies DevicePort;

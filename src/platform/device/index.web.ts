@@ -12,4 +12,5 @@ export const device = {
   getTimeZone: () => systemTimeZone() ?? 'UTC',
   // Browsers draw no status bar inside the page.
   getStatusBarHeight: async () => 0,
+  getTopInset: () => 0,
 } satisfies DevicePort;

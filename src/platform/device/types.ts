@@ -9,6 +9,11 @@ export type DevicePort = {
   /** The IANA time zone ("Europe/Berlin"); "UTC" when the system does not say. */
   getTimeZone(): string;
   getStatusBarHeight(): Promise<number>;
+  /**
+   * How far from the top of the window content is safe from the status bar, the notch and the
+   * camera cut-out, in points; 0 where the system draws the app below its own bar.
+   */
+  getTopInset(): number;
 };
 
 export function systemTimeZone(): string | undefined {

@@ -1,8 +1,13 @@
+import * as Crypto from 'expo-crypto';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
 import {
   AccessToken,
+  AuthenticationToken,
   GraphRequest,
   GraphRequestManager,
   LoginManager,
+  Profile,
   Settings,
 } from 'react-native-fbsdk-next';
 
@@ -11,6 +16,20 @@ import { profileFromGraph, splitGraphPath } from './graph';
 import type { FacebookGraphOutcome, FacebookLoginOutcome, FacebookSignInPort } from './types';
 
 let initialised = false;
+// On iOS a member who refuses tracking gets the SDK's limited login: no access token and no Graph
+// API, only a signed ID token and the profile it carries. The port answers the same questions
+// from those, and the server verifies the ID token as it verifies the access token.
+let limited = false;
+
+/** Whether the member lets the app track; asked once per sign-in, only on iOS. */
+async function trackingAllowed(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return true;
+  try {
+    return (await requestTrackingPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
 
 function devLog(line: string): void {
   if (isDevelopment) console.info(`[facebookSignIn] ${line}`);
@@ -34,6 +53,21 @@ function ensureSdk(): boolean {
   return true;
 }
 
+async function limitedProfile(): Promise<FacebookGraphOutcome> {
+  try {
+    const profile = await Profile.getCurrentProfile();
+    const person = profileFromGraph({
+      id: profile?.userID ?? undefined,
+      first_name: profile?.firstName ?? undefined,
+      last_name: profile?.lastName ?? undefined,
+      email: profile?.email ?? undefined,
+    });
+    return person ? { ok: true, result: person } : { ok: false, error: 'no person in profile' };
+  } catch (error) {
+    return { ok: false, error: describe(error) };
+  }
+}
+
 export const facebookSignIn = {
   logOut(): void {
     if (!config.facebookAppId) return;
@@ -48,7 +82,10 @@ export const facebookSignIn = {
   async logInWithPermissions(permissions: string[]): Promise<FacebookLoginOutcome> {
     try {
       if (!ensureSdk()) return { type: 'failed', reason: 'FACEBOOK_APP_ID is not set' };
-      const result = await LoginManager.logInWithPermissions(permissions);
+      limited = !(await trackingAllowed());
+      const result = limited
+        ? await LoginManager.logInWithPermissions(permissions, 'limited', Crypto.randomUUID())
+        : await LoginManager.logInWithPermissions(permissions);
       return result.isCancelled ? { type: 'cancelled' } : { type: 'success' };
     } catch (error) {
       devLog(`login failed: ${describe(error)}`);
@@ -58,6 +95,10 @@ export const facebookSignIn = {
 
   async getCurrentAccessToken(): Promise<string | null> {
     try {
+      if (limited) {
+        const current = await AuthenticationToken.getAuthenticationTokenIOS();
+        return current?.authenticationToken ?? null;
+      }
       const current = await AccessToken.getCurrentAccessToken();
       return current?.accessToken ?? null;
     } catch {
@@ -66,6 +107,7 @@ export const facebookSignIn = {
   },
 
   graphRequest(path: string): Promise<FacebookGraphOutcome> {
+    if (limited) return limitedProfile();
     return new Promise<FacebookGraphOutcome>((resolve) => {
       try {
         const { graphPath, parameters } = splitGraphPath(path);

@@ -3,18 +3,28 @@ import { Platform } from 'react-native';
 
 import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './types';
 
+export function isPushMessage(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: string } | null;
+  return trigger !== null && typeof trigger === 'object' && trigger.type === 'push';
+}
+
 let tapListener: { remove(): void } | null = null;
 
 export const localNotifications = {
   configure(onTap: () => void) {
-    // Messages posted while the app is in front are shown as banners too.
+    // Notifications posted while the app is in front are shown as banners too. A push message
+    // that arrives in front is not: the app posts its own local copy of it, and on iOS this
+    // handler would present the push as well, so the member would see it twice.
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => {
+        const show = !isPushMessage(notification);
+        return {
+          shouldShowBanner: show,
+          shouldShowList: show,
+          shouldPlaySound: show,
+          shouldSetBadge: false,
+        };
+      },
     });
     tapListener?.remove();
     tapListener = Notifications.addNotificationResponseReceivedListener(() => onTap());

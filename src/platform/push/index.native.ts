@@ -1,4 +1,5 @@
 import type * as AppModule from '@react-native-firebase/app';
+import * as Notifications from 'expo-notifications';
 import type * as MessagingModule from '@react-native-firebase/messaging';
 
 import type { PushAuthorization, PushMessage, PushPort } from './types';
@@ -32,18 +33,16 @@ function firebase(): Loaded | null {
   return loaded;
 }
 
-function authorization(status: number): PushAuthorization {
-  switch (status) {
-    case 1:
-      return 'authorized';
-    case 2:
-    case 3:
-      return 'provisional';
-    case -1:
-      return 'not-determined';
-    default:
-      return 'denied';
-  }
+// The messaging library's own permission call answers "authorized" on Android without asking
+// (and Android 13+ shows nothing until the app asks), so the question goes through the
+// notifications module on both platforms.
+function authorization(answer: Notifications.NotificationPermissionsStatus): PushAuthorization {
+  const iosStatus = answer.ios?.status;
+  if (iosStatus === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (iosStatus === Notifications.IosAuthorizationStatus.EPHEMERAL) return 'provisional';
+  if (answer.granted) return 'authorized';
+  if (answer.status === Notifications.PermissionStatus.UNDETERMINED) return 'not-determined';
+  return 'denied';
 }
 
 const noop = () => undefined;
@@ -53,7 +52,7 @@ export const push = {
   async requestPermission() {
     const fb = firebase();
     if (!fb) return 'denied';
-    return authorization(await fb.lib.requestPermission(fb.messaging));
+    return authorization(await Notifications.requestPermissionsAsync());
   },
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>) {
     const fb = firebase();

@@ -7,6 +7,7 @@ type DeviceFacts = {
   buildNumber: string;
   timeZone: string;
   statusBarHeight: number;
+  topInset: number;
 };
 
 const defaults: DeviceFacts = {
@@ -15,6 +16,7 @@ const defaults: DeviceFacts = {
   buildNumber: '1',
   timeZone: 'America/New_York',
   statusBarHeight: 20,
+  topInset: 0,
 };
 let facts: DeviceFacts = { ...defaults };
 
@@ -26,6 +28,7 @@ export const device: DevicePort = {
   getBuildNumber: () => facts.buildNumber,
   getTimeZone: () => facts.timeZone,
   getStatusBarHeight: async () => facts.statusBarHeight,
+  getTopInset: () => facts.topInset,
 };
 
 export const fakeDevice = {

@@ -7,6 +7,7 @@ import { ApiURL } from '@/api/ApiURL';
 import { ResponseCode } from '@/api/ResponseCode';
 import { API_LOCATION_REFERRAL } from '@/api/requestIds';
 import { resetRoot } from '@/app/navigationRef';
+import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { AppButton, IconTextField, LoadingOverlay, TextLabel } from '@/component/ui';
 import { backButton } from '@/platform/backButton';
@@ -14,7 +15,6 @@ import { alertMessage, buttonTitle, caption, Color } from '@/resources';
 import { showToast } from '@/services/utils';
 import { AccountLayout } from './AccountLayout';
 import { toastServerMessage } from './serverMessage';
-import type { AccountScreenProps } from './SignInScreen';
 import { VenuePicker, type VenueEntry } from './VenuePicker';
 
 export const EMPLOYEE_NAME_MAX_LENGTH = 40;
@@ -29,12 +29,15 @@ export type LocationReferenceState = {
   venuePopUp: boolean;
 };
 
-function listParameter(props: AccountScreenProps): VenueEntry[] {
-  const list = props.route?.params?.locationList;
-  return Array.isArray(list) ? (list as VenueEntry[]) : [];
+type Props = ScreenProps<'LocationReference'>;
+
+// A list that is missing (or not a list, as from a hand-typed address) offers no venue.
+function listParameter(props: Props): VenueEntry[] {
+  const list = props.route.params?.locationList;
+  return Array.isArray(list) ? list : [];
 }
 
-export class LocationReference extends Component<AccountScreenProps, LocationReferenceState> {
+export class LocationReference extends Component<Props, LocationReferenceState> {
   state: LocationReferenceState = {
     locationName: caption.LOCATIONREFNAME,
     isLoaderVisible: false,

@@ -8,6 +8,7 @@ import type { AppUpdateData, Location, PendingRedeem, User } from '@/api/records
 import { API_CHECKIN_LOCAITON, API_GET_PROFILE, API_PENDING_REDEEM } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
+import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { appState } from '@/platform/appState';
 import type { AppActivity } from '@/platform/appState/types';
@@ -27,7 +28,7 @@ import {
 } from '@/store';
 import { AppUpdatePopUp } from '@/screens/account/AppUpdatePopUp';
 import { CheckInFailPopUp, CheckInSuccessPopUp } from './home/CheckInPopUps';
-import { HomeView, type HomeNavigation } from './home/HomeView';
+import { HomeView } from './home/HomeView';
 
 type StoreProps = {
   user: User | null;
@@ -36,7 +37,7 @@ type StoreProps = {
   showOptionalUpdateTime: string | undefined;
 };
 
-export type HomeProps = StoreProps & { navigation: HomeNavigation; dispatch: AppDispatch };
+export type HomeProps = StoreProps & ScreenProps<'Home'> & { dispatch: AppDispatch };
 
 export type HomeState = {
   isLoaderVisible: boolean;

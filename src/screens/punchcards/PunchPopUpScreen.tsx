@@ -1,25 +1,18 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { Location, UserCard } from '@/api/records';
 import { isRecord } from '@/api/readers';
+import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { CommonStyles } from '@/component/ui';
 import { PunchPopUp, type PunchPopUpHandle } from './PunchPopUp';
-
-type Params = { data?: UserCard | Location | null; type?: number } | undefined;
-
-type Props = {
-  route: { params?: Params };
-  navigation: { canGoBack(): boolean; goBack(): void; navigate(route: string): void };
-};
 
 /**
  * The pop-up as a route of its own. The app opens the pop-up from its owners' screens and never
  * comes here; a browser can (a typed or kept address), so the route shows the card it was given,
  * and with nothing to show, or once the pop-up is closed, it leaves the way it came.
  */
-export function PunchPopUpScreen({ route, navigation }: Props) {
+export function PunchPopUpScreen({ route, navigation }: ScreenProps<'PunchPopUp'>) {
   const data = route.params?.data;
   const handle = useRef<PunchPopUpHandle | undefined>(undefined);
 

@@ -19,6 +19,8 @@ export type CheckInScreen = keyof typeof checkInScreenRows;
 export type CheckInFlowHandlers = {
   /** the fix to check in with */
   onPosition(position: Position): void;
+  /** With the permission, before the fix; a screen that shows its overlay while locating. */
+  showLoader?(): void;
   hideLoader(): void;
 };
 
@@ -36,6 +38,7 @@ export async function runCheckInFlow(
     showCheckInPermissionAlert(checkInScreenRows[screen]);
     return 'refused';
   }
+  handlers.showLoader?.();
   const position = await takeFix();
   if (!position) {
     handlers.hideLoader();

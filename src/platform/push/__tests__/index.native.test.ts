@@ -12,6 +12,18 @@ const mockMessaging = {
   setBackgroundMessageHandler: jest.fn(),
 };
 
+const mockRequestPermissions = jest.fn();
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: mockRequestPermissions,
+  IosAuthorizationStatus: {
+    NOT_DETERMINED: 0,
+    DENIED: 1,
+    AUTHORIZED: 2,
+    PROVISIONAL: 3,
+    EPHEMERAL: 4,
+  },
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+}));
 jest.mock('@react-native-firebase/app', () => ({ getApp: mockGetApp }));
 jest.mock('@react-native-firebase/messaging', () => mockMessaging);
 
@@ -46,17 +58,20 @@ describe('push adapter on phones', () => {
   });
 
   it.each`
-    status | authorization
-    ${1}   | ${'authorized'}
-    ${2}   | ${'provisional'}
-    ${0}   | ${'denied'}
-    ${-1}  | ${'not-determined'}
-  `('reads permission status $status as $authorization', async ({ status, authorization }) => {
+    answer                                                           | authorization
+    ${{ granted: true, status: 'granted' }}                          | ${'authorized'}
+    ${{ granted: true, status: 'granted', ios: { status: 2 } }}      | ${'authorized'}
+    ${{ granted: false, status: 'granted', ios: { status: 3 } }}     | ${'provisional'}
+    ${{ granted: false, status: 'denied', canAskAgain: false }}      | ${'denied'}
+    ${{ granted: false, status: 'undetermined', canAskAgain: true }} | ${'not-determined'}
+  `('reads the answer $answer as $authorization', async ({ answer, authorization }) => {
     mockGetApp.mockReturnValue({ name: '[DEFAULT]' });
-    mockMessaging.requestPermission.mockResolvedValue(status);
+    mockRequestPermissions.mockResolvedValue(answer);
     const push = loadAdapter();
     expect(push.isAvailable()).toBe(true);
     expect(await push.requestPermission()).toBe(authorization);
+    // The messaging library's own call would answer without asking on Android.
+    expect(mockMessaging.requestPermission).not.toHaveBeenCalled();
   });
 
   it('passes topic calls to the messaging service when configured', async () => {

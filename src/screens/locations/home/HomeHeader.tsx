@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { User } from '@/api/records';
+import { profilePictureOf } from '@/api/readers';
 import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
 import {
   Color,
@@ -22,13 +23,6 @@ import {
 import { getPoint, getUserName } from '@/services/utils';
 
 type Props = { user: User; onSettings: () => void };
-
-/** The picture to show: the member's own, else the chosen avatar, else the control's default. */
-export function profilePictureOf(user: User): string | undefined {
-  if (user.profile_picture) return user.profile_picture;
-  if (user.avatar) return user.avatar;
-  return undefined;
-}
 
 /** The upper half: logo, settings, picture, user name and points over the dimmed background. */
 export function HomeHeader({ user, onSettings }: Props) {

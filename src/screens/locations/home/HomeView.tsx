@@ -6,12 +6,6 @@ import { CommonStyles, LoadingOverlay } from '@/component/ui';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles, type HomeTileHandlers } from './HomeTiles';
 
-/** The part of the stack navigation the dashboard uses. */
-export type HomeNavigation = {
-  push(route: string, params?: object): void;
-  navigate(route: string, params?: object): void;
-};
-
 type Props = HomeTileHandlers & {
   user: User | null;
   isLoaderVisible: boolean;

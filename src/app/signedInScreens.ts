@@ -1,0 +1,60 @@
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '@/screens/locations/Home';
+import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { UserProfileScreen } from '@/screens/profile/UserProfile';
+import { GetAPunchScreen } from '@/screens/punchcards/GetAPunch';
+import { InstructionScreen } from '@/screens/punchcards/Instruction';
+import { OfferRedeem } from '@/screens/punchcards/OfferRedeem';
+import { PunchCongratulation } from '@/screens/punchcards/PunchCongratulation';
+import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
+import { RedeemPunchCardTimerScreen } from '@/screens/punchcards/RedeemPunchCardTimer';
+import { standIn } from './StandInScreen';
+
+// The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
+// fetched with it on the web (after start-up, see loadSignedInArea) and imported only by the
+// area's own navigators, so no start-up module reaches it.
+//
+// To register a new signed-in screen:
+//   1. export it through `connect(...)` from screens/<group>/<Screen>.tsx (for example
+//      `export const LocationDetailsScreen = connect(mapStateToProps)(LocationDetails)`);
+//   2. import it above and put it in place of its route's `standIn(...)` line below.
+// Nothing else: the navigators (SignedInStack, the two tab bars, the one-screen stacks) read
+// this table, and a route shared by two navigators (GetAPunch, RedeemPunchCardTimer) shows the
+// same screen in both. Signed-out screens (and LocationReference, which both areas show) are in
+// screenRegistry.ts instead.
+const screens = {
+  // signed-in stack
+  Home: HomeScreen,
+  AboutUs: standIn('AboutUs'),
+  SpecialLocation: standIn('SpecialLocation'),
+  LocationDetails: LocationDetailsScreen,
+  PunchCongratulation,
+  UserProfile: UserProfileScreen,
+  UpdateProfile: standIn('UpdateProfile'),
+  CheckInHistory: standIn('CheckInHistory'),
+  UserNotificaiton: standIn('UserNotification'),
+  Setting: standIn('Setting'),
+  Rewards: standIn('Rewards'),
+  VEXORewards: standIn('VEXORewards'),
+  RewardsDetails: standIn('RewardsDetails'),
+  ReedeemPoints: standIn('ReedeemPoints'),
+  RedeemPunchCardTimer: RedeemPunchCardTimerScreen,
+  PunchPopUp: PunchPopUpScreen,
+  NotificationDetail: standIn('NotificationDetail'),
+  // venue tabs
+  LocationMap: standIn('LocationMap'),
+  LocationList: standIn('LocationList'),
+  FavouriteLocations: standIn('FavouriteLocations'),
+  // punch-card tabs (GetAPunch also opens in the signed-in stack)
+  MyCardList: standIn('MyCardList'),
+  GetAPunch: GetAPunchScreen,
+  Instruction: InstructionScreen,
+  // offer-redeemed stack
+  OfferRedeem,
+} satisfies Record<string, ComponentType<any>>;
+
+export type SignedInRouteKey = keyof typeof screens;
+
+// Each screen types its own props (`ScreenProps<'Route'>`); the navigators hand it the real ones.
+export const signedInScreens: Record<SignedInRouteKey, ComponentType<any>> = screens;

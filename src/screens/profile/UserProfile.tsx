@@ -1,0 +1,91 @@
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import type { User } from '@/api/records';
+import { readUser } from '@/api/readers';
+import { API_GET_PROFILE } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import { Routes } from '@/app/routes';
+import { showToast } from '@/services/utils';
+import { setUser, type AppDispatch, type AppState } from '@/store';
+import { UserProfileView, type UserProfileNavigation } from './userProfile/UserProfileView';
+
+type StoreProps = { user: User | null };
+
+export type UserProfileProps = StoreProps & {
+  navigation: UserProfileNavigation;
+  dispatch: AppDispatch;
+};
+
+/**
+ * The member's own page: picture, user name and points from the store, a fresh record from the
+ * server each time the page is pushed, the four personal pages and the sign-out control.
+ */
+export class UserProfile extends Component<UserProfileProps> {
+  componentDidMount() {
+    // Mounted once per push; coming back from one of the four pages does not mount it again.
+    this.getUserDetail();
+  }
+
+  getUserDetail() {
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.GET_PROFILE)
+      .setReqId(API_GET_PROFILE)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    if (response.status !== ResponseCode.OK) {
+      this.onError(response, reqID);
+      return;
+    }
+    switch (reqID) {
+      case API_GET_PROFILE: {
+        const user = readUser(response.data?.user);
+        if (user) this.props.dispatch(setUser(user));
+        break;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, _reqID: number) => {
+    // The page keeps showing the stored record.
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  _btnBackClick = () => this.props.navigation.goBack();
+
+  _btnUserProfileClick = () => this.props.navigation.navigate(Routes.UpdateProfile);
+
+  _btnCheckInHistoryClick = () => this.props.navigation.navigate(Routes.CheckInHistory);
+
+  _btnMyNotificationClick = () => this.props.navigation.navigate(Routes.UserNotificaiton);
+
+  _btnSettingClick = () => this.props.navigation.navigate(Routes.Setting);
+
+  render() {
+    return (
+      <UserProfileView
+        user={this.props.user}
+        onBack={this._btnBackClick}
+        onUserProfile={this._btnUserProfileClick}
+        onCheckInHistory={this._btnCheckInHistoryClick}
+        onMyNotifications={this._btnMyNotificationClick}
+        onSettings={this._btnSettingClick}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
+
+export const UserProfileScreen = connect(mapStateToProps)(UserProfile);
+export default UserProfileScreen;

@@ -1,0 +1,127 @@
+import React from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import type { User } from '@/api/records';
+import { profilePictureOf } from '@/api/readers';
+import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
+import { platformShadow } from '@/component/ui/shadow';
+import { Color, caption, getStatusBarHeight, images, relativeWidth } from '@/resources';
+import { getPoint, getUserName } from '@/services/utils';
+import { LogoutOptionControl } from '../LogoutOption';
+
+/** The part of the stack navigation the profile page uses. */
+export type UserProfileNavigation = {
+  navigate(route: string, params?: object): void;
+  goBack(): void;
+};
+
+type Props = {
+  user: User | null;
+  onBack: () => void;
+  onUserProfile: () => void;
+  onCheckInHistory: () => void;
+  onMyNotifications: () => void;
+  onSettings: () => void;
+};
+
+// The page draws its own header, so the title is not one of the navigator's.
+const TITLE = 'MY PROFILE';
+
+type Row = { glyph: string; caption: string; onPress: () => void };
+
+export function UserProfileView(props: Props) {
+  const { user } = props;
+  const rows: Row[] = [
+    { glyph: 'user_profile', caption: caption.USERPROFILE, onPress: props.onUserProfile },
+    { glyph: 'checked_box', caption: caption.CHECKINHISTORY, onPress: props.onCheckInHistory },
+    { glyph: 'notification', caption: caption.MYNOTIFICATIONS, onPress: props.onMyNotifications },
+    { glyph: 'setting', caption: caption.SETTINGS, onPress: props.onSettings },
+  ];
+  return (
+    <View style={styles.page} testID="screen-UserProfile">
+      <ImageBackground
+        source={images.loginBackground}
+        style={styles.upper}
+        imageStyle={styles.picture}
+        resizeMode="cover"
+      >
+        <View style={styles.veil} />
+        <View style={[styles.headerRow, { marginTop: getStatusBarHeight() }]}>
+          <Pressable
+            onPress={props.onBack}
+            style={styles.side}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+          >
+            <AppIcon name="left_arrow" size={22} color={Color.WHITE} />
+          </Pressable>
+          <TextLabel large bold color={Color.WHITE} align="center" accessibilityRole="header">
+            {TITLE}
+          </TextLabel>
+          <LogoutOptionControl style={[styles.side, styles.end]} />
+        </View>
+        <View style={styles.member}>
+          <ProfileImage url={user ? profilePictureOf(user) : undefined} />
+          <TextLabel small color={Color.WHITE} mt={10} testID="profile-user-name">
+            {getUserName(user) ?? ''}
+          </TextLabel>
+          <View style={styles.points}>
+            <Image source={images.goldCoin} style={styles.coin} resizeMode="contain" />
+            <TextLabel large bold color={Color.WHITE} ml={6} testID="profile-points">
+              {`${getPoint(user)} ${caption.POINTS}`}
+            </TextLabel>
+          </View>
+        </View>
+      </ImageBackground>
+      <View style={styles.lower}>
+        {rows.map((row) => (
+          <Pressable
+            key={row.glyph}
+            onPress={row.onPress}
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityLabel={row.caption}
+          >
+            <AppIcon name={row.glyph} size={24} color={Color.PRIMARY} />
+            <TextLabel normal color={Color.BLACK} ml={15} style={styles.caption}>
+              {row.caption}
+            </TextLabel>
+            <AppIcon name="right_arrow" size={16} color={Color.GRAY} />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.WHITE },
+  upper: { flex: 1, backgroundColor: Color.NAVIGATION_BG },
+  picture: { width: '100%', height: '100%' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  side: { width: 40, height: 40, justifyContent: 'center' },
+  end: { alignItems: 'flex-end' },
+  member: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  points: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  coin: { width: 24, height: 24 },
+  lower: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 10 },
+  row: {
+    width: relativeWidth(80),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    backgroundColor: Color.WHITE,
+    borderRadius: 4,
+    ...platformShadow({ elevation: 3, opacity: 0.2, radius: 4, offsetX: 0, offsetY: 1 }),
+  },
+  caption: { flex: 1 },
+});
