@@ -5,6 +5,7 @@ import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { GetAPunchScreen } from '@/screens/punchcards/GetAPunch';
 import { InstructionScreen } from '@/screens/punchcards/Instruction';
+import { MyCardListScreen } from '@/screens/punchcards/MyCardList';
 import { OfferRedeem } from '@/screens/punchcards/OfferRedeem';
 import { PunchCongratulation } from '@/screens/punchcards/PunchCongratulation';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
@@ -47,7 +48,7 @@ const screens = {
   LocationList: standIn('LocationList'),
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
-  MyCardList: standIn('MyCardList'),
+  MyCardList: MyCardListScreen,
   GetAPunch: GetAPunchScreen,
   Instruction: InstructionScreen,
   // offer-redeemed stack

@@ -9,6 +9,7 @@ import type { UserCard } from '@/api/records';
 import { punchCount, readRecord, readUserCard } from '@/api/readers';
 import { API_USER_PUNCH } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
+import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
@@ -26,18 +27,9 @@ import { MAX_QR_TEXT, punchTexts } from './punchTexts';
 /** 1 the punch-card tabs; 2 and 3 the venue details (plain and special). */
 export type ScreenType = 1 | 2 | 3;
 
-export type GetAPunchNavigation = {
-  navigate(route: string, params?: object): void;
-  goBack(): void;
-};
-
 type StoreProps = { activeScreen: ActiveScreen | null | undefined };
 
-export type GetAPunchProps = StoreProps & {
-  navigation: GetAPunchNavigation;
-  route: { params?: { screenType?: number } };
-  dispatch: AppDispatch;
-};
+export type GetAPunchProps = StoreProps & ScreenProps<'GetAPunch'> & { dispatch: AppDispatch };
 
 export type GetAPunchState = {
   qrData: string;
@@ -91,7 +83,8 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
   }
 
   get screenType(): ScreenType {
-    const value = this.props.route.params?.screenType;
+    // Read each time: a value other than 2 or 3 (or none) counts as the tab's own 1.
+    const value: unknown = this.props.route.params?.screenType;
     return value === 2 || value === 3 ? value : 1;
   }
 

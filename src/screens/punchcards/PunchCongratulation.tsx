@@ -1,13 +1,12 @@
 import React, { Component } from 'react';
 
 import { resetRootTo } from '@/app/navigationRef';
+import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { PunchCardCongratulationType } from '@/services/utils';
 import { CongratulationView } from './congratulation/CongratulationView';
 
-export type PunchCongratulationProps = {
-  route: { params?: { type?: string } };
-};
+export type PunchCongratulationProps = ScreenProps<'PunchCongratulation'>;
 
 type PunchCongratulationState = { viewType: string | undefined };
 
