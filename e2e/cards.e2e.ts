@@ -53,11 +53,50 @@ async function cardOnePunchShort(app: RunningApp): Promise<{ venue: string; qr: 
   return { venue: card.location.name, qr: venue.qr_code };
 }
 
-async function openGetAPunch(page: Page, app: RunningApp) {
+async function openPunchCards(page: Page, app: RunningApp) {
   await page.goto(app.url);
   await signIn(page, demoMember);
   await page.getByRole('button', { name: 'Punch Cards' }).click(WAIT);
+}
+
+async function openGetAPunch(page: Page, app: RunningApp) {
+  await openPunchCards(page, app);
   await page.getByRole('tab', { name: 'Get-A-Punch' }).click(WAIT);
+}
+
+/** Requests to anywhere but the local server, collected for the page's whole life. */
+function foreignRequests(page: Page, app: RunningApp): string[] {
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(app.url) && !url.startsWith('data:') && !url.startsWith('blob:')) {
+      foreign.push(url);
+    }
+  });
+  return foreign;
+}
+
+/** From My Cards: a full card, its punch pop-up, the confirmation, then the timer. */
+async function startRedemption(page: Page): Promise<string> {
+  const full = page
+    .getByTestId('my-card-entry')
+    .filter({ has: page.getByText('REDEEM OFFER', { exact: true }) })
+    .first();
+  await full.waitFor(WAIT);
+  const name = (await full.getAttribute('aria-label')) ?? '';
+  await full.click();
+  await page.getByTestId('punch-pop-up').getByText('REDEEM NOW', { exact: true }).click();
+  const confirmation = page.getByTestId('redeem-confirmation');
+  await confirmation.getByText('CONFIRM', { exact: true }).click(WAIT);
+  await page.getByTestId('screen-RedeemPunchCardTimer').waitFor(WAIT);
+  return name;
+}
+
+async function timeLeft(page: Page): Promise<number> {
+  const text = (await page.getByTestId('redeem-time-left').textContent()) ?? '';
+  const match = /^(\d{2}):(\d{2})$/.exec(text.trim());
+  assert.ok(match, `time left reads mm:ss, not ${text}`);
+  return Number(match[1]) * 60 + Number(match[2]);
 }
 
 describe('punch cards with a camera in the browser', () => {
@@ -88,13 +127,7 @@ describe('punch cards with a camera in the browser', () => {
   it('scans the venue code, fills the card and reaches the congratulation; the same code again is refused', async () => {
     const page = await newPage(browser);
     const errors = collectPageErrors(page);
-    const foreign: string[] = [];
-    page.on('request', (request) => {
-      const url = request.url();
-      if (!url.startsWith(app.url) && !url.startsWith('data:') && !url.startsWith('blob:')) {
-        foreign.push(url);
-      }
-    });
+    const foreign = foreignRequests(page, app);
     const wasm: string[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('.wasm')) wasm.push(response.headers()['content-type'] ?? '');
@@ -132,6 +165,73 @@ describe('punch cards with a camera in the browser', () => {
         errors.map((e) => e.replace(app.url, '/')),
         ['422: /api/v1/user_punch'],
       );
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('redeems a full card from My Cards: the timer runs and "OFFER REDEEMED" ends it', async () => {
+    const page = await newPage(browser);
+    const errors = collectPageErrors(page);
+    const foreign = foreignRequests(page, app);
+    try {
+      await openPunchCards(page, app);
+      const venue = await startRedemption(page);
+      await page.getByTestId('screen-RedeemPunchCardTimer').getByText(venue).waitFor();
+      const first = await timeLeft(page);
+      assert.ok(first <= 300 && first >= 290, `the window has just opened (${first} s left)`);
+      await page.waitForFunction(
+        (start) => {
+          const text = document.querySelector('[data-testid="redeem-time-left"]')?.textContent;
+          const [m, s] = (text ?? '').split(':').map(Number);
+          return m * 60 + s < start;
+        },
+        first,
+        WAIT,
+      );
+      await page.getByText('OFFER REDEEMED', { exact: true }).click();
+      await page.getByTestId('screen-OfferRedeem').waitFor(WAIT);
+      await page.getByText('Your offer has been redeemed.', { exact: false }).waitFor();
+      await page.getByText('OK', { exact: true }).click();
+      await page.getByRole('button', { name: 'Punch Cards' }).waitFor(WAIT);
+      assert.deepEqual(foreign, []);
+      assert.deepEqual(errors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('comes back to the timer after a reload, and ends it when the page clock runs out', async () => {
+    const page = await newPage(browser);
+    const errors = collectPageErrors(page);
+    await page.clock.install();
+    try {
+      await openPunchCards(page, app);
+      await startRedemption(page);
+      await page.clock.runFor(20_000);
+      const before = await timeLeft(page);
+      assert.ok(before < 290, `twenty seconds have gone (${before} s left)`);
+
+      await page.reload();
+      await page.getByTestId('screen-RedeemPunchCardTimer').waitFor(WAIT);
+      const after = await timeLeft(page);
+      assert.ok(
+        after <= before && after > 200,
+        `the time that remains (${after} s, was ${before} s)`,
+      );
+
+      // The phone sleeps past the end of the window: one tick on waking ends it.
+      await page.clock.fastForward('05:10');
+      await page.getByText('Redeem Timer', { exact: true }).waitFor(WAIT);
+      await page.getByText('Your timer is expire', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Punch Cards' }).waitFor(WAIT);
+
+      // Nothing brings the ended window back.
+      await page.reload();
+      await page.getByRole('button', { name: 'Punch Cards' }).waitFor(WAIT);
+      assert.equal(await page.getByTestId('screen-RedeemPunchCardTimer').count(), 0);
+      assert.deepEqual(errors, []);
     } finally {
       await page.context().close();
     }
