@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { AboutUsScreen } from '@/screens/profile/AboutUs';
+import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
+import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { LocationListScreen } from '@/screens/locations/LocationList';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { GetAPunchScreen } from '@/screens/punchcards/GetAPunch';
 import { InstructionScreen } from '@/screens/punchcards/Instruction';
@@ -27,14 +32,14 @@ import { standIn } from './StandInScreen';
 const screens = {
   // signed-in stack
   Home: HomeScreen,
-  AboutUs: standIn('AboutUs'),
+  AboutUs: AboutUsScreen,
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation,
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
-  CheckInHistory: standIn('CheckInHistory'),
-  UserNotificaiton: standIn('UserNotification'),
+  CheckInHistory: CheckInHistoryScreen,
+  UserNotificaiton: UserNotificationScreen,
   Setting: standIn('Setting'),
   Rewards: standIn('Rewards'),
   VEXORewards: standIn('VEXORewards'),
@@ -42,10 +47,10 @@ const screens = {
   ReedeemPoints: standIn('ReedeemPoints'),
   RedeemPunchCardTimer: RedeemPunchCardTimerScreen,
   PunchPopUp: PunchPopUpScreen,
-  NotificationDetail: standIn('NotificationDetail'),
+  NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: standIn('LocationMap'),
-  LocationList: standIn('LocationList'),
+  LocationList: LocationListScreen,
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: MyCardListScreen,

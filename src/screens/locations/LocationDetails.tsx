@@ -33,7 +33,8 @@ import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/e
 import { runCheckInFlow } from '@/services/location/checkInFlow';
 import { findDistance, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setPendingRedeem, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
-import { CheckInFailPopUp, CheckInSuccessPopUp } from './home/CheckInPopUps';
+import { CheckInFailPopUp } from './home/CheckInFailPopUp';
+import { CheckInSuccessPopUp } from './home/CheckInSuccessPopUp';
 import { LocationDetailsView } from './locationDetails/LocationDetailsView';
 import { PunchPopUp, REDEEM_TYPE, type PunchPopUpHandle } from '@/screens/punchcards/PunchPopUp';
 import { punchesOfVenue, venuePunchCount } from '@/screens/punchcards/punchCard';
