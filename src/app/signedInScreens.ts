@@ -4,6 +4,7 @@ import { HomeScreen } from '@/screens/locations/Home';
 import { AboutUsScreen } from '@/screens/profile/AboutUs';
 import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
 import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { SettingScreen } from '@/screens/profile/Setting';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { LocationListScreen } from '@/screens/locations/LocationList';
@@ -40,7 +41,7 @@ const screens = {
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
-  Setting: standIn('Setting'),
+  Setting: SettingScreen,
   Rewards: standIn('Rewards'),
   VEXORewards: standIn('VEXORewards'),
   RewardsDetails: standIn('RewardsDetails'),
