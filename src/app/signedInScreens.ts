@@ -7,7 +7,9 @@ import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { SettingScreen } from '@/screens/profile/Setting';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { GetAPunchScreen } from '@/screens/punchcards/GetAPunch';
 import { InstructionScreen } from '@/screens/punchcards/Instruction';
@@ -34,7 +36,7 @@ const screens = {
   // signed-in stack
   Home: HomeScreen,
   AboutUs: AboutUsScreen,
-  SpecialLocation: standIn('SpecialLocation'),
+  SpecialLocation: SpecialLocationScreen,
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation,
   UserProfile: UserProfileScreen,
@@ -52,7 +54,7 @@ const screens = {
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: LocationListScreen,
-  FavouriteLocations: standIn('FavouriteLocations'),
+  FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: MyCardListScreen,
   GetAPunch: GetAPunchScreen,
