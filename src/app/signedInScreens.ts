@@ -18,6 +18,10 @@ import { OfferRedeem } from '@/screens/punchcards/OfferRedeem';
 import { PunchCongratulation } from '@/screens/punchcards/PunchCongratulation';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { RedeemPunchCardTimerScreen } from '@/screens/punchcards/RedeemPunchCardTimer';
+import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
+import { RewardsScreen } from '@/screens/rewards/Rewards';
+import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
+import { VEXORewards } from '@/screens/rewards/VEXORewards';
 import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
@@ -44,10 +48,10 @@ const screens = {
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
   Setting: SettingScreen,
-  Rewards: standIn('Rewards'),
-  VEXORewards: standIn('VEXORewards'),
-  RewardsDetails: standIn('RewardsDetails'),
-  ReedeemPoints: standIn('ReedeemPoints'),
+  Rewards: RewardsScreen,
+  VEXORewards,
+  RewardsDetails: RewardsDetailsScreen,
+  ReedeemPoints: ReedeemPointsScreen,
   RedeemPunchCardTimer: RedeemPunchCardTimerScreen,
   PunchPopUp: PunchPopUpScreen,
   NotificationDetail: NotificationDetailScreen,
