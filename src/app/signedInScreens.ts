@@ -4,11 +4,18 @@ import { HomeScreen } from '@/screens/locations/Home';
 import { AboutUsScreen } from '@/screens/profile/AboutUs';
 import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
 import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { SettingScreen } from '@/screens/profile/Setting';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
+import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
+import { RewardsScreen } from '@/screens/rewards/Rewards';
+import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
+import { VEXORewards } from '@/screens/rewards/VEXORewards';
 import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
@@ -27,25 +34,25 @@ const screens = {
   // signed-in stack
   Home: HomeScreen,
   AboutUs: AboutUsScreen,
-  SpecialLocation: standIn('SpecialLocation'),
+  SpecialLocation: SpecialLocationScreen,
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
-  Setting: standIn('Setting'),
-  Rewards: standIn('Rewards'),
-  VEXORewards: standIn('VEXORewards'),
-  RewardsDetails: standIn('RewardsDetails'),
-  ReedeemPoints: standIn('ReedeemPoints'),
+  Setting: SettingScreen,
+  Rewards: RewardsScreen,
+  VEXORewards,
+  RewardsDetails: RewardsDetailsScreen,
+  ReedeemPoints: ReedeemPointsScreen,
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
   PunchPopUp: PunchPopUpScreen,
   NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: LocationListScreen,
-  FavouriteLocations: standIn('FavouriteLocations'),
+  FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),
   GetAPunch: standIn('GetAPunch'),

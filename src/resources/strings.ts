@@ -95,6 +95,8 @@ export const caption = {
   ADD: 'ADD',
   EDIT: 'EDIT',
   HOMETOWNMSG: 'Add new hometown location',
+  HOMETOWNLABEL: 'Hometown location',
+  SITESETTINGS: "set in the browser's site settings",
   HOMETOWN: 'HOMETOWN',
   SCANQRCODE: 'Scan Punch Card QR Code',
   PUNCHNOTALLOW: 'Punches not available',
