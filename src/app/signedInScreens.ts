@@ -7,9 +7,15 @@ import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { SettingScreen } from '@/screens/profile/Setting';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
+import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
+import { RewardsScreen } from '@/screens/rewards/Rewards';
+import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
+import { VEXORewards } from '@/screens/rewards/VEXORewards';
 import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
@@ -28,7 +34,7 @@ const screens = {
   // signed-in stack
   Home: HomeScreen,
   AboutUs: AboutUsScreen,
-  SpecialLocation: standIn('SpecialLocation'),
+  SpecialLocation: SpecialLocationScreen,
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
@@ -36,17 +42,17 @@ const screens = {
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
   Setting: SettingScreen,
-  Rewards: standIn('Rewards'),
-  VEXORewards: standIn('VEXORewards'),
-  RewardsDetails: standIn('RewardsDetails'),
-  ReedeemPoints: standIn('ReedeemPoints'),
+  Rewards: RewardsScreen,
+  VEXORewards,
+  RewardsDetails: RewardsDetailsScreen,
+  ReedeemPoints: ReedeemPointsScreen,
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
   PunchPopUp: PunchPopUpScreen,
   NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: LocationListScreen,
-  FavouriteLocations: standIn('FavouriteLocations'),
+  FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),
   GetAPunch: standIn('GetAPunch'),
