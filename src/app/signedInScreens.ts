@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { LocationMapScreen } from '@/screens/locations/LocationMap';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
 import { standIn } from './StandInScreen';
@@ -38,7 +39,7 @@ const screens = {
   PunchPopUp: PunchPopUpScreen,
   NotificationDetail: standIn('NotificationDetail'),
   // venue tabs
-  LocationMap: standIn('LocationMap'),
+  LocationMap: LocationMapScreen,
   LocationList: standIn('LocationList'),
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
