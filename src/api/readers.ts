@@ -2,6 +2,7 @@
 // absent, a list with odd entries keeps only its records, and records are returned as received.
 import type {
   AppUpdateData,
+  CheckInEntry,
   Degrees,
   GamingDetails,
   Hometown,
@@ -11,6 +12,7 @@ import type {
   Pagination,
   User,
   UserCard,
+  UserNotification,
 } from './records';
 
 type AnyRecord = { [key: string]: unknown };
@@ -38,6 +40,8 @@ export const readPendingRedeem = (value: unknown) =>
   isRecord(value) && Object.keys(value).length > 0 ? (value as PendingRedeem) : null;
 export const readAppUpdateData = (value: unknown) => readRecord<AppUpdateData>(value);
 export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(value);
+export const readCheckInEntries = (value: unknown) => readList<CheckInEntry>(value);
+export const readNotifications = (value: unknown) => readList<UserNotification>(value);
 
 /** Text for display; numbers become their digits, anything else reads as absent. */
 export function readText(value: unknown): string | null {
@@ -109,6 +113,44 @@ export function hasNextPage(pagination: Pagination | null | undefined): boolean 
   if (!isRecord(pagination)) return false;
   const next = pagination.next_page_url;
   return typeof next === 'string' && next !== '';
+}
+
+/**
+ * The paging block's next page: undefined when the answer carried no paging block (the screen
+ * keeps what it knew), null when the block names no further page, else the address as sent.
+ */
+export function readNextPageURL(pagination: unknown): string | null | undefined {
+  if (!isRecord(pagination)) return undefined;
+  const next = pagination.next_page_url;
+  return typeof next === 'string' && next !== '' ? next : null;
+}
+
+/** The key of a venue row: its id as text, or null for a record without a usable id. */
+export function venueKey(location: Location | null | undefined): string | null {
+  if (!isRecord(location)) return null;
+  const id: unknown = location.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  return null;
+}
+
+/**
+ * The venues of a list answer as rows: records only, each with a usable id, each id once (the
+ * first one wins), and none whose id is already in `shown` (a venue that moved from one page to
+ * the next between two requests). Rows are keyed by id, so two rows of one id cannot be drawn.
+ */
+export function readVenueRows(value: unknown, shown: readonly Location[] = []): Location[] {
+  const seen = new Set<string>();
+  for (const venue of shown) {
+    const key = venueKey(venue);
+    if (key !== null) seen.add(key);
+  }
+  return readLocations(value).filter((venue) => {
+    const key = venueKey(venue);
+    if (key === null || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 /** The picture to show for a member: the own photo, else the chosen avatar, else none (the default). */

@@ -1,14 +1,28 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { addressBar } from '@/platform/addressBar';
 import { onNavigationStateChange } from './activeScreenTracker';
+import { holdAddress, linking } from './linking';
 import { navigationRef, runPendingNavigation } from './navigationRef';
+import { Routes } from './routes';
 import { RootStack } from './navigators/RootStack';
+
+// Start-up always begins on the launch screen, whatever the address: the launch rules run first,
+// and the page the address names is opened once they have chosen its area.
+const launchState: InitialState = { routes: [{ name: Routes.Splash }] };
 
 /** The navigator container with the root stack; keeps the store's `activeScreen` current. */
 export function AppNavigation() {
   const dispatch = useDispatch();
+  useState(() => {
+    if (linking) holdAddress(addressBar.currentPath());
+  });
   // The state the last change left behind: the launch screen's first display writes nothing,
   // and the first real change compares against it.
   const lastState = useRef<NavigationState | undefined>(undefined);
@@ -18,6 +32,7 @@ export function AppNavigation() {
   }, []);
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {
+      addressBar.settled();
       const previous = lastState.current;
       lastState.current = state;
       onNavigationStateChange(previous, state, dispatch);
@@ -25,7 +40,13 @@ export function AppNavigation() {
     [dispatch],
   );
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={linking ? launchState : undefined}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
       <RootStack />
     </NavigationContainer>
   );

@@ -16,3 +16,22 @@ export function onNavigationStateChange(
   const previous = getCurrentRouteName(previousState);
   if (active !== previous) dispatch(setActiveScreen({ active, previous }));
 }
+
+export type ActiveScreenChange = 'shown' | 'left' | null;
+
+type ActiveScreenRecord = { active?: string; previous?: string } | null | undefined;
+
+/**
+ * What a change of the store's `activeScreen` means to the screen of `route`: it became the
+ * innermost focused route ("shown"), it stopped being it ("left"), or neither.
+ */
+export function activeScreenChange(
+  before: ActiveScreenRecord,
+  after: ActiveScreenRecord,
+  route: string,
+): ActiveScreenChange {
+  if (before === after || !after) return null;
+  if (after.active === route && before?.active !== route) return 'shown';
+  if (after.previous === route && before?.previous !== route) return 'left';
+  return null;
+}

@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { takeHeldAddress } from './linking';
 import type { RootRouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef();
@@ -22,10 +23,16 @@ export function runPendingNavigation(): void {
   move?.();
 }
 
-/** Replaces the whole root stack with one of its five routes. */
+/**
+ * Replaces the whole root stack with one of its five routes. In the browser, a page whose
+ * address the member opened in that area is shown in place of the area's first screen.
+ */
 export function resetRoot(routeName: RootRouteName): void {
+  const page = takeHeldAddress(routeName);
   run(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: routeName }] })),
+    navigationRef.dispatch(
+      CommonActions.reset(page ?? { index: 0, routes: [{ name: routeName }] }),
+    ),
   );
 }
 

@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { AboutUsScreen } from '@/screens/profile/AboutUs';
+import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
+import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { LocationListScreen } from '@/screens/locations/LocationList';
 import { LocationMapScreen } from '@/screens/locations/LocationMap';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
@@ -22,14 +27,14 @@ import { standIn } from './StandInScreen';
 const screens = {
   // signed-in stack
   Home: HomeScreen,
-  AboutUs: standIn('AboutUs'),
+  AboutUs: AboutUsScreen,
   SpecialLocation: standIn('SpecialLocation'),
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation: standIn('PunchCongratulation'),
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
-  CheckInHistory: standIn('CheckInHistory'),
-  UserNotificaiton: standIn('UserNotification'),
+  CheckInHistory: CheckInHistoryScreen,
+  UserNotificaiton: UserNotificationScreen,
   Setting: standIn('Setting'),
   Rewards: standIn('Rewards'),
   VEXORewards: standIn('VEXORewards'),
@@ -37,10 +42,10 @@ const screens = {
   ReedeemPoints: standIn('ReedeemPoints'),
   RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
   PunchPopUp: PunchPopUpScreen,
-  NotificationDetail: standIn('NotificationDetail'),
+  NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: LocationMapScreen,
-  LocationList: standIn('LocationList'),
+  LocationList: LocationListScreen,
   FavouriteLocations: standIn('FavouriteLocations'),
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
   MyCardList: standIn('MyCardList'),

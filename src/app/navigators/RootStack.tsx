@@ -4,14 +4,16 @@ import { useEffect } from 'react';
 import { fromSignedInArea, preloadSignedInAreaWhenIdle } from '@/app/loadSignedInArea';
 import { Routes } from '@/app/routes';
 import { screenRegistry } from '@/app/screenRegistry';
-import { SignedOutStack } from './SignedOutStack';
+import { guardedArea } from './areaGuard';
+import { SignedOutStack as SignedOutScreens } from './SignedOutStack';
 
 const Stack = createStackNavigator();
 
 // Only the signed-out stack is part of the start-up code; the others come with the signed-in area.
-const SignedInStack = fromSignedInArea('SignedInStack');
-const PendingRedemptionStack = fromSignedInArea('PendingRedemptionStack');
-const OfferRedeemedStack = fromSignedInArea('OfferRedeemedStack');
+const SignedInStack = guardedArea(fromSignedInArea('SignedInStack'), 'signed-in');
+const PendingRedemptionStack = guardedArea(fromSignedInArea('PendingRedemptionStack'), 'signed-in');
+const OfferRedeemedStack = guardedArea(fromSignedInArea('OfferRedeemedStack'), 'signed-in');
+const SignedOutStack = guardedArea(SignedOutScreens, 'signed-out');
 
 // No header of its own: the inner stacks draw theirs. Moves between these routes are resets
 // (`resetRoot`), never pushes.

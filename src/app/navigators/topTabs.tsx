@@ -3,6 +3,7 @@ import {
   type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
 
+import { addressBar } from '@/platform/addressBar';
 import { Color, FontStyle } from '@/resources';
 import { Routes } from '@/app/routes';
 import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
@@ -36,13 +37,21 @@ type TopTabsSettings = {
   labelSize: number;
 };
 
+// In the browser every tab a member picks is a step of the history, so the back button returns
+// to the tab before; the default would treat a move to the first tab as a step back.
+const backBehavior = addressBar.enabled ? 'history' : undefined;
+
 /** A screen holding a bar of top tabs, each one a registered screen. */
 export function createTopTabs({ tabs, initialTab, labelSize }: TopTabsSettings) {
   const Tab = createMaterialTopTabNavigator();
   const screenOptions = tabBarLook(labelSize);
   return function TopTabs() {
     return (
-      <Tab.Navigator initialRouteName={Routes[initialTab]} screenOptions={screenOptions}>
+      <Tab.Navigator
+        initialRouteName={Routes[initialTab]}
+        screenOptions={screenOptions}
+        backBehavior={backBehavior}
+      >
         {tabs.map(({ key, title }) => (
           <Tab.Screen
             key={key}

@@ -24,3 +24,4 @@ export {
 } from './PlaceholderImage';
 export { ProfileImage, type ProfileImageProps } from './ProfileImage';
 export { SearchBar, type SearchBarProps } from './SearchBar';
+export { TextArea, type TextAreaProps } from './TextArea';

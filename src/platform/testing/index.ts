@@ -1,4 +1,5 @@
 // Loading this module loads every fake, so each one has registered its reset before the first test.
+import './addressBar';
 import './alert';
 import './appState';
 import './backButton';
@@ -23,6 +24,7 @@ import './toast';
 import { resetRegisteredFakes } from './registry';
 
 export { registerFake } from './registry';
+export { fakeAddressBar } from './addressBar';
 export { fakeAlert } from './alert';
 export { fakeAppState } from './appState';
 export { fakeBackButton } from './backButton';

@@ -10,8 +10,11 @@ export {
 export { hometownAsIs, hometownPosition, usableHometown, type LatLng } from './hometown';
 export { findCurrentLocation, getGpsStatus, takeFix, type Position } from './position';
 export {
+  runFixStep,
   runSearchFlow,
   searchScreenRows,
+  type FlowStore,
+  type PositionSource,
   type SearchFlowScreen,
   type SearchOutcome,
   type SearchRow,

@@ -2,7 +2,13 @@ import { alert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert/types';
 import { location } from '@/platform/location';
 import { alertMessage, alertTitle, buttonTitle } from '@/resources/strings';
-import { setCurrentLocation, setHomeTownLocaitonPermission, store } from '@/store';
+import {
+  setCurrentLocation,
+  setHomeTownLocaitonPermission,
+  store,
+  type AppAction,
+  type AppState,
+} from '@/store';
 import { showToast } from '@/services/utils';
 import { hometownAsIs, hometownPosition, type LatLng } from './hometown';
 import { checkThenRequest, openPermissionSettings } from './permission';
@@ -50,14 +56,18 @@ export const searchScreenRows = {
 
 export type SearchScreen = keyof typeof searchScreenRows;
 
+/** Where a search position came from. */
+export type PositionSource = 'fix' | 'hometownAfterFailedFix' | 'hometown' | 'watch';
+
 /** What the screen lends the flow. */
 export type SearchFlowScreen = {
   isLocated(): boolean;
   /**
    * Search from this position. `located` is true when it came from the phone (or from the
-   * hometown standing in for a failed fix); the screen keeps the mark for its later activations.
+   * hometown standing in for a failed fix); `source` says which road it took, for screens whose
+   * own mark follows a rule of their own.
    */
-  usePosition(position: LatLng, located: boolean): void;
+  usePosition(position: LatLng, located: boolean, source: PositionSource): void;
   hideLoader(): void;
   /** opens the `Setting` route, where the hometown is added */
   openHometownSetting(): void;
@@ -67,47 +77,71 @@ export type SearchFlowScreen = {
 
 export type SearchOutcome = 'fix' | 'hometownAfterFailedFix' | 'noFix' | 'hometown' | 'alert';
 
+/**
+ * The store the flow reads the member and the hometown allowance from and writes the position
+ * to: the screen's own (the one its provider holds), the app's by default.
+ */
+export type FlowStore = {
+  getState(): Pick<AppState, 'user' | 'useHomeTownLocaiton'>;
+  dispatch(action: AppAction): unknown;
+};
+
 export async function runSearchFlow(
   screen: SearchScreen,
   target: SearchFlowScreen,
+  session: FlowStore = store,
 ): Promise<SearchOutcome> {
   const row = searchScreenRows[screen];
-  if (await checkThenRequest()) return locate(target);
+  if (await checkThenRequest()) return runFixStep(target, session);
   if (row.hideLoaderBeforeDeciding) target.hideLoader();
-  return decideWithoutPermission(screen, row, target);
+  return decideWithoutPermission(screen, row, target, session);
 }
 
-async function locate(target: SearchFlowScreen): Promise<SearchOutcome> {
+/**
+ * The fix alone, for a screen that refreshes its position without asking for the permission
+ * again; a failed fix falls back to the hometown as in the whole flow.
+ */
+export async function runFixStep(
+  target: SearchFlowScreen,
+  session: FlowStore = store,
+): Promise<SearchOutcome> {
   const fix = await takeFix();
   if (fix) {
-    searchFromStored(target, { lat: fix.coords.latitude, lng: fix.coords.longitude }, true);
+    const position = { lat: fix.coords.latitude, lng: fix.coords.longitude };
+    searchFromStored(target, session, position, 'fix');
     return 'fix';
   }
   target.hideLoader();
-  const hometown = hometownAsIs(store.getState().user);
+  const hometown = hometownAsIs(session.getState().user);
   if (hometown) {
-    searchFromStored(target, hometown, true);
+    searchFromStored(target, session, hometown, 'hometownAfterFailedFix');
     return 'hometownAfterFailedFix';
   }
   showToast(alertMessage.locationError);
   return 'noFix';
 }
 
-function searchFromStored(target: SearchFlowScreen, position: LatLng, located: boolean) {
-  store.dispatch(setCurrentLocation(position));
-  target.usePosition(position, located);
+function searchFromStored(
+  target: SearchFlowScreen,
+  session: FlowStore,
+  position: LatLng,
+  source: PositionSource,
+) {
+  session.dispatch(setCurrentLocation(position));
+  target.usePosition(position, true, source);
 }
 
 function decideWithoutPermission(
   screen: SearchScreen,
   row: SearchRow,
   target: SearchFlowScreen,
+  session: FlowStore,
 ): SearchOutcome {
-  const { user, useHomeTownLocaiton } = store.getState();
+  const { user, useHomeTownLocaiton } = session.getState();
   const hometown = hometownPosition(user);
   const openSettings: AlertButton = {
     text: buttonTitle.OPEN_SETTING,
-    onPress: () => openSettingsAndWatch(target),
+    onPress: () => openSettingsAndWatch(target, session),
   };
   const addHometown: AlertButton = {
     text: buttonTitle.ADD_HOMETOWN_LOCATION,
@@ -129,8 +163,8 @@ function decideWithoutPermission(
     );
   }
   if (row.hometown === 'silent' || useHomeTownLocaiton === true) {
-    if (row.storeHometown) store.dispatch(setCurrentLocation(hometown));
-    target.usePosition(hometown, false);
+    if (row.storeHometown) session.dispatch(setCurrentLocation(hometown));
+    target.usePosition(hometown, false, 'hometown');
     return 'hometown';
   }
   if (useHomeTownLocaiton === undefined) {
@@ -148,8 +182,8 @@ function decideWithoutPermission(
       {
         text: buttonTitle.HOMETOWN_LOCAITON,
         onPress: () => {
-          store.dispatch(setHomeTownLocaitonPermission(true));
-          decideWithoutPermission(screen, row, target);
+          session.dispatch(setHomeTownLocaitonPermission(true));
+          decideWithoutPermission(screen, row, target, session);
         },
       },
       { text: buttonTitle.CANCEL, style: 'cancel' },
@@ -163,7 +197,7 @@ function decideWithoutPermission(
  * iOS and the browser stay and watch for the first position, which arrives once the member grants
  * access; the watch ends after that first report whatever it brings.
  */
-function openSettingsAndWatch(target: SearchFlowScreen) {
+function openSettingsAndWatch(target: SearchFlowScreen, session: FlowStore) {
   if (currentPlatform() === 'android') {
     target.leaveScreen();
     openPermissionSettings();
@@ -180,8 +214,9 @@ function openSettingsAndWatch(target: SearchFlowScreen) {
       if (!target.isLocated()) {
         searchFromStored(
           target,
+          session,
           { lat: position.coords.latitude, lng: position.coords.longitude },
-          true,
+          'watch',
         );
       }
     },

@@ -1,0 +1,246 @@
+import React, { Component, type ContextType } from 'react';
+import { Keyboard } from 'react-native';
+import { connect, ReactReduxContext } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { locationListPath } from '@/api/ApiURL';
+import { locationListBody } from '@/api/bodies';
+import type { Location } from '@/api/records';
+import { readNextPageURL, readVenueRows } from '@/api/readers';
+import { API_LOCATIONS_LIST } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import { activeScreenChange } from '@/app/activeScreenTracker';
+import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
+import { currentPlatform } from '@/services/location/platformName';
+import { getGpsStatus } from '@/services/location';
+import { debounce, showToast } from '@/services/utils';
+import { caption } from '@/resources';
+import { setLocationList, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
+import { LocationListItem } from './venueList/LocationListItem';
+import { SearchPosition } from './venueList/searchPosition';
+import { VenueListView } from './venueList/VenueListView';
+
+/** Changes of the search field are applied once typing pauses this long. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+type StoreProps = { activeScreen: ActiveScreen | null | undefined };
+
+export type LocationListProps = StoreProps &
+  ScreenProps<'LocationList'> & { dispatch: AppDispatch };
+
+export type LocationListState = {
+  locationList: Location[];
+  searchKeyword: string;
+  listEmpty: boolean;
+  isLoaderVisible: boolean;
+  isFootLoading: boolean;
+};
+
+/**
+ * The "List" tab: the chain's venues in the server's order for the member's position (a fix,
+ * else the hometown), narrowed by the search text, a page at a time as the member scrolls.
+ */
+export class LocationList extends Component<LocationListProps, LocationListState> {
+  // The flow reads the member and writes the position through the store this screen is drawn in.
+  static contextType = ReactReduxContext;
+
+  state: LocationListState = {
+    locationList: [],
+    searchKeyword: '',
+    listEmpty: false,
+    isLoaderVisible: false,
+    isFootLoading: false,
+  };
+
+  /** The number of the page the next request asks for. */
+  currentPage = 1;
+  /** The server's word on a further page, from the latest answer that carried a paging block. */
+  nextPageURL: string | null = null;
+
+  readonly position = new SearchPosition(
+    'venueList',
+    {
+      search: () => this.getLocationList(),
+      hideLoader: () => this.setState({ isLoaderVisible: false }),
+      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
+      // The tab's own navigator is the tab bar; leaving means the stack that holds it.
+      leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
+    },
+    () => this.context as ContextType<typeof ReactReduxContext>,
+  );
+
+  // The rows as last drawn, kept here too: two answers can land before React draws either.
+  private rows: Location[] = [];
+  // Set at once (not through state) so two end events in one turn send one request.
+  private footLoading = false;
+  // Every request is numbered. An answer to a request older than the latest first page is
+  // dropped: the member must never see a previous search's page appended to a new one.
+  private requestSeq = 0;
+  private latestFirstPage = 0;
+  private firstPagePending = false;
+  private searchText = '';
+
+  componentDidMount() {
+    if (currentPlatform() === 'android') {
+      getGpsStatus((enabled) => {
+        if (enabled) this.setState({ isLoaderVisible: true });
+      });
+    }
+    // The tab may be drawn after it became the active screen (tabs are drawn on first show).
+    if (this.props.activeScreen?.active === Routes.LocationList) this.onScreenShown();
+  }
+
+  componentDidUpdate(prevProps: LocationListProps) {
+    const change = activeScreenChange(
+      prevProps.activeScreen,
+      this.props.activeScreen,
+      Routes.LocationList,
+    );
+    if (change === 'shown') this.onScreenShown();
+    if (change === 'left') Keyboard.dismiss();
+  }
+
+  componentWillUnmount() {
+    this.onSearchTextDelayed.cancel();
+    // Answers still on their way belong to a closed screen; they must not refill the store.
+    this.latestFirstPage = ++this.requestSeq;
+    this.props.dispatch(setLocationList([]));
+  }
+
+  onScreenShown() {
+    if (this.position.locationStatus) this.getLocationList();
+    else void this.checkLocationPermission();
+  }
+
+  // Position
+
+  checkLocationPermission() {
+    return this.position.locate();
+  }
+
+  // Requests
+
+  getLocationList() {
+    this.currentPage = 1;
+    this.firstPagePending = true;
+    if (this.state.searchKeyword === '') this.setState({ isLoaderVisible: true });
+    this.sendPage(1, true);
+  }
+
+  handleListEndEvent = () => {
+    // While a first page is on its way the next page is not known yet.
+    if (this.footLoading || this.firstPagePending || !this.nextPageURL) return;
+    this.fetchNextLocationPageRequest();
+  };
+
+  fetchNextLocationPageRequest() {
+    this.footLoading = true;
+    this.setState({ isFootLoading: true });
+    this.sendPage(this.currentPage, false);
+  }
+
+  private sendPage(page: number, firstPage: boolean) {
+    const seq = ++this.requestSeq;
+    if (firstPage) this.latestFirstPage = seq;
+    const current = () => seq >= this.latestFirstPage;
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(locationListPath(page))
+      .jsonParams(locationListBody({ ...this.position.body, keyword: this.state.searchKeyword }))
+      .setReqId(API_LOCATIONS_LIST)
+      .response((response, reqID) => {
+        if (current()) this.onResponse(response, reqID);
+      })
+      .error((response, reqID) => {
+        if (current()) this.onError(response, reqID);
+      })
+      .build()
+      .doRequest();
+  }
+
+  private requestDone() {
+    this.footLoading = false;
+    this.firstPagePending = false;
+    this.setState({ isLoaderVisible: false, isFootLoading: false });
+  }
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    switch (reqID) {
+      case API_LOCATIONS_LIST: {
+        this.requestDone();
+        if (response.status !== ResponseCode.OK) return;
+        const firstPage = this.currentPage === 1;
+        const page = readVenueRows(response.data?.locations, firstPage ? [] : this.rows);
+        this.rows = firstPage ? page : [...this.rows, ...page];
+        // Empty means nothing to show: an empty later page leaves the rows already shown.
+        this.setState({ locationList: this.rows, listEmpty: this.rows.length === 0 });
+        this.props.dispatch(setLocationList(this.rows));
+        const next = readNextPageURL(response.pagination);
+        if (next !== undefined) this.nextPageURL = next;
+        if (this.nextPageURL) this.currentPage += 1;
+        break;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, reqID: number) => {
+    switch (reqID) {
+      case API_LOCATIONS_LIST:
+        this.requestDone();
+        break;
+    }
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  // Search
+
+  onSearchTextChange = (text: string) => {
+    this.setState({ searchKeyword: text }, () => this.getLocationList());
+  };
+
+  onSearchTextDelayed = debounce(this.onSearchTextChange, SEARCH_DEBOUNCE_MS);
+
+  onSearchText = (text: string) => {
+    this.searchText = text;
+    this.onSearchTextDelayed(text);
+  };
+
+  onSearchSubmit = () => {
+    this.onSearchTextDelayed.cancel();
+    this.onSearchTextChange(this.searchText);
+  };
+
+  onRefresh = () => {
+    void this.checkLocationPermission();
+  };
+
+  renderRow = (location: Location) => (
+    <LocationListItem data={location} navigation={this.props.navigation} showSpecial={false} />
+  );
+
+  render() {
+    return (
+      <VenueListView
+        testID="screen-LocationList"
+        locationList={this.state.locationList}
+        listEmpty={this.state.listEmpty}
+        emptyLabel={caption.LOCATIONNOTFOUND}
+        isLoaderVisible={this.state.isLoaderVisible}
+        isFootLoading={this.state.isFootLoading}
+        onSearchText={this.onSearchText}
+        onSearchSubmit={this.onSearchSubmit}
+        onRefresh={this.onRefresh}
+        onEndReached={this.handleListEndEvent}
+        renderRow={this.renderRow}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
+
+export const LocationListScreen = connect(mapStateToProps)(LocationList);
+export default LocationListScreen;
