@@ -142,19 +142,23 @@ function InfoRow(props: { glyph: GlyphName; text: string }) {
   );
 }
 
-/** The selected venue's card; a tap outside its buttons opens the venue. */
+/**
+ * The selected venue's card; a tap outside its buttons (the picture, the texts) opens the venue.
+ * The buttons are not inside another button, so each is reached and named on its own.
+ */
 function showLocationInfo(venue: Location, props: Props) {
   const name = readText(venue.name) ?? '';
+  const details = `${name}, open details`;
   return (
-    <Pressable
-      onPress={props.onOpenDetails}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, open details`}
-      style={styles.card}
-      testID="location-info-card"
-    >
+    <View style={styles.card} testID="location-info-card">
+      <Pressable onPress={props.onOpenDetails} style={StyleSheet.absoluteFill} accessible={false} />
       <View style={styles.cardLeft}>
-        <PlaceholderImage source={readText(venue.image)} style={styles.cardImage} />
+        <PlaceholderImage
+          source={readText(venue.image)}
+          style={styles.cardImage}
+          onPress={props.onOpenDetails}
+          accessibilityLabel={`${name} picture, open details`}
+        />
         <View style={styles.cardButtons}>
           <CardButton glyph="call" label="Call" onPress={props.onCall} />
           <CardButton glyph="location" label="Directions" onPress={props.onDirections} />
@@ -165,15 +169,20 @@ function showLocationInfo(venue: Location, props: Props) {
           />
         </View>
       </View>
-      <View style={styles.cardRight}>
+      <Pressable
+        onPress={props.onOpenDetails}
+        accessibilityRole="button"
+        accessibilityLabel={details}
+        style={styles.cardRight}
+      >
         <TextLabel normal bold color={Color.BLACK} singleLine>
           {name}
         </TextLabel>
         <InfoRow glyph="clock" text={getLocationTime(venue)} />
         <InfoRow glyph="distance" text={getMeters(venue.distance)} />
         <InfoRow glyph="pointer" text={readText(venue.address) ?? ''} />
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 }
 
