@@ -105,12 +105,15 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     if (!element) return undefined;
     const map = L.map(element, {
       zoomSnap: 0,
-      zoomControl: true,
+      zoomControl: false,
       attributionControl: true,
       // Keyboard panning works once the map has focus; the markers are buttons of their own.
       keyboard: true,
     });
     mapRef.current = map;
+    // Below the screen's search bar and redo control, which float over the top of the map.
+    const zoom = L.control.zoom({ position: 'topleft' }).addTo(map);
+    zoom.getContainer()?.style.setProperty('margin-top', '110px');
     if (config.mapTileUrl) {
       L.tileLayer(config.mapTileUrl, {
         attribution: config.mapTileAttribution,
@@ -118,7 +121,10 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
       }).addTo(map);
     }
     map.attributionControl.setPrefix(false);
+    // Marks the map while it moves (a drag with its glide), so a browser test can wait for rest.
+    map.on('movestart', () => element.setAttribute('data-moving', 'true'));
     map.on('moveend', () => {
+      element.removeAttribute('data-moving');
       sync();
       callbacks.current.onRegionChangeComplete(regionOf(map));
     });
