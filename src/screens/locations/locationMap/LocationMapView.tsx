@@ -191,7 +191,7 @@ export const LocationMapView = forwardRef<MapViewHandle, Props>(
   function LocationMapView(props, ref) {
     const { MapView } = mapView;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="screen-LocationMap">
         <MapView
           ref={ref}
           initialRegion={props.initialRegion}
