@@ -190,3 +190,7 @@ export function setReferral(
     userId,
   );
 }
+
+export function setPasswordHash(db: DB, userId: number, passwordHash: string): void {
+  cached(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+}
