@@ -161,10 +161,11 @@ export const confirmRedeemBody = (b: { card_id: Id; location_id: Id }) => ({
   location_id: b.location_id,
 });
 
-export const offerRedeemedBody = (b: { card_id: Id; location_id: Id; offer_id: Id }) => ({
+/** A card whose venue has no punch-card offer is reported without `offer_id`. */
+export const offerRedeemedBody = (b: { card_id: Id; location_id: Id; offer_id: Id | null }) => ({
   card_id: b.card_id,
   location_id: b.location_id,
-  offer_id: b.offer_id,
+  ...(b.offer_id !== null ? { offer_id: b.offer_id } : {}),
 });
 
 /** iOS sends its version text as the code too; Android sends the build number. */

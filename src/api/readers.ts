@@ -10,6 +10,9 @@ import type {
   LocationOffer,
   PendingRedeem,
   Pagination,
+  RewardItem,
+  RewardOption,
+  TextBlock,
   User,
   UserCard,
   UserNotification,
@@ -170,4 +173,29 @@ export function profilePictureOf(user: User | null | undefined): string | undefi
     return user.profile_picture;
   if (typeof user.avatar === 'string' && user.avatar !== '') return user.avatar;
   return undefined;
+}
+
+export const readRewardItems = (value: unknown) => readList<RewardItem>(value);
+export const readTextBlock = (value: unknown) => readRecord<TextBlock>(value);
+
+/** The HTML of a text block, "" when the block or its text is missing. */
+export function textBlockHtml(block: TextBlock | null | undefined): string {
+  return isRecord(block) && typeof block.description === 'string' ? block.description : '';
+}
+
+/**
+ * The `detail` texts of a reward's options of one type (1 colours, 2 sizes), in their order;
+ * entries without text are left out.
+ */
+export function rewardOptionDetails(options: unknown, type: 1 | 2): string[] {
+  return readList<RewardOption>(options)
+    .filter((option) => readNumber(option.type) === type)
+    .map((option) => readText(option.detail))
+    .filter((detail): detail is string => detail !== null && detail !== '');
+}
+
+/** Points as a whole number; missing or unreadable points count as none. */
+export function pointsOf(record: { points?: unknown } | null | undefined): number {
+  if (!isRecord(record)) return 0;
+  return readNumber(record.points) ?? 0;
 }

@@ -27,3 +27,4 @@ export { SearchBar, type SearchBarProps } from './SearchBar';
 export { AppUpdatePopUp, type AppUpdatePopUpProps } from './AppUpdatePopUp';
 export { bindField, type BoundField, type TextField } from './bindField';
 export { TextArea, type TextAreaProps } from './TextArea';
+export { DropDownChooser, type DropDownChooserProps } from './DropDownChooser';
