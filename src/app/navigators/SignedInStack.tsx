@@ -60,6 +60,8 @@ export function SignedInStack() {
       <Stack.Screen
         name={Routes.Locations}
         component={LocationTabs}
+        // The tabs (a map, lists that page on reaching their end) must have the window's height,
+        // not their content's.
         options={windowBound(navigationTitle.LOCATIONS)}
       />
       <Stack.Screen
