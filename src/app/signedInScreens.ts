@@ -5,10 +5,12 @@ import { AboutUsScreen } from '@/screens/profile/AboutUs';
 import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
 import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { SettingScreen } from '@/screens/profile/Setting';
+import { UpdateProfileScreen } from '@/screens/profile/UpdateProfile';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { LocationMapScreen } from '@/screens/locations/LocationMap';
 import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { GetAPunchScreen } from '@/screens/punchcards/GetAPunch';
@@ -44,7 +46,7 @@ const screens = {
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation,
   UserProfile: UserProfileScreen,
-  UpdateProfile: standIn('UpdateProfile'),
+  UpdateProfile: UpdateProfileScreen,
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
   Setting: SettingScreen,
@@ -56,7 +58,7 @@ const screens = {
   PunchPopUp: PunchPopUpScreen,
   NotificationDetail: NotificationDetailScreen,
   // venue tabs
-  LocationMap: standIn('LocationMap'),
+  LocationMap: LocationMapScreen,
   LocationList: LocationListScreen,
   FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
