@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 
 import { isDevelopment } from '@/config';
 import { PlatformHost } from '@/platform/PlatformHost';
-import { fontMap } from '@/resources';
+import { location } from '@/platform/location';
+import { buttonTitle, fontMap } from '@/resources';
 import { PersistGate, persistor, store } from '@/store';
 import { AppNavigation } from './AppNavigation';
 import { GestureRoot } from './GestureRoot';
@@ -13,6 +14,8 @@ import { linkTransportTo } from './linkTransport';
 
 // Before anything can send a request: the transport reads the token from this store.
 linkTransportTo(store);
+// The location adapter asks to turn the service on with the catalogue's button texts.
+location.setServiceQuestionButtons({ cancel: buttonTitle.CANCEL, ok: buttonTitle.OK });
 
 // Until the fonts are in, nothing is drawn (the launch image or the blank page stays). A font
 // that fails to load must not hold the app back: it then draws with the system face.
