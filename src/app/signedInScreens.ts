@@ -5,6 +5,7 @@ import { AboutUsScreen } from '@/screens/profile/AboutUs';
 import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
 import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { SettingScreen } from '@/screens/profile/Setting';
+import { UpdateProfileScreen } from '@/screens/profile/UpdateProfile';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
@@ -45,7 +46,7 @@ const screens = {
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation,
   UserProfile: UserProfileScreen,
-  UpdateProfile: standIn('UpdateProfile'),
+  UpdateProfile: UpdateProfileScreen,
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
   Setting: SettingScreen,
