@@ -24,7 +24,6 @@ import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
 import { RewardsScreen } from '@/screens/rewards/Rewards';
 import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
 import { VEXORewards } from '@/screens/rewards/VEXORewards';
-import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
 // fetched with it on the web (after start-up, see loadSignedInArea) and imported only by the
