@@ -32,7 +32,7 @@ export function sourceStamp(): string {
     hash.update(readFileSync(file));
   }
   // Build settings change the bundle too.
-  for (const key of Object.keys(process.env).filter((k) => /^(API_|GOOGLE_|FACEBOOK_|APP_|PLAY_|SENTRY_)/.test(k)).sort()) {
+  for (const key of Object.keys(process.env).filter((k) => /^(API_|GOOGLE_|FACEBOOK_|APP_|PLAY_|SENTRY_|MAP_|PLACES_|GEOCODING_)/.test(k)).sort()) {
     hash.update(`${key}=${process.env[key]}`);
   }
   return hash.digest('hex');
