@@ -19,6 +19,8 @@ export const palette = {
   silver: '#cfcfcf',
   mist: '#d8d8d8',
   snow: '#f9f9f9',
+  /** The ground a map shows while its tiles load. */
+  parchment: '#e5e3df',
   ivory: '#fbfff6',
   slate: '#445c6d',
   red: '#FF0027',
