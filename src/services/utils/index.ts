@@ -1,5 +1,5 @@
 // The shared helpers and constant tables. Position fixes and the location-service status
-// (`findCurrentLocation`, `getGpsStatus`) live in ./location/position, which itself builds on
+// (`findCurrentLocation`, `getGpsStatus`) live in ../location/position, which itself builds on
 // these helpers; import them from there.
 export * from './constants';
 export * from './distance';
@@ -8,3 +8,4 @@ export * from './links';
 export * from './navigation';
 export * from './timing';
 export * from './dates';
+export * from './calendarDays';
