@@ -32,7 +32,7 @@ import { VEXORewards } from '@/screens/rewards/VEXORewards';
 // To register a new signed-in screen:
 //   1. export it through `connect(...)` from screens/<group>/<Screen>.tsx (for example
 //      `export const LocationDetailsScreen = connect(mapStateToProps)(LocationDetails)`);
-//   2. import it above and put it in place of its route's `standIn(...)` line below.
+//   2. import it above and name it on its route's line below.
 // Nothing else: the navigators (SignedInStack, the two tab bars, the one-screen stacks) read
 // this table, and a route shared by two navigators (GetAPunch, RedeemPunchCardTimer) shows the
 // same screen in both. Signed-out screens (and LocationReference, which both areas show) are in
