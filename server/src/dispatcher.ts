@@ -10,7 +10,7 @@ import { userByToken } from './db/tokens';
 import { tokenPolicy } from './settings';
 import { mediaPrefix } from './domain/pictures';
 import { pictureByKey } from './db/pictures';
-import { parseJsonBody, readBody } from './http/body';
+import { isJson, parseJsonBody, readBody } from './http/body';
 import { boundaryOf, parseMultipart } from './http/multipart';
 import { HttpError, sendAnswer, sendError } from './http/respond';
 import { sessionExpired, type Route } from './http/route';
@@ -54,10 +54,19 @@ export function createHandler(
     let input: unknown;
     if (route.body.kind === 'multipart') {
       const boundary = boundaryOf(req.headers['content-type']);
-      if (!boundary) throw new HttpError(415, 'The request must be a multipart form.');
+      if (!boundary) {
+        req.resume();
+        throw new HttpError(415, 'The request must be a multipart form.');
+      }
       const raw = await readBody(req, ctx.settings.uploadLimitBytes + 64 * 1024);
       input = route.body.parse(parseMultipart(raw, boundary));
     } else if (route.body.kind === 'json') {
+      // Only a JSON body: a page elsewhere can send text/plain or a form without asking first
+      // (no preflight), but never application/json.
+      if (!isJson(req.headers['content-type'])) {
+        req.resume();
+        throw new HttpError(415, 'The request must be sent as JSON.');
+      }
       input = route.body.parse(parseJsonBody(await readBody(req, ctx.settings.bodyLimitBytes)));
     } else {
       req.resume();

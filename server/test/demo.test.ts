@@ -117,6 +117,8 @@ describe('demo data', () => {
     assert.match(page.headers.get('content-type')!, /text\/html/);
     const html = await page.text();
     assert.equal((html.match(/<svg/g) ?? []).length, codes.data.locations.length);
+    // The page sends the member to the app's own scanner, the Get-a-punch tab.
+    assert.match(html, /<a href="\/cards\/scan">Get-a-punch<\/a>/);
   });
 
   it('seeds an empty database only', async () => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { afterEach, before, beforeEach, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { Canvas } from '../src/demo/png';
 import { newMember, snapshot, testServer, type TestServer } from './helpers';
 
@@ -42,6 +43,22 @@ const textFields = (over: Record<string, string> = {}): Part[] =>
 
 const png = new Canvas(8, 8).rect(0, 0, 8, 8, [200, 16, 46]).png();
 const jpegHead = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+
+/** Width, height and raw RGB pixels of an encoded image. */
+async function pixels(image: Buffer) {
+  const { data, info } = await sharp(image)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
+}
+
+let jpeg: Buffer;
+before(async () => {
+  jpeg = await sharp({ create: { width: 16, height: 16, channels: 3, background: '#c8102e' } })
+    .jpeg()
+    .toBuffer();
+});
 
 describe('profile', () => {
   let s: TestServer;
@@ -89,17 +106,15 @@ describe('profile', () => {
     const picture = await fetch(user.profile_picture);
     assert.equal(picture.status, 200);
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+    // Stored as decoded and encoded again: the same pixels, not the same bytes.
+    const stored = Buffer.from(await picture.arrayBuffer());
+    assert.deepEqual(await pixels(stored), await pixels(png));
   });
 
-  it('accepts a JPEG by its bytes, and a chosen avatar replaces the uploaded photo', async () => {
+  it('accepts a JPEG, and a chosen avatar replaces the uploaded photo', async () => {
     const photo = await send([
       ...textFields(),
-      {
-        name: 'profile_picture',
-        value: Buffer.concat([jpegHead, Buffer.alloc(100)]),
-        filename: '1_image.jpg',
-      },
+      { name: 'profile_picture', value: jpeg, filename: '1_image.jpg' },
     ]);
     assert.equal(photo.status, 200);
     const avatar = await send([
@@ -170,6 +185,89 @@ describe('profile', () => {
       const reply = await send(parts);
       assert.equal(reply.status, status);
       assert.ok(reply.body.meta.message);
+      assert.equal(snapshot(s.db), before);
+    });
+  }
+
+  const upload = async (value: Buffer) => {
+    const reply = await send([
+      ...textFields(),
+      { name: 'profile_picture', value, filename: 'photo.jpg' },
+    ]);
+    if (reply.status !== 200) return { reply, stored: null };
+    const picture = await fetch(reply.body.data.user.profile_picture);
+    return {
+      reply,
+      type: picture.headers.get('content-type'),
+      stored: Buffer.from(await picture.arrayBuffer()),
+    };
+  };
+
+  it('keeps no metadata of a phone photo: no position, no camera, no orientation tag', async () => {
+    const photo = await sharp({
+      create: { width: 40, height: 20, channels: 3, background: '#1040c8' },
+    })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'PhoneCo', Model: 'X1' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '41/1 52/1 0/1' },
+      })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    assert.ok((await sharp(photo).metadata()).exif, 'the fixture carries EXIF');
+    const { stored, type } = await upload(photo);
+    assert.ok(stored);
+    assert.equal(type, 'image/jpeg');
+    const meta = await sharp(stored).metadata();
+    assert.equal(meta.exif, undefined);
+    assert.equal(meta.xmp, undefined);
+    assert.equal(meta.orientation, undefined);
+    assert.ok(!stored.includes('PhoneCo') && !stored.includes('GPS'));
+    // Turned upright by the tag it had: 40 × 20 shown rotated is 20 × 40.
+    assert.deepEqual([meta.width, meta.height], [20, 40]);
+  });
+
+  it('stores a large photo at most 1024 pixels on its longest side', async () => {
+    const big = await sharp({
+      create: { width: 3000, height: 2000, channels: 3, background: '#10c846' },
+    })
+      .jpeg()
+      .toBuffer();
+    const { stored } = await upload(big);
+    assert.ok(stored);
+    const meta = await sharp(stored).metadata();
+    assert.deepEqual([meta.width, meta.height], [1024, 683]);
+  });
+
+  const undecodable: [string, () => Promise<Buffer>][] = [
+    [
+      'three JPEG magic bytes followed by HTML',
+      async () =>
+        Buffer.concat([
+          Buffer.from([0xff, 0xd8, 0xff]),
+          Buffer.from('<html><script>alert(1)</script>'),
+        ]),
+    ],
+    ['a JPEG header followed by zeros', async () => Buffer.concat([jpegHead, Buffer.alloc(100)])],
+    ['a JPEG cut in half', async () => jpeg.subarray(0, Math.floor(jpeg.length / 2))],
+    [
+      'a PNG signature followed by text',
+      async () => Buffer.concat([png.subarray(0, 8), Buffer.from('not a png')]),
+    ],
+    [
+      'a PNG of 48 million pixels',
+      () =>
+        sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#ffffff' } })
+          .png()
+          .toBuffer(),
+    ],
+  ];
+  for (const [name, make] of undecodable) {
+    it(`refuses ${name} with 422 and stores nothing`, async () => {
+      const before = snapshot(s.db);
+      const { reply } = await upload(await make());
+      assert.equal(reply.status, 422, JSON.stringify(reply.body));
+      assert.match(reply.body.meta.message, /could not be read/);
       assert.equal(snapshot(s.db), before);
     });
   }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
+import { awkwardText } from './fuzz';
 import { addVenues, newMember, snapshot, testServer, venue, type TestServer } from './helpers';
 
 // Every endpoint with the body fields it reads; the fuzzers build bodies from these names so that
@@ -86,7 +87,8 @@ const endpoints: {
   },
 ];
 
-// Values that are wrong in some way for nearly every field: wrong types, out of range, odd text.
+// Values that are wrong in some way for nearly every field: wrong types, out of range, odd text
+// (NUL and other controls, lone surrogates, bidi and zero-width characters, query syntax).
 const hostile = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.constantFrom(
@@ -114,6 +116,7 @@ const hostile = fc.oneof(
     'Mars/Olympus',
   ),
   fc.string({ maxLength: 40 }),
+  awkwardText,
   fc.integer(),
   fc.double(),
 );
@@ -166,6 +169,67 @@ describe('bad input', () => {
       assert.equal(snapshot(s.db), before);
     });
   }
+
+  // A page on another site may send text/plain, a form or multipart without a preflight; only
+  // application/json needs one, so JSON routes take nothing else.
+  const contentTypes: [string | null, number][] = [
+    [null, 415],
+    ['text/plain', 415],
+    ['text/plain;charset=UTF-8', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['text/json', 415],
+    ['application/jsonp', 415],
+    ['application/json-patch+json', 415],
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 200],
+    ['Application/JSON', 200],
+  ];
+  for (const [type, status] of contentTypes) {
+    it(`a JSON route sent as ${type ?? 'no Content-Type'} answers ${status}`, async () => {
+      for (const [path, json, auth] of [
+        ['check_app_version', { version: '1.0.0', device_type: 'web' }, null],
+        ['favorite_locations', { latitude: 1, longitude: 1, keyword: '' }, token],
+      ] as const) {
+        const before = snapshot(s.db);
+        const response = await fetch(new URL(`api/v1/${path}`, s.url), {
+          method: 'POST',
+          headers: {
+            ...(type ? { 'content-type': type } : {}),
+            ...(auth ? { authorization: `Bearer ${auth}` } : {}),
+          },
+          body: type ? JSON.stringify(json) : new Blob([JSON.stringify(json)]),
+        });
+        assert.equal(response.status, status, path);
+        assert.equal(typeof (await response.json()).meta.message, 'string');
+        if (status === 415) assert.equal(snapshot(s.db), before);
+      }
+    });
+  }
+
+  it('refuses sign-up, sign-in and reset sent as a form or plain text, storing nothing', async () => {
+    for (const [path, body] of [
+      ['signup', 'email=x@example.com&username=x&password=Secret12!&confirm_password=Secret12!'],
+      ['signin', '{"username":"x","password":"Secret12!"}'],
+      ['forgot_password', '{"email":"x@example.com"}'],
+    ]) {
+      for (const type of ['application/x-www-form-urlencoded', 'text/plain']) {
+        const before = snapshot(s.db);
+        const reply = await s.api(path, { raw: body, headers: { 'content-type': type } });
+        assert.equal(reply.status, 415, `${path} as ${type}`);
+        assert.equal(snapshot(s.db), before);
+      }
+    }
+  });
+
+  it('the multipart route refuses a JSON body with 415', async () => {
+    const reply = await s.api('change_profile', {
+      token,
+      json: { username: 'x', email: 'x@example.com' },
+    });
+    assert.equal(reply.status, 415);
+    assert.ok(reply.body.meta.message);
+  });
 
   it('an unknown path answers 404 and a wrong method 405, both with a message', async () => {
     const unknown = await s.api('no_such_endpoint', { token });

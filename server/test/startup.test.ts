@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, statSync, truncateSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { resolveSettings, settingsFromEnv } from '../src/settings';
+import { startServer } from '../src/startServer';
 
 const root = join(__dirname, '..', '..');
 
@@ -167,6 +168,55 @@ describe('settings from the environment', () => {
     assert.equal(set.maxTokensPerMember, 4);
     for (const env of [{ ATTEMPTS_PER_ACCOUNT: '0' }, { TOKEN_IDLE_DAYS: '-1' }]) {
       assert.throws(() => resolveSettings(settingsFromEnv(env)), /Invalid server settings/);
+    }
+  });
+});
+
+describe('a damaged database file', () => {
+  /** A demo database file, closed (so the write-ahead log is folded into it). */
+  async function demoFile(): Promise<string> {
+    const file = join(mkdtempSync(join(tmpdir(), 'vexo-damage-')), 'vexo.db');
+    const server = await startServer({ port: 0, database: file, demo: true });
+    await server.close();
+    return file;
+  }
+
+  function overwrite(file: string, from: number, length: number): void {
+    const fd = openSync(file, 'r+');
+    writeSync(fd, Buffer.alloc(length, 0x5a), 0, length, from);
+    closeSync(fd);
+  }
+
+  const damages: [string, (file: string, size: number) => void][] = [
+    [
+      'its last 40 % overwritten',
+      (f, size) => overwrite(f, Math.floor(size * 0.6), size - Math.floor(size * 0.6)),
+    ],
+    [
+      'a page in the middle overwritten',
+      (f, size) => overwrite(f, Math.floor(size / 2 / 4096) * 4096, 4096),
+    ],
+    ['its header overwritten', (f) => overwrite(f, 0, 100)],
+    ['cut to half its length', (f, size) => truncateSync(f, Math.floor(size / 8192) * 4096)],
+  ];
+  for (const [name, damage] of damages) {
+    it(`refuses to start on a file with ${name}, naming the file`, async () => {
+      const file = await demoFile();
+      damage(file, statSync(file).size);
+      await assert.rejects(
+        startServer({ port: 0, database: file, demo: true }),
+        (error: Error) => error.message.includes('is damaged') && error.message.includes(file),
+      );
+    });
+  }
+
+  it('starts on the same file undamaged, with its data', async () => {
+    const file = await demoFile();
+    const server = await startServer({ port: 0, database: file, demo: true });
+    try {
+      assert.equal((await signIn(server.url)).status, 200);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -56,19 +56,34 @@ export const favouriteListBody = (b: Position & { keyword: string }) => ({
   keyword: b.keyword,
 });
 
+type Given = string | null | undefined;
+
+/** Only the fields with a text: what a provider did not give is left out, not sent empty. */
+function given<T extends Record<string, Given>>(fields: T): { [K in keyof T]?: string } {
+  const body: { [K in keyof T]?: string } = {};
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    const value = fields[key];
+    if (typeof value === 'string') body[key] = value;
+  }
+  return body;
+}
+
+/** What Facebook gave of the person, with the access token of this sign-in. */
 export const facebookLoginBody = (b: {
-  provider_id: string;
-  email: string;
-  provider_token: string;
-  first_name: string;
-  last_name: string;
+  provider_id: Given;
+  email: Given;
+  provider_token: Given;
+  first_name: Given;
+  last_name: Given;
   os: DeviceType;
 }) => ({
-  provider_id: b.provider_id,
-  email: b.email,
-  provider_token: b.provider_token,
-  first_name: b.first_name,
-  last_name: b.last_name,
+  ...given({
+    provider_id: b.provider_id,
+    email: b.email,
+    provider_token: b.provider_token,
+    first_name: b.first_name,
+    last_name: b.last_name,
+  }),
   os: b.os,
 });
 
@@ -83,16 +98,15 @@ export function splitDisplayName(name: string | null | undefined): {
     : { first_name: words[0] ?? '' };
 }
 
+/** The Google account's e-mail, id and ID token; its name split into the first two words. */
 export const googleLoginBody = (b: {
-  email: string;
-  provider_id: string;
-  provider_token: string;
-  displayName: string | null | undefined;
+  email: Given;
+  provider_id: Given;
+  provider_token: Given;
+  displayName: Given;
   os: DeviceType;
 }) => ({
-  email: b.email,
-  provider_id: b.provider_id,
-  provider_token: b.provider_token,
+  ...given({ email: b.email, provider_id: b.provider_id, provider_token: b.provider_token }),
   ...splitDisplayName(b.displayName),
   os: b.os,
 });
@@ -147,10 +161,11 @@ export const confirmRedeemBody = (b: { card_id: Id; location_id: Id }) => ({
   location_id: b.location_id,
 });
 
-export const offerRedeemedBody = (b: { card_id: Id; location_id: Id; offer_id: Id }) => ({
+/** A card whose venue has no punch-card offer is reported without `offer_id`. */
+export const offerRedeemedBody = (b: { card_id: Id; location_id: Id; offer_id: Id | null }) => ({
   card_id: b.card_id,
   location_id: b.location_id,
-  offer_id: b.offer_id,
+  ...(b.offer_id !== null ? { offer_id: b.offer_id } : {}),
 });
 
 /** iOS sends its version text as the code too; Android sends the build number. */
@@ -175,7 +190,8 @@ export const locationDetailsBody = (b: { location_id: Id }) => ({ location_id: b
 
 export const adminMessageBody = (b: { message: string }) => ({ message: b.message });
 
-export const locationReferralBody = (b: { location_id: Id; employee_name: string }) => ({
+/** `employee_name` as typed, possibly empty. */
+export const locationReferralBody = (b: { location_id: Id | string; employee_name: string }) => ({
   location_id: b.location_id,
   employee_name: b.employee_name,
 });

@@ -3,6 +3,7 @@ import { ApiURL, locationListPath, notificationsPath } from './ApiURL';
 import {
   checkAppVersionBody,
   checkInBody,
+  facebookLoginBody,
   googleLoginBody,
   itemPurchaseBody,
   punchCardListBody,
@@ -121,6 +122,19 @@ describe('request bodies', () => {
       ...names,
     });
     expect('last_name' in body).toBe('last_name' in names);
+  });
+
+  it('leaves out of the Facebook body what Facebook did not give', () => {
+    expect(
+      facebookLoginBody({
+        provider_id: 'fb-9',
+        email: undefined,
+        provider_token: 'fb-token',
+        first_name: 'Bo',
+        last_name: null,
+        os: 'ios',
+      }),
+    ).toEqual({ provider_id: 'fb-9', provider_token: 'fb-token', first_name: 'Bo', os: 'ios' });
   });
 
   it('sends colour and size only when chosen', () => {

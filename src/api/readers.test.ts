@@ -6,6 +6,7 @@ import {
   isFavourite,
   isFlagOn,
   isNotificationOn,
+  pointsOf,
   profilePictureOf,
   punchCount,
   readList,
@@ -13,6 +14,8 @@ import {
   readPendingRedeem,
   readRecord,
   readText,
+  rewardOptionDetails,
+  textBlockHtml,
   usableHometown,
 } from './readers';
 
@@ -47,6 +50,9 @@ describe('record readers', () => {
       usableHometown,
       hasNextPage,
       profilePictureOf,
+      pointsOf,
+      textBlockHtml,
+      (v) => rewardOptionDetails(v, 1),
     ];
     fc.assert(
       fc.property(anything, (value) => {
@@ -142,5 +148,34 @@ describe('record readers', () => {
     ['a picture that is not text', { profile_picture: 5, avatar: 'a.jpg' }, 'a.jpg'],
   ])('picks the picture to show: %s', (_name, user, picture) => {
     expect(profilePictureOf(user as never)).toBe(picture);
+  });
+
+  it("reads a reward's options of one type in their order, skipping entries without text", () => {
+    const options = [
+      { type: 1, detail: 'Red' },
+      { type: '2', detail: 'M' },
+      { type: 1, detail: '' },
+      { type: 1 },
+      'Blue',
+      { type: 1, detail: 'Black' },
+    ];
+    expect(rewardOptionDetails(options, 1)).toEqual(['Red', 'Black']);
+    expect(rewardOptionDetails(options, 2)).toEqual(['M']);
+    expect(rewardOptionDetails(null, 2)).toEqual([]);
+  });
+
+  it.each([
+    [{ points: 12500 }, 12500],
+    [{ points: '350' }, 350],
+    [{ points: null }, 0],
+    [null, 0],
+  ])('reads points %j as %d', (record, points) => {
+    expect(pointsOf(record)).toBe(points);
+  });
+
+  it('reads a text block\'s HTML, "" when missing', () => {
+    expect(textBlockHtml({ description: '<p>x</p>' })).toBe('<p>x</p>');
+    expect(textBlockHtml({ description: null })).toBe('');
+    expect(textBlockHtml(null)).toBe('');
   });
 });

@@ -2,6 +2,7 @@
 // absent, a list with odd entries keeps only its records, and records are returned as received.
 import type {
   AppUpdateData,
+  CheckInEntry,
   Degrees,
   GamingDetails,
   Hometown,
@@ -9,8 +10,12 @@ import type {
   LocationOffer,
   PendingRedeem,
   Pagination,
+  RewardItem,
+  RewardOption,
+  TextBlock,
   User,
   UserCard,
+  UserNotification,
 } from './records';
 
 type AnyRecord = { [key: string]: unknown };
@@ -38,6 +43,18 @@ export const readPendingRedeem = (value: unknown) =>
   isRecord(value) && Object.keys(value).length > 0 ? (value as PendingRedeem) : null;
 export const readAppUpdateData = (value: unknown) => readRecord<AppUpdateData>(value);
 export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(value);
+export const readCheckInEntries = (value: unknown) => readList<CheckInEntry>(value);
+export const readNotifications = (value: unknown) => readList<UserNotification>(value);
+
+/**
+ * The member of a sign-in answer's `data`, only with a non-empty `access_token`: an answer
+ * without one would leave the app "signed in" with nothing to send.
+ */
+export function readSignedInUser(data: unknown): User | null {
+  const user = isRecord(data) ? readUser(data.user) : null;
+  const token = user?.access_token;
+  return typeof token === 'string' && token !== '' ? user : null;
+}
 
 /** Text for display; numbers become their digits, anything else reads as absent. */
 export function readText(value: unknown): string | null {
@@ -156,4 +173,29 @@ export function profilePictureOf(user: User | null | undefined): string | undefi
     return user.profile_picture;
   if (typeof user.avatar === 'string' && user.avatar !== '') return user.avatar;
   return undefined;
+}
+
+export const readRewardItems = (value: unknown) => readList<RewardItem>(value);
+export const readTextBlock = (value: unknown) => readRecord<TextBlock>(value);
+
+/** The HTML of a text block, "" when the block or its text is missing. */
+export function textBlockHtml(block: TextBlock | null | undefined): string {
+  return isRecord(block) && typeof block.description === 'string' ? block.description : '';
+}
+
+/**
+ * The `detail` texts of a reward's options of one type (1 colours, 2 sizes), in their order;
+ * entries without text are left out.
+ */
+export function rewardOptionDetails(options: unknown, type: 1 | 2): string[] {
+  return readList<RewardOption>(options)
+    .filter((option) => readNumber(option.type) === type)
+    .map((option) => readText(option.detail))
+    .filter((detail): detail is string => detail !== null && detail !== '');
+}
+
+/** Points as a whole number; missing or unreadable points count as none. */
+export function pointsOf(record: { points?: unknown } | null | undefined): number {
+  if (!isRecord(record)) return 0;
+  return readNumber(record.points) ?? 0;
 }

@@ -75,7 +75,7 @@ async function until(done: () => boolean, limitMs = 8000) {
 }
 
 async function launchUntil(count: number) {
-  new LaunchSequence().start();
+  new LaunchSequence(store).start();
   await until(() => resets.length >= count);
   // Anything still to come would arrive within the launch delay.
   await new Promise((resolve) => setTimeout(resolve, 2200));

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { ApiURL } from '@/api/ApiURL';
 import { envelope, fakeServer, type FakeAnswer } from '@/api/testing/fakeServer';
@@ -7,7 +7,8 @@ import { emitAppEvent, notificationKey } from '@/services/events';
 import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '@/store';
 import { resetRoot } from './navigationRef';
 import { LaunchSequence, resetLaunchListenerForTests, SplashScreen } from './SplashScreen';
-import { linkTransportTo } from '@/app/linkTransport';
+import { renderScreen } from '@/screens/testing/renderScreen';
+import { linkTransportTo } from './linkTransport';
 
 jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
 
@@ -54,7 +55,7 @@ afterEach(() => {
 
 async function launch() {
   startedAt = Date.now();
-  new LaunchSequence().start();
+  new LaunchSequence(store).start();
   await jest.advanceTimersByTimeAsync(5000);
 }
 
@@ -268,7 +269,7 @@ describe('SplashScreen', () => {
   it('draws the black area and starts the launch when shown', async () => {
     fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
     startedAt = Date.now();
-    render(<SplashScreen />);
+    await renderScreen(SplashScreen);
     expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#000000' });
     await jest.advanceTimersByTimeAsync(2500);
     expect(resets).toEqual([{ route: 'NotAuthenticated', at: 2000 }]);

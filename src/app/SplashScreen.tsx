@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
 
 import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
@@ -10,12 +10,14 @@ import { API_CHECK_APP_VERSION, API_PENDING_REDEEM } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { device } from '@/platform/device';
 import { launchImage } from '@/platform/launchImage';
-import { Color, StatusBarHeight } from '@/resources';
+import { StatusBarHeight } from '@/resources';
 import { addAppEventListener, notificationKey } from '@/services/events';
 import { showToast } from '@/services/utils';
-import { setAppUpdateData, setPendingRedeem, store } from '@/store';
+import { setAppUpdateData, setPendingRedeem, type AppDispatch, type AppState } from '@/store';
 import { resetRoot } from './navigationRef';
+import type { ScreenProps } from './routeParams';
 import { Routes, type RootRouteName } from './routes';
+import { SplashView } from './splash/SplashView';
 
 // The native launch image covers the display until this screen's first reset hides it; asking
 // again when start-up already did is harmless.
@@ -41,10 +43,11 @@ export function resetLaunchListenerForTests(): void {
   removeLogoutListener = null;
 }
 
-function hasToken(): boolean {
-  const token = store.getState().token;
-  return typeof token === 'string' && token !== '';
-}
+/** What the launch reads and writes of the app state; the launch screen hands over its own. */
+export type LaunchStore = {
+  getState: () => Pick<AppState, 'token' | 'pendingRedeem'>;
+  dispatch: AppDispatch;
+};
 
 /**
  * The launch decisions, apart from drawing: version check, sign-in check, pending-redemption
@@ -52,6 +55,13 @@ function hasToken(): boolean {
  */
 export class LaunchSequence {
   private started = false;
+
+  constructor(private readonly store: LaunchStore) {}
+
+  private hasToken(): boolean {
+    const token = this.store.getState().token;
+    return typeof token === 'string' && token !== '';
+  }
 
   start(): void {
     if (this.started) return;
@@ -91,7 +101,7 @@ export class LaunchSequence {
   }
 
   checkSignIn(): void {
-    if (hasToken()) this.getPendingRedeemRequest();
+    if (this.hasToken()) this.getPendingRedeemRequest();
     else this.resetLater(Routes.NotAuthenticated);
   }
 
@@ -102,15 +112,15 @@ export class LaunchSequence {
     switch (reqID) {
       case API_CHECK_APP_VERSION: {
         const update = ok ? readAppUpdateData(response.data) : null;
-        if (update) store.dispatch(setAppUpdateData(update));
+        if (update) this.store.dispatch(setAppUpdateData(update));
         this.checkSignIn();
         return;
       }
       case API_PENDING_REDEEM: {
         const card = ok ? readPendingRedeem(response.data?.card) : null;
         // Resumed only when both sides know of it: after a sign-out the phone holds none.
-        if (card && store.getState().pendingRedeem) {
-          store.dispatch(setPendingRedeem(card));
+        if (card && this.store.getState().pendingRedeem) {
+          this.store.dispatch(setPendingRedeem(card));
           this.resetNow(Routes.RedeemPending);
         } else {
           this.resetLater(Routes.Authenticated);
@@ -122,7 +132,7 @@ export class LaunchSequence {
 
   onError = (response: ApiResponse, reqID: number): void => {
     if (response.status === ResponseCode.NO_INTERNET) {
-      this.resetLater(hasToken() ? Routes.Authenticated : Routes.NotAuthenticated);
+      this.resetLater(this.hasToken() ? Routes.Authenticated : Routes.NotAuthenticated);
       return;
     }
     if (response.status === ResponseCode.TOKEN_INVALID) {
@@ -152,23 +162,34 @@ export class LaunchSequence {
   }
 }
 
+type StoreProps = Pick<AppState, 'token' | 'pendingRedeem'>;
+
+export type SplashProps = StoreProps & ScreenProps<'Splash'> & { dispatch: AppDispatch };
+
 type State = Record<string, never>;
 
 /** The first route of the root stack: black under the launch image until the first reset. */
-export class SplashScreen extends Component<object, State> {
+export class Splash extends Component<SplashProps, State> {
   state: State = {};
 
-  private readonly launch = new LaunchSequence();
+  // Reads the store fields as this screen has them at the moment of each decision.
+  private readonly launch = new LaunchSequence({
+    getState: () => this.props,
+    dispatch: this.props.dispatch,
+  });
 
   componentDidMount(): void {
     this.launch.start();
   }
 
   render() {
-    return <View style={styles.container} testID="splash" />;
+    return <SplashView />;
   }
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Color.BLACK },
+const mapStateToProps = (state: AppState): StoreProps => ({
+  token: state.token,
+  pendingRedeem: state.pendingRedeem,
 });
+
+export const SplashScreen = connect(mapStateToProps)(Splash);

@@ -37,6 +37,27 @@ export function resetRoot(routeName: RootRouteName): void {
 }
 
 /**
+ * Replaces the whole root stack with one route whose own stack starts with `stack`, bottom first:
+ * one step, so the member never sees the routes in between and nothing waits for a navigator of
+ * the new area to be drawn.
+ */
+export function resetRootTo(routeName: RootRouteName, stack: readonly string[]): void {
+  run(() =>
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [
+          {
+            name: routeName,
+            state: { index: stack.length - 1, routes: stack.map((name) => ({ name })) },
+          },
+        ],
+      }),
+    ),
+  );
+}
+
+/**
  * A navigate from outside any screen. It is handled by the focused navigator first, so a route of
  * the signed-in stack is reached from anywhere inside it.
  */

@@ -30,14 +30,12 @@ export type LocationReferenceParams = {
   locationList?: ReferralVenue[] | null;
 };
 
-export type LocationDetailsParams =
-  | {
-      data: Location;
-      /** True when opened from the special offers list; the map passes nothing, which is false. */
-      specialLocation?: boolean;
-    }
-  // Opened from its web address: the venue's id alone; the screen fetches the record.
-  | { id: number; data?: undefined; specialLocation?: undefined };
+export type LocationDetailsParams = {
+  /** Opened from its web address, a record of the venue's id alone; the screen fetches the rest. */
+  data: Location;
+  /** True when opened from the special offers list; the map passes nothing, which is false. */
+  specialLocation?: boolean;
+};
 
 /** A card (or a venue) to show; the app itself never opens this route. */
 export type PunchPopUpParams = { data?: UserCard | Location | null; type?: number };

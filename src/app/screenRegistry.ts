@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { LocationReference } from '@/screens/account/LocationReference';
-import { Login } from '@/screens/account/Login';
-import { SignUp } from '@/screens/account/SignUp';
+import { LocationReferenceScreen } from '@/screens/account/LocationReference';
+import { LoginScreen } from '@/screens/account/Login';
+import { SignUpScreen } from '@/screens/account/SignUp';
 import { SplashScreen } from './SplashScreen';
 
 // The screens drawn before sign-in: part of the start-up code. A signed-in screen is not named
@@ -12,9 +12,9 @@ import { SplashScreen } from './SplashScreen';
 const screens = {
   Splash: SplashScreen,
   // signed-out stack (LocationReference also in the signed-in stack)
-  Login,
-  SignUp,
-  LocationReference,
+  Login: LoginScreen,
+  SignUp: SignUpScreen,
+  LocationReference: LocationReferenceScreen,
 } satisfies Record<string, ComponentType<any>>;
 
 // Each screen types its own props (`ScreenProps<'Route'>`); the navigators hand it the real ones.

@@ -1,10 +1,27 @@
 import type { ComponentType } from 'react';
 
 import { HomeScreen } from '@/screens/locations/Home';
+import { AboutUsScreen } from '@/screens/profile/AboutUs';
+import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
+import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
+import { SettingScreen } from '@/screens/profile/Setting';
+import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
+import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
+import { GetAPunchScreen } from '@/screens/punchcards/GetAPunch';
+import { InstructionScreen } from '@/screens/punchcards/Instruction';
+import { MyCardListScreen } from '@/screens/punchcards/MyCardList';
+import { OfferRedeem } from '@/screens/punchcards/OfferRedeem';
+import { PunchCongratulation } from '@/screens/punchcards/PunchCongratulation';
 import { PunchPopUpScreen } from '@/screens/punchcards/PunchPopUpScreen';
+import { RedeemPunchCardTimerScreen } from '@/screens/punchcards/RedeemPunchCardTimer';
+import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
+import { RewardsScreen } from '@/screens/rewards/Rewards';
+import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
+import { VEXORewards } from '@/screens/rewards/VEXORewards';
 import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
@@ -22,32 +39,32 @@ import { standIn } from './StandInScreen';
 const screens = {
   // signed-in stack
   Home: HomeScreen,
-  AboutUs: standIn('AboutUs'),
-  SpecialLocation: standIn('SpecialLocation'),
+  AboutUs: AboutUsScreen,
+  SpecialLocation: SpecialLocationScreen,
   LocationDetails: LocationDetailsScreen,
-  PunchCongratulation: standIn('PunchCongratulation'),
+  PunchCongratulation,
   UserProfile: UserProfileScreen,
   UpdateProfile: standIn('UpdateProfile'),
-  CheckInHistory: standIn('CheckInHistory'),
-  UserNotificaiton: standIn('UserNotification'),
-  Setting: standIn('Setting'),
-  Rewards: standIn('Rewards'),
-  VEXORewards: standIn('VEXORewards'),
-  RewardsDetails: standIn('RewardsDetails'),
-  ReedeemPoints: standIn('ReedeemPoints'),
-  RedeemPunchCardTimer: standIn('RedeemPunchCardTimer'),
+  CheckInHistory: CheckInHistoryScreen,
+  UserNotificaiton: UserNotificationScreen,
+  Setting: SettingScreen,
+  Rewards: RewardsScreen,
+  VEXORewards,
+  RewardsDetails: RewardsDetailsScreen,
+  ReedeemPoints: ReedeemPointsScreen,
+  RedeemPunchCardTimer: RedeemPunchCardTimerScreen,
   PunchPopUp: PunchPopUpScreen,
-  NotificationDetail: standIn('NotificationDetail'),
+  NotificationDetail: NotificationDetailScreen,
   // venue tabs
   LocationMap: standIn('LocationMap'),
   LocationList: LocationListScreen,
-  FavouriteLocations: standIn('FavouriteLocations'),
+  FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)
-  MyCardList: standIn('MyCardList'),
-  GetAPunch: standIn('GetAPunch'),
-  Instruction: standIn('Instruction'),
+  MyCardList: MyCardListScreen,
+  GetAPunch: GetAPunchScreen,
+  Instruction: InstructionScreen,
   // offer-redeemed stack
-  OfferRedeem: standIn('OfferRedeem'),
+  OfferRedeem,
 } satisfies Record<string, ComponentType<any>>;
 
 export type SignedInRouteKey = keyof typeof screens;

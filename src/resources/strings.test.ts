@@ -1,12 +1,14 @@
 import { getString, strings } from './strings';
 
 describe('strings catalogue', () => {
-  it('holds 177 texts in the seven groups', () => {
+  // 177 texts of the screens plus the app's own: the hometown card's line and the browser's note
+  // on permissions it cannot change.
+  it('holds 179 texts in the seven groups', () => {
     const sizes = Object.fromEntries(
       Object.entries(strings).map(([group, table]) => [group, Object.keys(table).length]),
     );
     expect(sizes).toEqual({
-      caption: 100,
+      caption: 102,
       buttonTitle: 22,
       textFieldPlaceholder: 5,
       navigationTitle: 24,

@@ -95,6 +95,8 @@ export const caption = {
   ADD: 'ADD',
   EDIT: 'EDIT',
   HOMETOWNMSG: 'Add new hometown location',
+  HOMETOWNLABEL: 'Hometown location',
+  SITESETTINGS: "set in the browser's site settings",
   HOMETOWN: 'HOMETOWN',
   SCANQRCODE: 'Scan Punch Card QR Code',
   PUNCHNOTALLOW: 'Punches not available',
@@ -212,6 +214,18 @@ export const popUpTitle = {
   MYNOTIFICATIONS: 'MY NOTIFICATIONS',
   CHECKINSUCCESS: 'CHECK-IN SUCCESSFUL',
   NOTCHECKED: 'NOT CHECKED',
+} as const;
+
+/**
+ * Texts the screens draw or speak that the seven groups above do not hold; kept here so that no
+ * screen writes a text by hand.
+ */
+export const screenText = {
+  /** The referral question's way past it; the arrow only draws the way on. */
+  SKIP: 'Skip >',
+  SKIP_SPOKEN: 'Skip',
+  /** The dashboard's picture, which leads to the profile and its settings. */
+  PROFILE_SETTINGS: 'Profile and settings',
 } as const;
 
 /** The whole catalogue, for look-ups by group and key. */

@@ -7,3 +7,4 @@ export * from './utils/format';
 export * from './utils/links';
 export * from './utils/navigation';
 export * from './utils/timing';
+export * from './utils/dates';

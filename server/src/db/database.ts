@@ -12,11 +12,36 @@ const migrationsDir = join(__dirname, '..', '..', 'migrations');
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  if (file !== ':memory:') {
+    try {
+      refuseDamaged(db, file);
+      db.pragma('journal_mode = WAL');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+  db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+/**
+ * A file damaged in part opens and even answers some reads; checked at start, it stops the start
+ * with a clear message instead of answering 500 later on the pages that touch the damage.
+ */
+function refuseDamaged(db: DB, file: string): void {
+  let problems: string[];
+  try {
+    problems = (db.pragma('quick_check(5)') as { quick_check: string }[]).map((r) => r.quick_check);
+  } catch (error) {
+    problems = [error instanceof Error ? error.message : String(error)];
+  }
+  if (problems.join() !== 'ok')
+    throw new Error(
+      `The database file ${file} is damaged (${problems.join('; ')}). Restore it from a backup, or move it aside to start with an empty one.`,
+    );
 }
 
 export function migrate(db: DB): void {

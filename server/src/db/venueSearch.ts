@@ -4,6 +4,7 @@
 // far, the trigram index finds all of its matches at once and those few are ordered directly.
 import { cached, type DB } from './database';
 import { boxesAround, metresBetween, wholeEarth } from '../domain/geo';
+import { searchTerm } from '../domain/text';
 
 export type Hit = { id: number; distance: number };
 
@@ -89,7 +90,9 @@ function rarestTrigram(db: DB, keyword: string): { trigram: string; venues: numb
 }
 
 export function nearestVenues(db: DB, q: SearchQuery): Hit[] {
-  const keyword = (q.keyword ?? '').trim();
+  // Any text is a plain search term: what does not show (NUL and other controls among it) is
+  // dropped before the text reaches the full-text query parser or LIKE.
+  const keyword = searchTerm(q.keyword ?? '').trim();
   const maxRadius = Math.min(q.radius ?? wholeEarth, wholeEarth);
   const stmt = cached(
     db,

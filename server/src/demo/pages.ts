@@ -47,7 +47,7 @@ export async function demoPages(
   );
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo venue QR codes</title>
 <style>body{font-family:sans-serif;margin:24px}main{display:flex;flex-wrap:wrap;gap:16px}figure{margin:0;width:220px;text-align:center}svg{display:block}</style>
-</head><body><h1>Demo venue QR codes</h1><p>Scan one with the app's Get-a-punch tab to punch that venue's card.</p><main>${cells.join('')}</main></body></html>`;
+</head><body><h1>Demo venue QR codes</h1><p>Scan one with the app's <a href="/cards/scan">Get-a-punch</a> tab (on another device, or with this page on a second screen) to punch that venue's card.</p><main>${cells.join('')}</main></body></html>`;
   res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',

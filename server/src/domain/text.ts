@@ -41,3 +41,11 @@ const hiddenInSearch = new RegExp(
 export function searchTerm(value: string): string {
   return nfc(value.replace(hiddenInSearch, ''));
 }
+
+/**
+ * A name that a sign-in provider hands over: the member did not type it here and cannot mend it, so
+ * what does not show is dropped instead of refused.
+ */
+export function providerName(value: string): string {
+  return nfc(value.replace(new RegExp(hiddenInNames.source, 'g'), '')).trim();
+}

@@ -37,3 +37,8 @@ export function parseJsonBody(raw: Buffer): Record<string, unknown> {
   }
   return value as Record<string, unknown>;
 }
+
+/** The media type is application/json, whatever its parameters (charset=utf-8) or letter case. */
+export function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}

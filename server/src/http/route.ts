@@ -5,6 +5,8 @@ import type { z } from 'zod';
 import type { MemberContext, RequestContext } from '../context';
 import type { UserRow } from '../db/users';
 import type { FilePart, Form } from './multipart';
+import { storableText } from '../domain/text';
+import { fieldLabel } from './fieldLabels';
 import { HttpError, type Answer } from './respond';
 
 export type Method = 'GET' | 'POST' | 'PUT';
@@ -72,9 +74,23 @@ export function openRoute<T = undefined>(
 
 export const noBody: BodySpec<undefined> = { kind: 'none', parse: () => undefined };
 
+type BodyOptions = {
+  /** Fields that are search terms, never stored: they are cleaned by the search, not refused. */
+  searchTerms?: string[];
+};
+
 /** A JSON object body checked against `schema`. */
-export function jsonBody<S extends z.ZodTypeAny>(schema: S): BodySpec<z.infer<S>> {
-  return { kind: 'json', parse: (raw) => check(schema, raw) };
+export function jsonBody<S extends z.ZodTypeAny>(
+  schema: S,
+  options: BodyOptions = {},
+): BodySpec<z.infer<S>> {
+  return {
+    kind: 'json',
+    parse(raw) {
+      refuseUnstorable(raw, options);
+      return check(schema, raw);
+    },
+  };
 }
 
 /** A multipart form: its text fields checked against `schema`, its files handed on as sent. */
@@ -83,21 +99,76 @@ export function formBody<S extends z.ZodTypeAny>(
 ): BodySpec<{ fields: z.infer<S>; files: Map<string, FilePart> }> {
   return {
     kind: 'multipart',
-    parse: (raw) => ({ fields: check(schema, Object.fromEntries(raw.fields)), files: raw.files }),
+    parse(raw) {
+      const fields = Object.fromEntries(raw.fields);
+      refuseUnstorable(fields, {});
+      return { fields: check(schema, fields), files: raw.files };
+    },
   };
 }
 
-/** Checks a value against its schema; the first problem becomes the member-facing message. */
+/** Every text of a body, however deep, must be storable: no lone surrogate, no stray control. */
+function refuseUnstorable(body: Record<string, unknown>, options: BodyOptions): void {
+  const skip = new Set(options.searchTerms ?? []);
+  const bad = (value: unknown): boolean =>
+    typeof value === 'string'
+      ? !storableText(value)
+      : Array.isArray(value)
+        ? value.some(bad)
+        : value !== null && typeof value === 'object'
+          ? Object.values(value).some(bad)
+          : false;
+  for (const [key, value] of Object.entries(body)) {
+    if (!skip.has(key) && bad(value))
+      throw new HttpError(
+        422,
+        `The ${fieldLabel([key])} holds a character that cannot be used. Please type it again.`,
+      );
+  }
+}
+
+/**
+ * Checks a value against its schema. The first problem becomes the refusal, worded for a member:
+ * a schema's own message (already a member's text) as it stands, otherwise a sentence naming the
+ * field as the member knows it.
+ */
 export function check<S extends z.ZodTypeAny>(schema: S, value: unknown): z.infer<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const field = issue.path.join('.') || 'request';
-  const missing = issue.code === 'invalid_type' && issue.received === 'undefined';
-  throw new HttpError(
-    422,
-    missing
-      ? `The ${field} field is required.`
-      : `The ${field} field is invalid: ${issue.message.toLowerCase()}.`,
-  );
+  throw new HttpError(422, refusal(result.error.issues[0]));
 }
+
+function refusal(issue: z.ZodIssue): string {
+  const label = fieldLabel(issue.path);
+  switch (issue.code) {
+    case 'custom':
+      return issue.message;
+    case 'invalid_string':
+      // A regex or refinement with a message of its own; zod's default words are not a member's.
+      return issue.message !== 'Invalid' ? issue.message : `Please check the ${label}.`;
+    case 'invalid_type':
+      return issue.received === 'undefined' || issue.received === 'null'
+        ? `Please enter the ${label}.`
+        : `Please check the ${label}.`;
+    case 'too_small':
+      if (issue.type === 'string')
+        return Number(issue.minimum) <= 1
+          ? `Please enter the ${label}.`
+          : hasOwnMessage(issue)
+            ? issue.message
+            : `The ${label} must be at least ${issue.minimum} characters.`;
+      return hasOwnMessage(issue) ? issue.message : `Please check the ${label}.`;
+    case 'too_big':
+      if (issue.type === 'string')
+        return hasOwnMessage(issue)
+          ? issue.message
+          : `The ${label} can be at most ${issue.maximum} characters.`;
+      return hasOwnMessage(issue) ? issue.message : `Please check the ${label}.`;
+    default:
+      return `Please check the ${label}.`;
+  }
+}
+
+/** zod's own messages for sizes start with these words; any other text was written by us. */
+const hasOwnMessage = (issue: z.ZodIssue) =>
+  !/^(String|Number|Array|Value|Date|BigInt|Set) must (contain|be)/.test(issue.message);

@@ -14,11 +14,11 @@ import {
   type UserRow,
 } from '../db/users';
 import { decoyHash, hashPassword, randomKey, tokenHash, verifyPassword } from '../domain/crypto';
-import { compareVersions, isEmail, isUsername, passwordPolicyProblem } from '../domain/rules';
+import { compareVersions, isEmail, passwordPolicyProblem } from '../domain/rules';
 import { bearerToken, userRecord } from '../domain/users';
 import { fail } from '../http/respond';
 import { jsonBody, memberRoute, openRoute, type Route } from '../http/route';
-import { text } from '../http/schemas';
+import { text, username } from '../http/schemas';
 import { tokenPolicy } from '../settings';
 
 const os = z.string().max(20).optional();
@@ -27,7 +27,7 @@ const signinBody = z.object({ username: text(254).min(1), password: text(200).mi
 
 const signupBody = z.object({
   email: text(254).refine(isEmail, 'Enter valid email address'),
-  username: text(50).refine(isUsername, 'User names hold no spaces and no @'),
+  username,
   password: text(200),
   confirm_password: text(200),
   os,
@@ -39,7 +39,7 @@ const versionBody = z.object({
   version: z
     .string()
     .trim()
-    .regex(/^\d{1,6}(\.\d{1,6}){0,3}$/, 'Expected a version like 1.2.3'),
+    .regex(/^\d{1,6}(\.\d{1,6}){0,3}$/, 'The app version is not one this server knows'),
   version_code: z.union([z.string().max(40), z.number()]).optional(),
   device_type: z.string().max(20),
 });

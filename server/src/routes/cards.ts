@@ -25,7 +25,7 @@ import { metresBetween } from '../domain/geo';
 import { cardRecords, locationRecords, pendingRedeemRecord } from '../domain/venues';
 import { fail } from '../http/respond';
 import { jsonBody, memberRoute, type Route } from '../http/route';
-import { id, latitude, longitude, text } from '../http/schemas';
+import { id, keyword, latitude, longitude, text } from '../http/schemas';
 
 export const redeemWindowSeconds = 300;
 const otherVenuesMax = 20;
@@ -94,10 +94,10 @@ export const cardRoutes: Route[] = [
   memberRoute({
     method: 'POST',
     path: 'my_cards',
-    body: jsonBody(z.object({ latitude, longitude, keyword: z.string().max(100).optional() })),
+    body: jsonBody(z.object({ latitude, longitude, keyword }), { searchTerms: ['keyword'] }),
     handle(ctx, body) {
       const { user } = ctx;
-      const keyword = (body.keyword ?? '').trim().toLowerCase();
+      const term = body.keyword.trim().toLowerCase();
       const cards = openCardsOf(ctx.db, user.id);
       const venues = locationsById(
         ctx.db,
@@ -107,7 +107,7 @@ export const cardRoutes: Route[] = [
         const l = venues.get(c.location_id);
         return (
           l !== undefined &&
-          (!keyword || [l.name, l.city, l.address].some((s) => s.toLowerCase().includes(keyword)))
+          (!term || [l.name, l.city, l.address].some((s) => s.toLowerCase().includes(term)))
         );
       };
       const distances = new Map<number, number>();
@@ -124,11 +124,11 @@ export const cardRoutes: Route[] = [
         cards: cardRecords(ctx.db, shown, ctx.baseUrl(), distances),
         instrction: instructions(ctx),
       };
-      if (keyword) {
+      if (term) {
         const hits = nearestVenues(ctx.db, {
           latitude: body.latitude,
           longitude: body.longitude,
-          keyword,
+          keyword: term,
           limit: otherVenuesMax + venues.size,
         })
           .filter((h) => !venues.has(h.id))

@@ -19,7 +19,9 @@ import { id, latitude, longitude } from '../http/schemas';
 const checkInBody = z.object({
   latitude,
   longitude,
-  offset: z.string().refine(isTimeZone, 'Expected a time zone name such as Europe/Berlin'),
+  offset: z
+    .string()
+    .refine(isTimeZone, 'The time zone of this device is not one this server knows'),
   location_id: id.nullable().optional(),
 });
 

@@ -10,7 +10,7 @@ import { notificationPage } from '../domain/notifications';
 import { absolute } from '../domain/pictures';
 import { fail } from '../http/respond';
 import { jsonBody, memberRoute, type Route } from '../http/route';
-import { id } from '../http/schemas';
+import { id, personName } from '../http/schemas';
 
 type Social = { icon: string; link: string };
 
@@ -28,7 +28,8 @@ const messageBody = z.object({
 
 const referralBody = z.object({
   location_id: id,
-  employee_name: z.string().trim().min(1).max(100),
+  // The referral step sends the staff name as typed, possibly empty: an empty one is no refusal.
+  employee_name: z.string().trim().pipe(personName(100)),
 });
 
 export const miscRoutes: Route[] = [

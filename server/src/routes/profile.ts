@@ -12,12 +12,13 @@ import {
   updateProfile,
   userById,
 } from '../db/users';
-import { sniffImage } from '../domain/pictures';
-import { isEmail, isUsername } from '../domain/rules';
+import { localDay } from '../domain/days';
+import { reencodePicture } from '../domain/pictures';
+import { isEmail } from '../domain/rules';
 import { userRecord } from '../domain/users';
 import { fail } from '../http/respond';
 import { formBody, jsonBody, memberRoute, sessionExpired, type Route } from '../http/route';
-import { flag, latitude, longitude, text } from '../http/schemas';
+import { flag, latitude, longitude, personName, text, username } from '../http/schemas';
 
 const optionalNumber = <T extends z.ZodTypeAny>(schema: T) =>
   z
@@ -38,9 +39,9 @@ function realDate(value: string): boolean {
 }
 
 const profileForm = z.object({
-  first_name: text(100).optional(),
-  last_name: text(100).optional(),
-  username: z.string().trim().refine(isUsername, 'User names hold no spaces and no @'),
+  first_name: personName(100).optional(),
+  last_name: personName(100).optional(),
+  username: z.string().trim().pipe(username),
   email: z.string().trim().max(254).refine(isEmail, 'Enter valid email address'),
   address: text(255).optional(),
   city: text(100).optional(),
@@ -53,7 +54,7 @@ const profileForm = z.object({
     .trim()
     .refine(
       (s) => s === '' || (/^\d{4}-\d{2}-\d{2}$/.test(s) && realDate(s)),
-      'Expected a date as YYYY-MM-DD',
+      'Please enter the birthdate as YYYY-MM-DD, in 1900 or later',
     )
     .optional(),
   gender: z.enum(['', '1', '2']).optional(),
@@ -99,12 +100,7 @@ export const profileRoutes: Route[] = [
     method: 'POST',
     path: 'change_profile',
     body: formBody(profileForm),
-    handle(ctx, { fields, files }) {
-      const { user } = ctx;
-      const taken = holdersOf(ctx.db, fields.username, fields.email, user.id);
-      if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
-        fail(422, 'Email already taken');
-      if (taken.length > 0) fail(422, 'Username already taken');
+    async handle(ctx, { fields, files }) {
       if ([...files.keys()].some((k) => k !== 'profile_picture'))
         fail(422, 'Only a profile_picture file may be sent.');
       const file = files.get('profile_picture');
@@ -113,9 +109,20 @@ export const profileRoutes: Route[] = [
         if (file.data.length === 0) fail(422, 'The picture is empty.');
         if (file.data.length > ctx.settings.uploadLimitBytes)
           fail(413, 'The picture is too large.');
-        const type = sniffImage(file.data) ?? fail(422, 'The picture must be a JPEG or PNG image.');
-        upload = { type, data: file.data };
+        upload = await reencodePicture(file.data).catch(() =>
+          fail(422, 'The picture could not be read. Please choose a JPEG or PNG photo.'),
+        );
       }
+      // From here on nothing waits, so the checks below and the write see the same database; the
+      // member's row is read again, as another request may have changed it during the wait.
+      const user = userById(ctx.db, ctx.user.id) ?? fail(503, sessionExpired);
+      // Today is the newest date anywhere on earth, so nobody born today is refused.
+      if (fields.birthdate && fields.birthdate > localDay(ctx.now(), 'Pacific/Kiritimati'))
+        fail(422, 'The birthdate cannot be in the future.');
+      const taken = holdersOf(ctx.db, fields.username, fields.email, user.id);
+      if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
+        fail(422, 'Email already taken');
+      if (taken.length > 0) fail(422, 'Username already taken');
       const avatar = fields.avatar ? avatarPath(ctx, fields.avatar) : null;
       inTransaction(ctx.db, () => {
         let picture = user.profile_picture;

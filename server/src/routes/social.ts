@@ -15,6 +15,7 @@ import {
   type VerifiedIdentity,
 } from '../domain/providerTokens';
 import { isEmail } from '../domain/rules';
+import { providerName } from '../domain/text';
 import { fail } from '../http/respond';
 import { jsonBody, openRoute, type Route } from '../http/route';
 import { text } from '../http/schemas';
@@ -71,12 +72,12 @@ function signInWith(
     linkProvider(ctx.db, sameEmail.id, column, identity.providerId);
     return loggedIn(ctx, { ...sameEmail, [column]: identity.providerId });
   }
-  const first = (input.first_name ?? '').trim();
+  const first = providerName(input.first_name ?? '');
   const id = insertSocialUser(ctx.db, column, {
     username: freeUsername(ctx, email, first),
     email,
     firstName: first,
-    lastName: (input.last_name ?? '').trim(),
+    lastName: providerName(input.last_name ?? ''),
     providerId: identity.providerId,
     os: input.os ?? null,
     now: seconds(ctx),

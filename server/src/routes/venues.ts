@@ -72,7 +72,7 @@ export const venueRoutes: Route[] = [
   memberRoute({
     method: 'POST',
     path: 'locations',
-    body: jsonBody(listBody),
+    body: jsonBody(listBody, { searchTerms: ['keyword'] }),
     handle(ctx, body) {
       const { user } = ctx;
       const page = pageOf(ctx.url);
@@ -96,7 +96,7 @@ export const venueRoutes: Route[] = [
   memberRoute({
     method: 'POST',
     path: 'favorite_locations',
-    body: jsonBody(searchBody),
+    body: jsonBody(searchBody, { searchTerms: ['keyword'] }),
     handle(ctx, body) {
       const { user } = ctx;
       const rows = favoritePositions(ctx.db, user.id, body.keyword.trim());
@@ -112,7 +112,7 @@ export const venueRoutes: Route[] = [
   memberRoute({
     method: 'POST',
     path: 'special_offer_locations',
-    body: jsonBody(searchBody),
+    body: jsonBody(searchBody, { searchTerms: ['keyword'] }),
     handle(ctx, body) {
       const { user } = ctx;
       const hits = nearestVenues(ctx.db, { ...body, specialOffers: true, limit: specialsMax });

@@ -24,3 +24,7 @@ export {
 } from './PlaceholderImage';
 export { ProfileImage, type ProfileImageProps } from './ProfileImage';
 export { SearchBar, type SearchBarProps } from './SearchBar';
+export { AppUpdatePopUp, type AppUpdatePopUpProps } from './AppUpdatePopUp';
+export { bindField, type BoundField, type TextField } from './bindField';
+export { TextArea, type TextAreaProps } from './TextArea';
+export { DropDownChooser, type DropDownChooserProps } from './DropDownChooser';

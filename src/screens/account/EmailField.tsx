@@ -3,7 +3,7 @@ import type { ColorValue } from 'react-native';
 
 import { IconTextField } from '@/component/ui';
 import { textFieldPlaceholder } from '@/resources';
-import type { BoundField } from './SignInScreen';
+import type { BoundField } from '@/component/ui';
 
 /** "Email Address" of the sign-up form and the forgot-password pop-up. */
 export function EmailField(props: BoundField & { textColor?: ColorValue; iconColor?: ColorValue }) {

@@ -4,8 +4,8 @@ import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import { resetRoot } from '@/app/navigationRef';
 import { fakeBackButton, fakeToast } from '@/platform/testing';
 import { flush, renderScreen } from '@/screens/testing/renderScreen';
-import { LocationReference } from './LocationReference';
-import { filterVenues } from './VenuePicker';
+import { LocationReferenceScreen } from './LocationReference';
+import { filterVenues } from './locationReference/VenuePopUp';
 
 jest.mock('@/app/navigationRef', () => ({
   resetRoot: jest.fn(),
@@ -20,7 +20,7 @@ const venues = [
 
 beforeEach(() => jest.mocked(resetRoot).mockClear());
 
-const showScreen = (params?: object) => renderScreen(LocationReference, { params });
+const showScreen = (params?: object) => renderScreen(LocationReferenceScreen, { params });
 
 function choose(search: string, name: string) {
   fireEvent.press(screen.getByText('Select VEXO Location'));

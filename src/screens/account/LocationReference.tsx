@@ -1,23 +1,24 @@
 import React, { Component } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
 
 import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
+import { locationReferralBody } from '@/api/bodies';
 import { ResponseCode } from '@/api/ResponseCode';
 import { API_LOCATION_REFERRAL } from '@/api/requestIds';
 import { resetRoot } from '@/app/navigationRef';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
-import { AppButton, IconTextField, LoadingOverlay, TextLabel } from '@/component/ui';
 import { backButton } from '@/platform/backButton';
-import { alertMessage, buttonTitle, caption, Color } from '@/resources';
+import { alertMessage, caption } from '@/resources';
 import { showToast } from '@/services/utils';
-import { AccountLayout } from './AccountLayout';
+import type { AppDispatch } from '@/store';
+import { LocationReferenceView } from './locationReference/LocationReferenceView';
+import { VenuePopUp, type VenueEntry } from './locationReference/VenuePopUp';
 import { toastServerMessage } from './serverMessage';
-import { VenuePicker, type VenueEntry } from './VenuePicker';
 
-export const EMPLOYEE_NAME_MAX_LENGTH = 40;
+export type LocationReferenceProps = ScreenProps<'LocationReference'> & { dispatch: AppDispatch };
 
 export type LocationReferenceState = {
   locationName: string;
@@ -29,15 +30,13 @@ export type LocationReferenceState = {
   venuePopUp: boolean;
 };
 
-type Props = ScreenProps<'LocationReference'>;
-
 // A list that is missing (or not a list, as from a hand-typed address) offers no venue.
-function listParameter(props: Props): VenueEntry[] {
+function listParameter(props: LocationReferenceProps): VenueEntry[] {
   const list = props.route.params?.locationList;
   return Array.isArray(list) ? list : [];
 }
 
-export class LocationReference extends Component<Props, LocationReferenceState> {
+export class LocationReference extends Component<LocationReferenceProps, LocationReferenceState> {
   state: LocationReferenceState = {
     locationName: caption.LOCATIONREFNAME,
     isLoaderVisible: false,
@@ -75,6 +74,10 @@ export class LocationReference extends Component<Props, LocationReferenceState> 
     this.setState({ venuePopUp: false, selectedId, locationName: entry?.name ?? '' });
   };
 
+  onEmployeeName = (employeeName: string): void => {
+    this.setState({ employeeName });
+  };
+
   _btnSaveClick = (): void => {
     if (this.state.locationName === caption.LOCATIONREFNAME) {
       showToast(alertMessage.LocationNotSelected);
@@ -89,7 +92,12 @@ export class LocationReference extends Component<Props, LocationReferenceState> 
       .post()
       .setReqId(API_LOCATION_REFERRAL)
       .reqURL(ApiURL.LOCATION_REFERRAL)
-      .jsonParams({ location_id: this.state.selectedId, employee_name: this.state.employeeName })
+      .jsonParams(
+        locationReferralBody({
+          location_id: this.state.selectedId,
+          employee_name: this.state.employeeName,
+        }),
+      )
       .response(this.onResponse)
       .error(this.onError)
       .build()
@@ -102,13 +110,11 @@ export class LocationReference extends Component<Props, LocationReferenceState> 
         if (response.status === ResponseCode.OK) {
           this.setState({ isLoaderVisible: false });
           this.resetToAuth();
-        } else {
-          this.onError(response, reqID);
+          return;
         }
         break;
-      default:
-        break;
     }
+    this.onError(response, reqID);
   };
 
   /** The member stays here with the choice and the name kept, free to submit again or skip. */
@@ -125,67 +131,31 @@ export class LocationReference extends Component<Props, LocationReferenceState> 
     resetRoot(Routes.Authenticated);
   };
 
-  render() {
-    const s = this.state;
-    const skip = (
-      <View style={styles.skip}>
-        <TextLabel
-          large
-          bold
-          color={Color.WHITE}
-          align="right"
-          accessibilityRole="button"
-          // Spoken without the arrow, which only draws the way on.
-          accessibilityLabel="Skip"
-          onPress={this.redirectToHome}
-        >
-          Skip &gt;
-        </TextLabel>
-      </View>
-    );
+  _renderVenueAlerts() {
     return (
-      <>
-        <AccountLayout top={skip} testID="screen-LocationReference">
-          <Pressable
-            style={styles.venueBox}
-            accessibilityRole="button"
-            accessibilityLabel={s.locationName}
-            onPress={this.openVenueAlerts}
-          >
-            <TextLabel color={Color.WHITE}>{s.locationName}</TextLabel>
-          </Pressable>
-          <IconTextField
-            label={caption.NAME}
-            iconName="user"
-            iconColor={Color.PRIMARY}
-            maxLength={EMPLOYEE_NAME_MAX_LENGTH}
-            value={s.employeeName}
-            onChangeText={(employeeName) => this.setState({ employeeName })}
-          />
-          <AppButton typePrimary mt={30} click={this._btnSaveClick}>
-            {buttonTitle.SUBMIT}
-          </AppButton>
-        </AccountLayout>
-        <VenuePicker
-          visible={s.venuePopUp}
-          locationList={s.locationList}
-          onClose={this.closeVenueAlerts}
-          onSelectedItemsChange={this.onSelectedItemsChange}
-        />
-        <LoadingOverlay visible={s.isLoaderVisible} />
-      </>
+      <VenuePopUp
+        visible={this.state.venuePopUp}
+        locationList={this.state.locationList}
+        onClose={this.closeVenueAlerts}
+        onSelectedItemsChange={this.onSelectedItemsChange}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <LocationReferenceView
+        locationName={this.state.locationName}
+        employeeName={this.state.employeeName}
+        isLoaderVisible={this.state.isLoaderVisible}
+        onChooseVenue={this.openVenueAlerts}
+        onEmployeeName={this.onEmployeeName}
+        onSubmit={this._btnSaveClick}
+        onSkip={this.redirectToHome}
+        popUps={this._renderVenueAlerts()}
+      />
     );
   }
 }
 
-const styles = StyleSheet.create({
-  skip: { alignItems: 'flex-end', paddingTop: 10 },
-  venueBox: {
-    borderWidth: 1,
-    borderColor: Color.WHITE,
-    borderRadius: 3,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    marginBottom: 10,
-  },
-});
+export const LocationReferenceScreen = connect()(LocationReference);

@@ -1,5 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
@@ -13,10 +12,10 @@ import {
 } from '@/platform/testing';
 import { fakePush } from '@/platform/testing/push';
 import { promptTimeText } from '@/services/updatePrompt';
-import { setAppUpdateData, setShowOptionalUpdateTime, store } from '@/store';
-import { Login } from './Login';
-import { contrastRatio, makeNavigation, member, resetStore, settle } from './testSupport';
-import { linkTransportTo } from '@/app/linkTransport';
+import { flush, renderScreen } from '@/screens/testing/renderScreen';
+import type { AppState, AppStore } from '@/store';
+import { LoginScreen } from './Login';
+import { contrastRatio, member } from './testSupport';
 
 jest.mock('@/app/navigationRef', () => ({
   resetRoot: jest.fn(),
@@ -26,36 +25,36 @@ jest.mock('@/app/navigationRef', () => ({
 const EMAIL_FIELD = 'Username or Email Address';
 
 beforeEach(() => {
-  linkTransportTo(store);
-  resetStore();
   jest.mocked(resetRoot).mockClear();
 });
 
-function renderLogin() {
-  const navigation = makeNavigation();
-  render(<Login navigation={navigation} />);
-  return navigation;
+let store: AppStore;
+
+async function renderLogin(state: Partial<AppState> = {}) {
+  const view = await renderScreen(LoginScreen, { state });
+  store = view.store;
+  return view.navigation;
 }
 
 async function signIn(username: string, password: string) {
   fireEvent.changeText(screen.getByLabelText(EMAIL_FIELD), username);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
   fireEvent.press(screen.getByText('SIGN IN'));
-  await settle();
+  await flush();
 }
 
 describe('credentials sign-in', () => {
   it('shows both messages for an empty form and sends nothing', async () => {
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByText('SIGN IN'));
-    await settle();
+    await flush();
     expect(screen.getByText('Enter username or email address')).toBeTruthy();
     expect(screen.getByText('Enter password')).toBeTruthy();
     expect(fakeServer.requests()).toHaveLength(0);
   });
 
   it('clears a message when its field is focused', async () => {
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByText('SIGN IN'));
     fireEvent(screen.getByLabelText(EMAIL_FIELD), 'focus');
     expect(screen.queryByText('Enter username or email address')).toBeNull();
@@ -65,7 +64,7 @@ describe('credentials sign-in', () => {
   it('sends a user name of blanks as typed, with the platform', async () => {
     fakeDevice.set({ platform: 'android' });
     fakeServer.reply('signin', { status: 200, body: envelope({ user: member() }) });
-    renderLogin();
+    await renderLogin();
     await signIn('   ', 'secret');
     expect(fakeServer.requests().map((r) => [r.path, r.method, r.body])).toEqual([
       ['signin', 'POST', { username: '   ', password: 'secret', os: 'android' }],
@@ -74,7 +73,7 @@ describe('credentials sign-in', () => {
 
   it('on 200 keeps the member and token and goes to the signed-in area', async () => {
     fakeServer.reply('signin', { status: 200, body: envelope({ user: member() }) });
-    renderLogin();
+    await renderLogin();
     await signIn('ann', 'secret');
     expect(store.getState().user).toMatchObject({ id: 41, username: 'ann' });
     expect(store.getState().token).toBe('token-41');
@@ -96,7 +95,7 @@ describe('credentials sign-in', () => {
         status: 200,
         body: envelope({ user: member({ is_notification: flag }) }),
       });
-      renderLogin();
+      await renderLogin();
       await signIn('ann', 'secret');
       expect(fakePush.topicCalls()).toEqual([
         { op, topic: 'rurudovera_41' },
@@ -114,7 +113,7 @@ describe('credentials sign-in', () => {
     fakeServer
       .reply('signin', { status: 201, body: envelope({ user: member() }) })
       .reply('vexo_gaming_details', { body: envelope({ referral, locations }) });
-    const navigation = renderLogin();
+    const navigation = await renderLogin();
     await signIn('ann', 'secret');
     expect(fakeServer.requests().map((r) => [r.path, r.method])).toEqual([
       ['signin', 'POST'],
@@ -136,7 +135,7 @@ describe('credentials sign-in', () => {
     fakeServer
       .reply('signin', { status: 201, body: envelope({ user: member() }) })
       .reply('vexo_gaming_details', { status: 400, body: envelope(null, 'Details unavailable') });
-    renderLogin();
+    await renderLogin();
     await signIn('ann', 'secret');
     expect(fakeToast.messages).toEqual(['Details unavailable']);
     expect(resetRoot).not.toHaveBeenCalled();
@@ -149,7 +148,7 @@ describe('credentials sign-in', () => {
       status: 401,
       body: envelope(null, 'Invalid username or password'),
     });
-    renderLogin();
+    await renderLogin();
     await signIn('ann', 'wrong');
     expect(fakeToast.messages).toEqual(['Invalid username or password']);
     expect(store.getState().token).toBeNull();
@@ -158,7 +157,7 @@ describe('credentials sign-in', () => {
 
   it('treats a success without a member token as a failure', async () => {
     fakeServer.reply('signin', { status: 200, body: envelope({ user: { id: 1 } }, 'odd') });
-    renderLogin();
+    await renderLogin();
     await signIn('ann', 'secret');
     expect(store.getState().user).toBeNull();
     expect(resetRoot).not.toHaveBeenCalled();
@@ -175,18 +174,18 @@ describe('forgot password pop-up', () => {
   }
 
   it('keeps the pop-up open with the message for an invalid e-mail', async () => {
-    renderLogin();
+    await renderLogin();
     openPopUp();
     fireEvent.changeText(emailInPopUp(), 'not-an-address');
     fireEvent.press(screen.getByText('OK'));
-    await settle();
+    await flush();
     expect(screen.getByText('Enter valid email address')).toBeTruthy();
     expect(screen.getByText('FORGOT YOUR PASSWORD?')).toBeTruthy();
     expect(fakeServer.requests()).toHaveLength(0);
   });
 
-  it('empties the e-mail when closed with its glyph, keeps it when closed by a tap outside', () => {
-    renderLogin();
+  it('empties the e-mail when closed with its glyph, keeps it when closed by a tap outside', async () => {
+    await renderLogin();
     openPopUp();
     fireEvent.changeText(emailInPopUp(), 'ann@example.com');
     fireEvent.press(screen.getByTestId('pop-up-backdrop'));
@@ -198,8 +197,8 @@ describe('forgot password pop-up', () => {
     expect(emailInPopUp().props.value).toBe('');
   });
 
-  it('draws the typed e-mail and its glyph readably on the white panel', () => {
-    renderLogin();
+  it('draws the typed e-mail and its glyph readably on the white panel', async () => {
+    await renderLogin();
     openPopUp();
     const panel = within(screen.getByTestId('forgot-password-pop-up'));
     const ground = String(
@@ -218,13 +217,13 @@ describe('forgot password pop-up', () => {
 
   it('sends the e-mail without the overlay, closes, and shows the answer', async () => {
     fakeServer.reply('forgot_password', { body: envelope(null, 'Reset link sent') });
-    renderLogin();
+    await renderLogin();
     openPopUp();
     fireEvent.changeText(emailInPopUp(), 'ann@example.com');
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('FORGOT YOUR PASSWORD?')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    await settle();
+    await flush();
     expect(fakeServer.last()?.body).toEqual({ email: 'ann@example.com' });
     expect(fakeToast.messages).toEqual(['Reset link sent']);
     openPopUp();
@@ -241,7 +240,7 @@ describe('failures', () => {
     '%s: toast %j, typed reset e-mail forgotten only then',
     async (_case, path, message, forgets) => {
       fakeServer.reply(path, { status: 422, body: envelope(null, message) });
-      renderLogin();
+      await renderLogin();
       fireEvent.press(screen.getByText('Forgot Password?'));
       fireEvent.changeText(screen.getAllByLabelText('Email Address')[0], 'ann@example.com');
       if (path === 'forgot_password') {
@@ -250,7 +249,7 @@ describe('failures', () => {
         fireEvent.press(screen.getByTestId('pop-up-backdrop'));
         await signIn('ann', 'secret');
       }
-      await settle();
+      await flush();
       expect(fakeToast.messages).toEqual(message ? [message] : []);
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       fireEvent.press(screen.getByText('Forgot Password?'));
@@ -268,11 +267,12 @@ describe('update prompt', () => {
   it.each([
     [11, false],
     [13, true],
-  ])('an optional update last shown %i hours ago opens: %s', (hours, opens) => {
+  ])('an optional update last shown %i hours ago opens: %s', async (hours, opens) => {
     const stored = hoursAgo(hours);
-    store.dispatch(setAppUpdateData({ is_new_version: 1, is_force_update: 0 }));
-    store.dispatch(setShowOptionalUpdateTime(stored));
-    renderLogin();
+    await renderLogin({
+      appUpdateData: { is_new_version: 1, is_force_update: 0 },
+      showOptionalUpdateTime: stored,
+    });
     expect(promptShown()).toBe(opens);
     if (opens) {
       expect(screen.getByText('LATER')).toBeTruthy();
@@ -284,8 +284,7 @@ describe('update prompt', () => {
 
   it('a forced update has only "UPDATE", no close glyph, and comes back in the foreground', async () => {
     fakeDevice.set({ platform: 'ios' });
-    store.dispatch(setAppUpdateData({ is_new_version: 1, is_force_update: 1 }));
-    renderLogin();
+    await renderLogin({ appUpdateData: { is_new_version: 1, is_force_update: 1 } });
     expect(promptShown()).toBe(true);
     expect(screen.queryByText('LATER')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
@@ -293,23 +292,22 @@ describe('update prompt', () => {
     expect(promptShown()).toBe(false);
     fakeAppState.set('background');
     fakeAppState.set('active');
-    await settle();
+    await flush();
     expect(promptShown()).toBe(true);
   });
 
   it('does not open a second optional prompt on return within 12 hours', async () => {
-    store.dispatch(setAppUpdateData({ is_new_version: 1, is_force_update: 0 }));
-    renderLogin();
+    await renderLogin({ appUpdateData: { is_new_version: 1, is_force_update: 0 } });
     fireEvent.press(screen.getByText('LATER'));
     fakeAppState.set('background');
     fakeAppState.set('active');
-    await settle();
+    await flush();
     expect(promptShown()).toBe(false);
   });
 
-  it('stops listening to the app state when the screen closes', () => {
+  it('stops listening to the app state when the screen closes', async () => {
     const before = fakeAppState.listenerCount();
-    renderLogin();
+    await renderLogin();
     expect(fakeAppState.listenerCount()).toBe(before + 1);
     screen.unmount();
     expect(fakeAppState.listenerCount()).toBe(before);
@@ -324,9 +322,9 @@ describe('social sign-in', () => {
       result: { id: 'fb-1', first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com' },
     });
     fakeServer.reply('facebook', { status: 200, body: envelope({ user: member() }) });
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByText('FACEBOOK'));
-    await settle();
+    await flush();
     expect(fakeFacebookSignIn.calls).toEqual([
       { kind: 'logOut' },
       { kind: 'logIn', permissions: ['public_profile', 'email'] },
@@ -352,9 +350,9 @@ describe('social sign-in', () => {
     ],
   ])('Facebook: %s ends quietly with the overlay hidden', async (_label, script) => {
     script();
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByText('FACEBOOK'));
-    await settle();
+    await flush();
     expect(fakeServer.requests()).toHaveLength(0);
     expect(fakeToast.messages).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -371,9 +369,9 @@ describe('social sign-in', () => {
     });
     fakeServer.reply('google_plus', { status: 201, body: envelope({ user: member() }) });
     fakeServer.reply('vexo_gaming_details', { body: envelope({ referral: 0 }) });
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByText('GOOGLE'));
-    await settle();
+    await flush();
     expect(fakeServer.requestsTo('google_plus')[0].body).toEqual({
       email: 'ann@example.com',
       provider_id: 'g-1',
@@ -386,6 +384,42 @@ describe('social sign-in', () => {
   });
 
   it.each([
+    [
+      'the nested account wins over the flat fields',
+      {
+        user: { id: 'g-1', name: 'Ann Lee', email: 'ann@example.com' },
+        id: 'other',
+        name: 'Other Name',
+        email: 'o@x.io',
+        idToken: 't',
+      },
+      { email: 'ann@example.com', provider_id: 'g-1', first_name: 'Ann', last_name: 'Lee' },
+    ],
+    [
+      'the flat shape, a one-word name without a second',
+      { id: 'g-2', name: 'Ann', email: 'a@x.io', idToken: 't' },
+      { email: 'a@x.io', provider_id: 'g-2', first_name: 'Ann' },
+    ],
+    [
+      'blanks around and between the words',
+      { id: 'g-3', name: '  Ann   Lee ', email: 'a@x.io', idToken: 't' },
+      { email: 'a@x.io', provider_id: 'g-3', first_name: 'Ann', last_name: 'Lee' },
+    ],
+  ])('Google: %s', async (_label, data, expected) => {
+    fakeDevice.set({ platform: 'ios' });
+    fakeGoogleSignIn.answer({ type: 'success', data });
+    fakeServer.reply('google_plus', { status: 200, body: envelope({ user: member() }) });
+    await renderLogin();
+    fireEvent.press(screen.getByText('GOOGLE'));
+    await flush();
+    expect(fakeServer.requestsTo('google_plus')[0].body).toEqual({
+      ...expected,
+      provider_token: 't',
+      os: 'ios',
+    });
+  });
+
+  it.each([
     ['configuration is refused', () => fakeGoogleSignIn.refuseConfiguration(), 0],
     ['Play services are missing', () => fakeGoogleSignIn.withoutPlayServices(), 0],
     ['the member cancels', () => fakeGoogleSignIn.answer({ type: 'cancelled' }), 1],
@@ -394,11 +428,23 @@ describe('social sign-in', () => {
       () => fakeGoogleSignIn.answer({ type: 'success', data: { id: 'g', idToken: 't' } }),
       1,
     ],
+    [
+      'the account name is empty',
+      () =>
+        fakeGoogleSignIn.answer({ type: 'success', data: { user: { name: '' }, idToken: 't' } }),
+      1,
+    ],
+    [
+      'the account name is null',
+      () =>
+        fakeGoogleSignIn.answer({ type: 'success', data: { user: { name: null }, idToken: 't' } }),
+      1,
+    ],
   ])('Google: stops quietly when %s', async (_label, script, signIns) => {
     script();
-    renderLogin();
+    await renderLogin();
     fireEvent.press(screen.getByText('GOOGLE'));
-    await settle();
+    await flush();
     expect(fakeGoogleSignIn.signIns).toBe(signIns);
     expect(fakeServer.requests()).toHaveLength(0);
     expect(fakeToast.messages).toEqual([]);
@@ -406,8 +452,8 @@ describe('social sign-in', () => {
   });
 });
 
-it('"SIGN UP" pushes the sign-up screen', () => {
-  const navigation = renderLogin();
+it('"SIGN UP" pushes the sign-up screen', async () => {
+  const navigation = await renderLogin();
   fireEvent.press(screen.getByText('SIGN UP'));
   expect(navigation.push).toHaveBeenCalledWith('SignUp');
 });

@@ -1,34 +1,35 @@
-import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { View, StyleSheet } from 'react-native';
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
 
+import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
+import { forgotPasswordBody, loginBody } from '@/api/bodies';
 import { ResponseCode } from '@/api/ResponseCode';
-import { API_FORGOT_PASSWORD, API_LOGIN } from '@/api/requestIds';
-import { Routes } from '@/app/routes';
 import {
-  AppButton,
-  IconTextField,
-  LoadingOverlay,
-  PasswordTextField,
-  TextLabel,
-} from '@/component/ui';
+  API_FACEBOOK_LOGIN,
+  API_FORGOT_PASSWORD,
+  API_GOOGLE_LOGIN,
+  API_LOGIN,
+  API_VEXO_GMANING_DETAILS,
+} from '@/api/requestIds';
+import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
+import { AppUpdatePopUp, bindField } from '@/component/ui';
 import { appState } from '@/platform/appState';
 import type { AppActivity } from '@/platform/appState/types';
-import { buttonTitle, caption, Color, textFieldPlaceholder } from '@/resources';
-import { applyUpdatePromptRule, openStorePage } from '@/services/updatePrompt';
+import { device } from '@/platform/device';
 import { validation } from '@/services/validation';
-import { setShowOptionalUpdateTime, store } from '@/store';
-import { AccountLayout } from './AccountLayout';
-import { AppUpdatePopUp } from './AppUpdatePopUp';
-import { FooterLink } from './FooterLink';
-import { ForgotPasswordPopUp } from './ForgotPasswordPopUp';
-import { SignInScreen, type AccountScreenProps } from './SignInScreen';
+import type { AppDispatch, AppState } from '@/store';
+import { UpdatePrompt } from '@/screens/shared/UpdatePrompt';
+import { ForgotPasswordPopUp } from './login/ForgotPasswordPopUp';
+import { LoginView } from './login/LoginView';
 import { toastServerMessage } from './serverMessage';
-import { SocialRow } from './SocialRow';
+import { SignInFlow } from './SignInFlow';
 
-type PopUpName = 'forgotPassword' | 'update' | null;
+type StoreProps = Pick<AppState, 'appUpdateData' | 'showOptionalUpdateTime'>;
+
+export type LoginProps = StoreProps & ScreenProps<'Login'> & { dispatch: AppDispatch };
 
 export type LoginState = {
   email: string;
@@ -39,11 +40,11 @@ export type LoginState = {
   forgotPwdEmailError: string;
   isLoaderVisible: boolean;
   forceUpdate: boolean;
-  /** The pop-up on screen, by name. */
-  popUp: PopUpName;
+  forgotPasswordVisible: boolean;
+  updateVisible: boolean;
 };
 
-export class Login extends SignInScreen<AccountScreenProps, LoginState> {
+export class Login extends Component<LoginProps, LoginState> {
   state: LoginState = {
     email: '',
     emailError: '',
@@ -53,25 +54,39 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
     forgotPwdEmailError: '',
     isLoaderVisible: false,
     forceUpdate: false,
-    popUp: null,
+    forgotPasswordVisible: false,
+    updateVisible: false,
   };
 
-  protected readonly reportsIdentity = false;
-  protected readonly signInRequestId = API_LOGIN;
+  readonly signIn = new SignInFlow({
+    dispatch: this.props.dispatch,
+    navigation: this.props.navigation,
+    showLoader: (isLoaderVisible) => this.setState({ isLoaderVisible }),
+    onResponse: (response, reqID) => this.onResponse(response, reqID),
+    onError: (response, reqID) => this.onError(response, reqID),
+    reportsIdentity: false,
+  });
 
-  /** True while the update prompt is open, so a return to the foreground does not stack another. */
-  updateAlertStatusOpen = false;
+  readonly updatePrompt = new UpdatePrompt({
+    read: () => this.props,
+    dispatch: this.props.dispatch,
+    setPromptState: (change) => this.setState(change as Pick<LoginState, keyof typeof change>),
+  });
 
   private removeAppStateListener?: () => void;
 
   componentDidMount(): void {
     this.removeAppStateListener = appState.addListener(this.handleAppStateEvent);
-    this.checkForAppUpdate();
+    this.updatePrompt.checkForAppUpdate();
   }
 
   componentWillUnmount(): void {
     this.removeAppStateListener?.();
   }
+
+  handleAppStateEvent = (next: AppActivity): void => {
+    this.updatePrompt.handleAppStateEvent(next);
+  };
 
   // Credentials
 
@@ -87,32 +102,30 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
   };
 
   loginUserRequest = (): void => {
-    this.send(API_LOGIN, ApiURL.LOGIN, {
-      username: this.state.email,
-      password: this.state.password,
-      os: this.os,
-    });
+    this.signIn.send(
+      API_LOGIN,
+      ApiURL.LOGIN,
+      loginBody({ username: this.state.email, password: this.state.password, os: device.platform }),
+    );
   };
 
   btnSignUpPressed = (): void => {
-    const { navigation } = this.props;
-    if (navigation.push) navigation.push(Routes.SignUp);
-    else navigation.navigate(Routes.SignUp);
+    this.props.navigation.push(Routes.SignUp);
   };
 
   // Forgot password
 
   openForgotPasswordAlerts = (): void => {
-    this.setState({ popUp: 'forgotPassword' });
+    this.setState({ forgotPasswordVisible: true });
   };
 
   /** The close glyph forgets what was typed; a tap outside (below) keeps it. */
   closeForgotPasswordAlerts = (): void => {
-    this.setState({ forgotPwdEmail: '', forgotPwdEmailError: '', popUp: null });
+    this.setState({ forgotPwdEmail: '', forgotPwdEmailError: '', forgotPasswordVisible: false });
   };
 
   dismissForgotPasswordAlerts = (): void => {
-    this.setState({ popUp: null });
+    this.setState({ forgotPasswordVisible: false });
   };
 
   btnForgotPasswordPress = (): void => {
@@ -121,125 +134,109 @@ export class Login extends SignInScreen<AccountScreenProps, LoginState> {
       this.setState({ forgotPwdEmailError });
       return;
     }
-    this.setState({ forgotPwdEmailError: '', popUp: null });
+    this.setState({ forgotPwdEmailError: '', forgotPasswordVisible: false });
     this.forgotPasswordRequest();
   };
 
   forgotPasswordRequest = (): void => {
-    this.send(API_FORGOT_PASSWORD, ApiURL.FORGOT_PASSWORD, { email: this.state.forgotPwdEmail });
-  };
-
-  // Update prompt
-
-  checkForAppUpdate = (): void => {
-    const { open, forceUpdate } = applyUpdatePromptRule(store.getState(), (time) =>
-      store.dispatch(setShowOptionalUpdateTime(time)),
-    );
-    this.setState({ forceUpdate });
-    if (!open) return;
-    this.updateAlertStatusOpen = true;
-    this.setState({ popUp: 'update' });
-  };
-
-  handleAppStateEvent = (next: AppActivity): void => {
-    if (next === 'active' && !this.updateAlertStatusOpen) this.checkForAppUpdate();
-  };
-
-  private closeUpdateAlerts(): void {
-    this.updateAlertStatusOpen = false;
-    this.setState({ popUp: null });
-  }
-
-  btnUpdateLaterClick = (): void => {
-    this.closeUpdateAlerts();
-  };
-
-  btnUpdateClick = (): void => {
-    this.closeUpdateAlerts();
-    openStorePage();
+    // No overlay: the screen stays usable while the reset is asked for.
+    void new APIRequest.Builder()
+      .post()
+      .setReqId(API_FORGOT_PASSWORD)
+      .reqURL(ApiURL.FORGOT_PASSWORD)
+      .jsonParams(forgotPasswordBody({ email: this.state.forgotPwdEmail }))
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
   };
 
   // Answers
 
   onResponse = (response: ApiResponse, reqID: number): void => {
     switch (reqID) {
+      case API_LOGIN:
+      case API_FACEBOOK_LOGIN:
+      case API_GOOGLE_LOGIN:
+        if (response.status === ResponseCode.OK || response.status === ResponseCode.CREATED) {
+          this.signIn.acceptSignIn(response, reqID);
+          return;
+        }
+        break;
+      case API_VEXO_GMANING_DETAILS:
+        if (response.status === ResponseCode.OK) {
+          this.signIn.followReferral(response);
+          return;
+        }
+        break;
       case API_FORGOT_PASSWORD:
         if (response.status === ResponseCode.OK) {
           this.setState({ forgotPwdEmail: '' });
           toastServerMessage(response);
-        } else {
-          this.onError(response, reqID);
+          return;
         }
         break;
-      default:
-        this.answerSignInRoad(response, reqID);
     }
+    // Another 2xx is not what these requests promise: a failure like any other.
+    this.onError(response, reqID);
   };
 
+  /** Every failure: the overlay goes; a server message shows and forgets the reset e-mail. */
   onError = (response: ApiResponse, _reqID: number): void => {
-    if (this.failWithMessage(response)) this.setState({ forgotPwdEmail: '' });
+    this.setState({ isLoaderVisible: false });
+    if (toastServerMessage(response)) this.setState({ forgotPwdEmail: '' });
   };
+
+  // Pop-ups
+
+  _renderForgotPasswordAlerts() {
+    return (
+      <ForgotPasswordPopUp
+        visible={this.state.forgotPasswordVisible}
+        email={bindField(this, 'forgotPwdEmail', 'forgotPwdEmailError')}
+        onClose={this.closeForgotPasswordAlerts}
+        onBackdrop={this.dismissForgotPasswordAlerts}
+        onOk={this.btnForgotPasswordPress}
+      />
+    );
+  }
+
+  _renderUpdateAlerts() {
+    return (
+      <AppUpdatePopUp
+        visible={this.state.updateVisible}
+        forceUpdate={this.state.forceUpdate}
+        onLater={this.updatePrompt.btnUpdateLaterClick}
+        onUpdate={this.updatePrompt.btnUpdateClick}
+      />
+    );
+  }
 
   render() {
-    const s = this.state;
     return (
-      <>
-        <StatusBar style="light" />
-        <AccountLayout testID="screen-Login">
-          <IconTextField
-            label={textFieldPlaceholder.EMAILORUSERNAME}
-            iconName="envelope"
-            required
-            autoCorrect={false}
-            {...this.bindField('email', 'emailError')}
-          />
-          <PasswordTextField
-            label={textFieldPlaceholder.PASSWORD}
-            iconName="lock"
-            required
-            {...this.bindField('password', 'passwordError')}
-          />
-          <View style={styles.forgot}>
-            <TextLabel
-              bold
-              color={Color.WHITE}
-              align="right"
-              accessibilityRole="button"
-              onPress={this.openForgotPasswordAlerts}
-            >
-              {buttonTitle.FORGOTPASSWORD}
-            </TextLabel>
-          </View>
-          <AppButton typePrimary mt={25} click={this._btnLoginClick}>
-            {buttonTitle.SIGNIN}
-          </AppButton>
-          <SocialRow withCaption onFacebook={this.btnFBPress} onGoogle={this.btnGooglePress} />
-          <FooterLink
-            caption={caption.NOACOUNT}
-            link={buttonTitle.SIGNUP}
-            linkColor={Color.INPUT_TEXT_ERROR}
-            onPress={this.btnSignUpPressed}
-          />
-        </AccountLayout>
-        <ForgotPasswordPopUp
-          visible={s.popUp === 'forgotPassword'}
-          email={this.bindField('forgotPwdEmail', 'forgotPwdEmailError')}
-          onClose={this.closeForgotPasswordAlerts}
-          onBackdrop={this.dismissForgotPasswordAlerts}
-          onOk={this.btnForgotPasswordPress}
-        />
-        <AppUpdatePopUp
-          visible={s.popUp === 'update'}
-          forceUpdate={s.forceUpdate}
-          onLater={this.btnUpdateLaterClick}
-          onUpdate={this.btnUpdateClick}
-        />
-        <LoadingOverlay visible={s.isLoaderVisible} />
-      </>
+      <LoginView
+        email={bindField(this, 'email', 'emailError')}
+        password={bindField(this, 'password', 'passwordError')}
+        isLoaderVisible={this.state.isLoaderVisible}
+        onForgotPassword={this.openForgotPasswordAlerts}
+        onSignIn={this._btnLoginClick}
+        onFacebook={this.signIn.btnFBPress}
+        onGoogle={this.signIn.btnGooglePress}
+        onSignUp={this.btnSignUpPressed}
+        popUps={
+          <>
+            {this._renderForgotPasswordAlerts()}
+            {this._renderUpdateAlerts()}
+          </>
+        }
+      />
     );
   }
 }
 
-const styles = StyleSheet.create({
-  forgot: { marginTop: 15, alignItems: 'flex-end' },
+const mapStateToProps = (state: AppState): StoreProps => ({
+  appUpdateData: state.appUpdateData,
+  showOptionalUpdateTime: state.showOptionalUpdateTime,
 });
+
+export const LoginScreen = connect(mapStateToProps)(Login);

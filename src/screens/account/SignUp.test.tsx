@@ -1,13 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import { resetRoot } from '@/app/navigationRef';
 import { fakeCrashReporter, fakeDevice, fakeToast } from '@/platform/testing';
 import { fakePush } from '@/platform/testing/push';
-import { store } from '@/store';
-import { SignUp, signUpErrors } from './SignUp';
-import { makeNavigation, member, resetStore, settle } from './testSupport';
+import { flush, renderScreen } from '@/screens/testing/renderScreen';
+import type { AppStore } from '@/store';
+import { SignUpScreen, signUpErrors } from './SignUp';
+import { member } from './testSupport';
 
 jest.mock('@/app/navigationRef', () => ({
   resetRoot: jest.fn(),
@@ -15,7 +16,6 @@ jest.mock('@/app/navigationRef', () => ({
 }));
 
 beforeEach(() => {
-  resetStore();
   jest.mocked(resetRoot).mockClear();
 });
 
@@ -75,11 +75,19 @@ function fill(values: { email?: string; name?: string; password?: string; confir
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), values.confirm);
 }
 
+let store: AppStore;
+
+async function renderSignUp() {
+  const view = await renderScreen(SignUpScreen);
+  store = view.store;
+  return view.navigation;
+}
+
 describe('the sign-up screen', () => {
   it('shows all four messages together and sends nothing', async () => {
-    render(<SignUp navigation={makeNavigation()} />);
+    await renderSignUp();
     fireEvent.press(screen.getByText('SIGN UP'));
-    await settle();
+    await flush();
     for (const text of [
       'Please enter name',
       'Enter email address',
@@ -91,8 +99,8 @@ describe('the sign-up screen', () => {
     expect(fakeServer.requests()).toHaveLength(0);
   });
 
-  it('lets no 26th character into the user name', () => {
-    render(<SignUp navigation={makeNavigation()} />);
+  it('lets no 26th character into the user name', async () => {
+    await renderSignUp();
     expect(screen.getByLabelText('Username').props.maxLength).toBe(25);
   });
 
@@ -102,11 +110,10 @@ describe('the sign-up screen', () => {
     fakeServer
       .reply('signup', { status: 201, body: envelope({ user: member({ is_notification: 0 }) }) })
       .reply('vexo_gaming_details', { body: envelope({ referral: 1, locations }) });
-    const navigation = makeNavigation();
-    render(<SignUp navigation={navigation} />);
+    const navigation = await renderSignUp();
     fill({ email: 'ann@example.com', name: 'ann', password: GOOD, confirm: GOOD });
     fireEvent.press(screen.getByText('SIGN UP'));
-    await settle();
+    await flush();
     expect(fakeServer.requestsTo('signup')[0].body).toEqual({
       email: 'ann@example.com',
       username: 'ann',
@@ -135,11 +142,12 @@ describe('the sign-up screen', () => {
     try {
       fakeCrashReporter.fail();
       fakeServer.reply('signup', { status: 200, body: envelope({ user: member() }) });
-      render(<SignUp navigation={makeNavigation()} />);
+      await renderSignUp();
       fill({ email: 'ann@example.com', name: 'ann', password: GOOD, confirm: GOOD });
       fireEvent.press(screen.getByText('SIGN UP'));
-      await settle();
-      await new Promise((resolve) => setImmediate(resolve));
+      await flush();
+      // A rejection nobody handles is reported on a later turn of the real event loop.
+      await new Promise((resolve) => realSetImmediate(resolve));
       expect(fakeCrashReporter.identifiers).toEqual(['41']);
       expect(store.getState().token).toBe('token-41');
       expect(resetRoot).toHaveBeenCalledWith('Authenticated');
@@ -154,19 +162,18 @@ describe('the sign-up screen', () => {
       status: 422,
       body: envelope(null, 'The username has already been taken.'),
     });
-    render(<SignUp navigation={makeNavigation()} />);
+    await renderSignUp();
     fill({ email: 'ann@example.com', name: 'ann', password: GOOD, confirm: GOOD });
     fireEvent.press(screen.getByText('SIGN UP'));
-    await settle();
+    await flush();
     expect(fakeToast.messages).toEqual(['The username has already been taken.']);
     expect(screen.getByLabelText('Username').props.value).toBe('ann');
     expect(fakeCrashReporter.identifiers).toEqual([]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('"SIGN IN" goes back', () => {
-    const navigation = makeNavigation();
-    render(<SignUp navigation={navigation} />);
+  it('"SIGN IN" goes back', async () => {
+    const navigation = await renderSignUp();
     fireEvent.press(screen.getByText('SIGN IN'));
     expect(navigation.goBack).toHaveBeenCalled();
   });

@@ -1,19 +1,26 @@
-import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
 
 import type { ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
-import { API_SIGNUP } from '@/api/requestIds';
-import { AppButton, IconTextField, LoadingOverlay, PasswordTextField } from '@/component/ui';
-import { buttonTitle, caption, Color, textFieldPlaceholder } from '@/resources';
+import { signupBody } from '@/api/bodies';
+import { ResponseCode } from '@/api/ResponseCode';
+import {
+  API_FACEBOOK_LOGIN,
+  API_GOOGLE_LOGIN,
+  API_SIGNUP,
+  API_VEXO_GMANING_DETAILS,
+} from '@/api/requestIds';
+import type { ScreenProps } from '@/app/routeParams';
+import { bindField } from '@/component/ui';
+import { device } from '@/platform/device';
 import { PasswordValidation, validation } from '@/services/validation';
-import { AccountLayout } from './AccountLayout';
-import { EmailField } from './EmailField';
-import { FooterLink } from './FooterLink';
-import { SignInScreen, type AccountScreenProps } from './SignInScreen';
-import { SocialRow } from './SocialRow';
+import type { AppDispatch } from '@/store';
+import { toastServerMessage } from './serverMessage';
+import { SignInFlow } from './SignInFlow';
+import { SignUpView } from './signUp/SignUpView';
 
-export const USERNAME_MAX_LENGTH = 25;
+export type SignUpProps = ScreenProps<'SignUp'> & { dispatch: AppDispatch };
 
 export type SignUpState = {
   email: string;
@@ -55,7 +62,7 @@ export function signUpErrors(
   };
 }
 
-export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
+export class SignUp extends Component<SignUpProps, SignUpState> {
   state: SignUpState = {
     email: '',
     emailError: '',
@@ -68,8 +75,14 @@ export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
     isLoaderVisible: false,
   };
 
-  protected readonly reportsIdentity = true;
-  protected readonly signInRequestId = API_SIGNUP;
+  readonly signIn = new SignInFlow({
+    dispatch: this.props.dispatch,
+    navigation: this.props.navigation,
+    showLoader: (isLoaderVisible) => this.setState({ isLoaderVisible }),
+    onResponse: (response, reqID) => this.onResponse(response, reqID),
+    onError: (response, reqID) => this.onError(response, reqID),
+    reportsIdentity: true,
+  });
 
   _signUpClick = (): void => {
     const errors = signUpErrors(this.state);
@@ -84,13 +97,21 @@ export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
       confirmPasswordError: '',
       isLoaderVisible: true,
     });
-    this.send(API_SIGNUP, ApiURL.SIGNUP, {
-      email: this.state.email,
-      username: this.state.name,
-      password: this.state.password,
-      confirm_password: this.state.confirmPassword,
-      os: this.os,
-    });
+    this.signUpRequest();
+  };
+
+  signUpRequest = (): void => {
+    this.signIn.send(
+      API_SIGNUP,
+      ApiURL.SIGNUP,
+      signupBody({
+        email: this.state.email,
+        username: this.state.name,
+        password: this.state.password,
+        confirm_password: this.state.confirmPassword,
+        os: device.platform,
+      }),
+    );
   };
 
   _signInClick = (): void => {
@@ -98,49 +119,46 @@ export class SignUp extends SignInScreen<AccountScreenProps, SignUpState> {
   };
 
   onResponse = (response: ApiResponse, reqID: number): void => {
-    this.answerSignInRoad(response, reqID);
+    switch (reqID) {
+      case API_SIGNUP:
+      case API_FACEBOOK_LOGIN:
+      case API_GOOGLE_LOGIN:
+        if (response.status === ResponseCode.OK || response.status === ResponseCode.CREATED) {
+          this.signIn.acceptSignIn(response, reqID);
+          return;
+        }
+        break;
+      case API_VEXO_GMANING_DETAILS:
+        if (response.status === ResponseCode.OK) {
+          this.signIn.followReferral(response);
+          return;
+        }
+        break;
+    }
+    this.onError(response, reqID);
+  };
+
+  /** Every failure: the overlay goes, the server's message (if any) shows, the fields keep their texts. */
+  onError = (response: ApiResponse, _reqID: number): void => {
+    this.setState({ isLoaderVisible: false });
+    toastServerMessage(response);
   };
 
   render() {
-    const s = this.state;
     return (
-      <>
-        <StatusBar style="light" />
-        <AccountLayout testID="screen-SignUp">
-          <EmailField {...this.bindField('email', 'emailError')} />
-          <IconTextField
-            label={textFieldPlaceholder.USERNAME}
-            iconName="user"
-            required
-            autoCorrect={false}
-            maxLength={USERNAME_MAX_LENGTH}
-            {...this.bindField('name', 'nameError')}
-          />
-          <PasswordTextField
-            label={textFieldPlaceholder.PASSWORD}
-            iconName="lock"
-            required
-            {...this.bindField('password', 'passwordError')}
-          />
-          <PasswordTextField
-            label={textFieldPlaceholder.CONFIRMPASSWORD}
-            iconName="lock"
-            required
-            {...this.bindField('confirmPassword', 'confirmPasswordError')}
-          />
-          <AppButton typePrimary mt={30} click={this._signUpClick}>
-            {buttonTitle.SIGNUP}
-          </AppButton>
-          <SocialRow onFacebook={this.btnFBPress} onGoogle={this.btnGooglePress} />
-          <FooterLink
-            caption={caption.ALREADYACCOUNT}
-            link={buttonTitle.SIGNIN}
-            linkColor={Color.BTN_BACKGROUND}
-            onPress={this._signInClick}
-          />
-        </AccountLayout>
-        <LoadingOverlay visible={s.isLoaderVisible} />
-      </>
+      <SignUpView
+        email={bindField(this, 'email', 'emailError')}
+        name={bindField(this, 'name', 'nameError')}
+        password={bindField(this, 'password', 'passwordError')}
+        confirmPassword={bindField(this, 'confirmPassword', 'confirmPasswordError')}
+        isLoaderVisible={this.state.isLoaderVisible}
+        onSignUp={this._signUpClick}
+        onFacebook={this.signIn.btnFBPress}
+        onGoogle={this.signIn.btnGooglePress}
+        onSignIn={this._signInClick}
+      />
     );
   }
 }
+
+export const SignUpScreen = connect()(SignUp);

@@ -1,30 +1,4 @@
-// Shared by the account screen tests: a recording navigation, the root resets caught where the
-// screens make them, and a way to let answers, toasts and re-renders arrive.
-import { act } from '@testing-library/react-native';
-
-import { REHYDRATE, logout, store } from '@/store';
-
-export function makeNavigation() {
-  return { navigate: jest.fn(), goBack: jest.fn(), push: jest.fn() };
-}
-
-/** Lets queued answers run and the 200 ms toast delay pass. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
-}
-
-/** Back to a signed-out store with no version answer and no prompt time. */
-export function resetStore(): void {
-  store.dispatch(logout());
-  store.dispatch({
-    type: REHYDRATE,
-    payload: { appUpdateData: undefined, showOptionalUpdateTime: undefined },
-  } as never);
-}
-
+// Shared by the account screen tests: a member record and a contrast measure.
 export const member = (overrides: Record<string, unknown> = {}) => ({
   id: 41,
   username: 'ann',

@@ -4,7 +4,9 @@ import { connect } from 'react-redux';
 import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
-import type { AppUpdateData, Location, PendingRedeem, User } from '@/api/records';
+import { checkInBody } from '@/api/bodies';
+import { readLocation, readPendingRedeem, readUser } from '@/api/readers';
+import type { Location } from '@/api/records';
 import { API_CHECKIN_LOCAITON, API_GET_PROFILE, API_PENDING_REDEEM } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
@@ -16,26 +18,19 @@ import { device } from '@/platform/device';
 import type { Position } from '@/platform/location/types';
 import { runCheckInFlow } from '@/services/location/checkInFlow';
 import { registerForNotification } from '@/services/push';
-import { applyUpdatePromptRule, openStorePage } from '@/services/updatePrompt';
+import { AppUpdatePopUp } from '@/component/ui';
 import { caption } from '@/resources';
+import { UpdatePrompt } from '@/screens/shared/UpdatePrompt';
 import { showToast } from '@/services/utils';
-import {
-  setPendingRedeem,
-  setShowOptionalUpdateTime,
-  setUser,
-  type AppDispatch,
-  type AppState,
-} from '@/store';
-import { AppUpdatePopUp } from '@/screens/account/AppUpdatePopUp';
-import { CheckInFailPopUp, CheckInSuccessPopUp } from './home/CheckInPopUps';
+import { setPendingRedeem, setUser, type AppDispatch, type AppState } from '@/store';
+import { CheckInFailPopUp } from './home/CheckInFailPopUp';
+import { CheckInSuccessPopUp } from './home/CheckInSuccessPopUp';
 import { HomeView } from './home/HomeView';
 
-type StoreProps = {
-  user: User | null;
-  pendingRedeem: PendingRedeem | null | undefined;
-  appUpdateData: AppUpdateData | undefined;
-  showOptionalUpdateTime: string | undefined;
-};
+type StoreProps = Pick<
+  AppState,
+  'user' | 'pendingRedeem' | 'appUpdateData' | 'showOptionalUpdateTime'
+>;
 
 export type HomeProps = StoreProps & ScreenProps<'Home'> & { dispatch: AppDispatch };
 
@@ -48,15 +43,6 @@ export type HomeState = {
   checkInFailVisible: boolean;
   updateVisible: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Servers of this API send an empty record (or list) for "none"; that is no redemption.
-function isPresent(value: unknown): value is Record<string, unknown> {
-  return isRecord(value) && Object.keys(value).length > 0;
-}
 
 /**
  * The signed-in dashboard: the member's picture and points, the six tiles, and the check-in that
@@ -73,13 +59,18 @@ export class Home extends Component<HomeProps, HomeState> {
     updateVisible: false,
   };
 
-  updateAlertStatusOpen = false;
+  readonly updatePrompt = new UpdatePrompt({
+    read: () => this.props,
+    dispatch: this.props.dispatch,
+    setPromptState: (change) => this.setState(change as Pick<HomeState, keyof typeof change>),
+  });
+
   private checkInRunning = false;
   private removeAppStateListener?: () => void;
 
   componentDidMount() {
     this.getUserProfileRequest();
-    this.checkForAppUpdate();
+    this.updatePrompt.checkForAppUpdate();
     void registerForNotification({ navigation: this.props.navigation });
     this.removeAppStateListener = appState.addListener(this.handleAppStateEvent);
     this.getPendingRedeemRequest();
@@ -119,12 +110,14 @@ export class Home extends Component<HomeProps, HomeState> {
     void new APIRequest.Builder()
       .post()
       .reqURL(ApiURL.CHECKIN_LOCAITON)
-      .jsonParams({
-        latitude: position.coords.latitude,
-        longitude: position.coords.longitude,
-        offset: device.getTimeZone(),
-        location_id: null,
-      })
+      .jsonParams(
+        checkInBody({
+          latitude: position.coords.latitude,
+          longitude: position.coords.longitude,
+          offset: device.getTimeZone(),
+          location_id: null,
+        }),
+      )
       .setReqId(API_CHECKIN_LOCAITON)
       .response(this.onResponse)
       .error(this.onError)
@@ -151,33 +144,40 @@ export class Home extends Component<HomeProps, HomeState> {
 
   onResponse = (response: ApiResponse, reqID: number) => {
     // Only 200 is success here; anything else the transport let through is handled as a failure.
-    if (response.status !== ResponseCode.OK) {
-      this.onError(response, reqID);
-      return;
-    }
     const data = response.data ?? {};
     switch (reqID) {
       case API_GET_PROFILE:
-        if (isRecord(data.user)) {
-          this.props.dispatch(setUser(data.user as User));
+        if (response.status === ResponseCode.OK) {
+          const user = readUser(data.user);
+          if (user) this.props.dispatch(setUser(user));
+          return;
         }
         break;
       case API_PENDING_REDEEM:
-        // Back to the timer only when both sides still know of the redemption.
-        if (isPresent(data.card) && isPresent(this.props.pendingRedeem)) {
-          this.props.dispatch(setPendingRedeem(data.card as PendingRedeem));
-          resetRoot(Routes.RedeemPending);
+        if (response.status === ResponseCode.OK) {
+          // Back to the timer only when both sides still know of the redemption.
+          const card = readPendingRedeem(data.card);
+          if (card && readPendingRedeem(this.props.pendingRedeem)) {
+            this.props.dispatch(setPendingRedeem(card));
+            resetRoot(Routes.RedeemPending);
+          }
+          return;
         }
         break;
       case API_CHECKIN_LOCAITON:
-        this.setState({ isLoaderVisible: false });
-        if (isRecord(data.user)) this.props.dispatch(setUser(data.user as User));
-        this.setState({
-          checkInLocaiton: isRecord(data.location) ? (data.location as Location) : null,
-          checkInSuccessVisible: true,
-        });
+        if (response.status === ResponseCode.OK) {
+          this.setState({ isLoaderVisible: false });
+          const user = readUser(data.user);
+          if (user) this.props.dispatch(setUser(user));
+          this.setState({
+            checkInLocaiton: readLocation(data.location),
+            checkInSuccessVisible: true,
+          });
+          return;
+        }
         break;
     }
+    this.onError(response, reqID);
   };
 
   onError = (response: ApiResponse, reqID: number) => {
@@ -192,33 +192,10 @@ export class Home extends Component<HomeProps, HomeState> {
     if (message) showToast(message);
   };
 
-  checkForAppUpdate = () => {
-    const { appUpdateData, showOptionalUpdateTime, dispatch } = this.props;
-    const prompt = applyUpdatePromptRule({ appUpdateData, showOptionalUpdateTime }, (time) =>
-      dispatch(setShowOptionalUpdateTime(time)),
-    );
-    if (!prompt.open) return;
-    this.updateAlertStatusOpen = true;
-    this.setState({ forceUpdate: prompt.forceUpdate, updateVisible: true });
-  };
-
+  /** Any change of the app's activity closes the check-in answers; the prompt may come back. */
   handleAppStateEvent = (next: AppActivity) => {
     this.setState({ checkInSuccessVisible: false, checkInFailVisible: false });
-    if (next === 'active' && !this.updateAlertStatusOpen) this.checkForAppUpdate();
-  };
-
-  closeUpdatePrompt() {
-    this.updateAlertStatusOpen = false;
-    this.setState({ updateVisible: false });
-  }
-
-  btnUpdateLaterClick = () => {
-    this.closeUpdatePrompt();
-  };
-
-  btnUpdateClick = () => {
-    this.closeUpdatePrompt();
-    openStorePage();
+    this.updatePrompt.handleAppStateEvent(next);
   };
 
   closeCheckInSuccess = () => this.setState({ checkInSuccessVisible: false });
@@ -261,8 +238,8 @@ export class Home extends Component<HomeProps, HomeState> {
         visible={this.state.updateVisible}
         forceUpdate={this.state.forceUpdate}
         message={caption.UPDATEMESSAGE}
-        onLater={this.btnUpdateLaterClick}
-        onUpdate={this.btnUpdateClick}
+        onLater={this.updatePrompt.btnUpdateLaterClick}
+        onUpdate={this.updatePrompt.btnUpdateClick}
       />
     );
   }
@@ -299,4 +276,3 @@ const mapStateToProps = (state: AppState): StoreProps => ({
 });
 
 export const HomeScreen = connect(mapStateToProps)(Home);
-export default HomeScreen;

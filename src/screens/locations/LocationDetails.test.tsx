@@ -100,7 +100,7 @@ describe('the fresh record', () => {
   });
 
   it('opened from an address with the id alone, it draws the venue once the record arrives', async () => {
-    await showDetails(venue, { params: { id: 3 } });
+    await showDetails(venue, { params: { data: { id: 3 } } });
     expect(fakeServer.last()?.body).toEqual({ location_id: 3 });
     expect(screen.getByRole('header', { name: 'VEXO Gaming Strip' })).toBeTruthy();
   });
@@ -268,6 +268,17 @@ describe('check-in at this venue', () => {
     expect(fakeToast.messages).toEqual([]);
     await pressAndWait('OK', 700);
     expect(screen.queryByText('NOT CHECKED')).toBeNull();
+  });
+
+  it('an answer with another success status only hides the overlay', async () => {
+    await showDetails();
+    fakeLocation.fixAlways(north(0));
+    fakeServer.reply('check_in', { status: 201, body: envelope({ location: venue }, 'Created') });
+    await pressAndWait('CHECK-IN');
+    expect(screen.queryByText('CHECK-IN SUCCESSFUL')).toBeNull();
+    expect(screen.queryByText('NOT CHECKED')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(fakeToast.messages).toEqual([]);
   });
 
   it('a refused permission shows the alert and sends nothing', async () => {

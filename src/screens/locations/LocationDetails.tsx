@@ -24,7 +24,7 @@ import {
 } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
-import type { LocationDetailsParams, ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { device } from '@/platform/device';
 import type { Position } from '@/platform/location/types';
@@ -33,7 +33,8 @@ import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/e
 import { runCheckInFlow } from '@/services/location/checkInFlow';
 import { findDistance, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setPendingRedeem, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
-import { CheckInFailPopUp, CheckInSuccessPopUp } from './home/CheckInPopUps';
+import { CheckInFailPopUp } from './home/CheckInFailPopUp';
+import { CheckInSuccessPopUp } from './home/CheckInSuccessPopUp';
 import { LocationDetailsView } from './locationDetails/LocationDetailsView';
 import { PunchPopUp, REDEEM_TYPE, type PunchPopUpHandle } from '@/screens/punchcards/PunchPopUp';
 import { punchesOfVenue, venuePunchCount } from '@/screens/punchcards/punchCard';
@@ -66,14 +67,6 @@ export type LocationDetailsState = {
   popUp: PopUpName | null;
 };
 
-/** The venue the route names: its record, or a record of its id alone. */
-function venueOf(params: LocationDetailsParams | undefined): Location {
-  const data = readLocation(params?.data);
-  if (data) return data;
-  const id = readNumber(params && 'id' in params ? params.id : undefined);
-  return id === null ? {} : { id };
-}
-
 /** Whole metres from the venue to the fix, or null when the venue has no position. */
 export function metresToVenue(venue: Location, position: Position): number | null {
   const latitude = readNumber(venue.latitude);
@@ -90,7 +83,8 @@ export function metresToVenue(venue: Location, position: Position): number | nul
  */
 export class LocationDetails extends Component<LocationDetailsProps, LocationDetailsState> {
   state: LocationDetailsState = {
-    data: venueOf(this.props.route.params),
+    // From a web address the record holds the id alone until the fresh one arrives.
+    data: readLocation(this.props.route.params?.data) ?? {},
     specialLocation: this.props.route.params?.specialLocation === true,
     checkInLocaiton: null,
     errorMsg: '',

@@ -6,7 +6,8 @@ import { alertMessage, caption } from '@/resources';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { memberWith, type HometownCase } from '@/services/location/testing';
 import type { AppState } from '@/store';
-import { LocationListScreen, SEARCH_DEBOUNCE_MS } from './LocationList';
+import { LocationListScreen } from './LocationList';
+import { SEARCH_DEBOUNCE_MS } from './venueList/searchBox';
 import {
   focus,
   fullPage,
@@ -17,8 +18,10 @@ import {
   reachEnd,
   rowIds,
   typeSearch,
+  venue,
   venues,
 } from './testing/venues';
+import { emitAppEvent, notificationKey } from '@/services/events';
 
 const phone = { latitude: 40.75, longitude: -73.99 };
 const LIST = 'LocationList';
@@ -111,6 +114,19 @@ describe('the first page', () => {
     fakeServer.reply('locations?page=', listAnswer([a, b, { ...a }, { name: 'no id' }], null));
     await showList();
     expect(rowIds()).toEqual([1, 2]);
+  });
+});
+
+describe('favourite marks made elsewhere', () => {
+  it('reach the records of rows out of view, so they are drawn with the new mark', async () => {
+    fakeServer.reply('locations?page=', listAnswer([...fullPage(1), venue(40)], null));
+    const view = await showList();
+    expect(rowIds()).not.toContain(40);
+    act(() => emitAppEvent(notificationKey.FAVOURITE_LOCATION, { id: 40 }));
+    const record = () => view.store.getState().locationData?.find((l) => l.id === 40);
+    expect(record()?.favorite_location).toBe('');
+    act(() => emitAppEvent(notificationKey.UNFAVOURITE_LOCATION, { id: 40 }));
+    expect(record()?.favorite_location).toBeNull();
   });
 });
 

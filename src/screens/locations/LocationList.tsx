@@ -15,15 +15,15 @@ import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { currentPlatform } from '@/services/location/platformName';
 import { getGpsStatus } from '@/services/location';
-import { debounce, showToast } from '@/services/utils';
+import { showToast } from '@/services/utils';
 import { caption } from '@/resources';
 import { setLocationList, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
+import { followFavouriteMarks } from './venueList/favouriteMarks';
 import { LocationListItem } from './venueList/LocationListItem';
+import { RequestOrder } from './venueList/requestOrder';
+import { SearchBox } from './venueList/searchBox';
 import { SearchPosition } from './venueList/searchPosition';
 import { VenueListView } from './venueList/VenueListView';
-
-/** Changes of the search field are applied once typing pauses this long. */
-export const SEARCH_DEBOUNCE_MS = 500;
 
 type StoreProps = { activeScreen: ActiveScreen | null | undefined };
 
@@ -75,12 +75,10 @@ export class LocationList extends Component<LocationListProps, LocationListState
   private rows: Location[] = [];
   // Set at once (not through state) so two end events in one turn send one request.
   private footLoading = false;
-  // Every request is numbered. An answer to a request older than the latest first page is
-  // dropped: the member must never see a previous search's page appended to a new one.
-  private requestSeq = 0;
-  private latestFirstPage = 0;
+  // The member must never see a previous search's page appended to a new one.
+  private readonly order = new RequestOrder();
   private firstPagePending = false;
-  private searchText = '';
+  private stopFollowingMarks?: () => void;
 
   componentDidMount() {
     if (currentPlatform() === 'android') {
@@ -88,6 +86,7 @@ export class LocationList extends Component<LocationListProps, LocationListState
         if (enabled) this.setState({ isLoaderVisible: true });
       });
     }
+    this.stopFollowingMarks = followFavouriteMarks(() => this.rows);
     // The tab may be drawn after it became the active screen (tabs are drawn on first show).
     if (this.props.activeScreen?.active === Routes.LocationList) this.onScreenShown();
   }
@@ -103,9 +102,10 @@ export class LocationList extends Component<LocationListProps, LocationListState
   }
 
   componentWillUnmount() {
-    this.onSearchTextDelayed.cancel();
+    this.search.cancel();
+    this.stopFollowingMarks?.();
     // Answers still on their way belong to a closed screen; they must not refill the store.
-    this.latestFirstPage = ++this.requestSeq;
+    this.order.dropAll();
     this.props.dispatch(setLocationList([]));
   }
 
@@ -142,9 +142,7 @@ export class LocationList extends Component<LocationListProps, LocationListState
   }
 
   private sendPage(page: number, firstPage: boolean) {
-    const seq = ++this.requestSeq;
-    if (firstPage) this.latestFirstPage = seq;
-    const current = () => seq >= this.latestFirstPage;
+    const current = this.order.next(firstPage);
     void new APIRequest.Builder()
       .post()
       .reqURL(locationListPath(page))
@@ -201,17 +199,7 @@ export class LocationList extends Component<LocationListProps, LocationListState
     this.setState({ searchKeyword: text }, () => this.getLocationList());
   };
 
-  onSearchTextDelayed = debounce(this.onSearchTextChange, SEARCH_DEBOUNCE_MS);
-
-  onSearchText = (text: string) => {
-    this.searchText = text;
-    this.onSearchTextDelayed(text);
-  };
-
-  onSearchSubmit = () => {
-    this.onSearchTextDelayed.cancel();
-    this.onSearchTextChange(this.searchText);
-  };
+  readonly search = new SearchBox(this.onSearchTextChange);
 
   onRefresh = () => {
     void this.checkLocationPermission();
@@ -230,8 +218,8 @@ export class LocationList extends Component<LocationListProps, LocationListState
         emptyLabel={caption.LOCATIONNOTFOUND}
         isLoaderVisible={this.state.isLoaderVisible}
         isFootLoading={this.state.isFootLoading}
-        onSearchText={this.onSearchText}
-        onSearchSubmit={this.onSearchSubmit}
+        onSearchText={this.search.onChange}
+        onSearchSubmit={this.search.submit}
         onRefresh={this.onRefresh}
         onEndReached={this.handleListEndEvent}
         renderRow={this.renderRow}

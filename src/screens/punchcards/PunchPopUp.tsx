@@ -2,9 +2,10 @@ import React, { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Location, UserCard } from '@/api/records';
-import { AppButton, GridView, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
+import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
 import { Color, buttonTitle, caption, relativeWidth } from '@/resources';
-import { isCardForm, punchCardView, type PunchCell } from './punchCard';
+import { isCardForm, punchCardView } from './punchCard';
+import { PunchGrid } from './PunchGrid';
 
 /** What an owner may do with the pop-up it was handed through `onRef`. */
 export type PunchPopUpHandle = { showPopUp(): void };
@@ -82,16 +83,6 @@ export class PunchPopUp
     );
   }
 
-  renderCell = (cell: PunchCell) => (
-    <View
-      style={[
-        styles.cell,
-        { backgroundColor: cell.backgroundColor, borderColor: cell.borderColor },
-      ]}
-      testID={cell.backgroundColor === Color.RED ? 'punch-cell-punched' : 'punch-cell-empty'}
-    />
-  );
-
   render() {
     const view = punchCardView(this.props.data);
     // Both forms read "REDEEM NOW"; each takes it from the table its owner's screens use.
@@ -107,18 +98,7 @@ export class PunchPopUp
           <TextLabel small align="center" color={Color.INPUT_TEXT_DARK} testID="punch-address">
             {view.address}
           </TextLabel>
-          <View
-            accessible
-            accessibilityLabel={`${Math.min(view.count, view.cells.length)} of ${view.cells.length} punches`}
-            style={styles.grid}
-          >
-            <GridView
-              data={view.cells}
-              itemsPerRow={5}
-              renderItem={this.renderCell}
-              style={styles.gridRows}
-            />
-          </View>
+          <PunchGrid cells={view.cells} count={view.count} />
           {this.showPuchCardOfferInfo(view.offer?.description)}
           {this.showRedeemInstruction()}
           <AppButton typePrimary width={relativeWidth(40)} mt={15} click={this.btnRedeemPressed}>
@@ -130,12 +110,6 @@ export class PunchPopUp
   }
 }
 
-const CELL = relativeWidth(8);
-
 const styles = StyleSheet.create({
   body: { padding: 15, alignItems: 'center' },
-  grid: { marginTop: 10, alignSelf: 'stretch', alignItems: 'center' },
-  // Five cells of a circle and its margins each, so the rows keep their circles in line.
-  gridRows: { width: 5 * (CELL + 10) },
-  cell: { width: CELL, height: CELL, borderRadius: CELL / 2, borderWidth: 1, margin: 5 },
 });

@@ -57,7 +57,6 @@ export function serialize(stored: StoredState, withToken: boolean): string {
   return JSON.stringify({ version: FORMAT_VERSION, state });
 }
 
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -105,7 +104,8 @@ export function parseStored(text: string, withToken: boolean): ParseResult {
     if (value === undefined) continue;
     if (!checks[field](value)) return { ok: false, reason: `bad field ${field}` };
     // A token found in the entry on a phone (an older build wrote it) is not trusted or kept.
-    state[field] = field === 'user' && !withToken ? withoutUserToken(value as StoredState['user']) : value;
+    state[field] =
+      field === 'user' && !withToken ? withoutUserToken(value as StoredState['user']) : value;
   }
   return { ok: true, state: state as StoredState };
 }

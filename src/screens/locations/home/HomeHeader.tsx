@@ -19,6 +19,7 @@ import {
   images,
   relativeHeight,
   relativeWidth,
+  screenText,
 } from '@/resources';
 import { getPoint, getUserName } from '@/services/utils';
 
@@ -44,7 +45,7 @@ export function HomeHeader({ user, onSettings }: Props) {
           style={styles.side}
           onPress={onSettings}
           accessibilityRole="button"
-          accessibilityLabel="Profile and settings"
+          accessibilityLabel={screenText.PROFILE_SETTINGS}
           testID="home-settings"
         >
           <AppIcon name="setting" size={relativeHeight(3.2)} color={Color.WHITE} />

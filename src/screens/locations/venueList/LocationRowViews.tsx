@@ -33,17 +33,29 @@ function Featured({ data }: { data: Location }) {
   );
 }
 
-function Picture({ data, onOpen }: { data: Location; onOpen: () => void }) {
+function Picture({ data }: { data: Location }) {
   return (
     <View>
       <PlaceholderImage
         source={data.image}
         style={styles.picture}
-        onPress={onOpen}
-        accessibilityLabel={rowLabels.details(data.name ?? '')}
+        accessibilityLabel={data.name ?? ''}
       />
       <Featured data={data} />
     </View>
+  );
+}
+
+/** The picture as the row's own control: a button by role on every platform, the web's too. */
+function PictureButton({ data, onOpen }: { data: Location; onOpen: () => void }) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabels.details(data.name ?? '')}
+    >
+      <Picture data={data} />
+    </Pressable>
   );
 }
 
@@ -93,7 +105,7 @@ export function LocationInfoView(props: InfoProps) {
       testID={`venue-row-${String(data.id)}`}
     >
       <View style={styles.left}>
-        <Picture data={data} onOpen={props.onOpen} />
+        <PictureButton data={data} onOpen={props.onOpen} />
         <View style={styles.buttons}>
           <SquareButton glyph="call" label={rowLabels.call} onPress={props.onCall} />
           <SquareButton
@@ -135,10 +147,7 @@ export function SpecialLocationView(props: RowProps & { offer: string | null }) 
         testID="special-stripe"
       />
       <View style={styles.left}>
-        <View>
-          <PlaceholderImage source={data.image} style={styles.picture} />
-          <Featured data={data} />
-        </View>
+        <Picture data={data} />
       </View>
       <View style={styles.right}>
         <TextLabel bold numberOfLines={2} color={Color.PRIMARY}>

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
+import { AppButton, PopUpFrame, PopUpHeader, TextLabel, type BoundField } from '@/component/ui';
 import { buttonTitle, caption, Color, popUpTitle } from '@/resources';
-import { EmailField } from './EmailField';
-import type { BoundField } from './SignInScreen';
+import { EmailField } from '@/screens/account/EmailField';
 
 export type ForgotPasswordPopUpProps = {
   visible: boolean;

@@ -1,7 +1,10 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
+import { AppButton } from './AppButton';
+import { PopUpFrame } from './PopUpFrame';
+import { PopUpHeader } from './PopUpHeader';
+import { TextLabel } from './TextLabel';
 import { caption } from '@/resources';
 
 export type AppUpdatePopUpProps = {

@@ -14,7 +14,7 @@ export function filterVenues(list: readonly VenueEntry[], search: string): Venue
   return list.filter((entry) => (entry.name ?? '').toLocaleLowerCase().includes(needle));
 }
 
-export type VenuePickerProps = {
+export type VenuePopUpProps = {
   visible: boolean;
   locationList: readonly VenueEntry[];
   onClose: () => void;
@@ -26,7 +26,7 @@ export type VenuePickerProps = {
  * The venue pop-up of the referral question: a searchable single-choice list. Only its close
  * glyph or a choice closes it; neither the backdrop, a swipe nor the back button does.
  */
-export function VenuePicker(props: VenuePickerProps) {
+export function VenuePopUp(props: VenuePopUpProps) {
   const [search, setSearch] = useState('');
   const shown = useMemo(
     () => filterVenues(props.locationList, search),

@@ -1,0 +1,70 @@
+// Text generators for the fuzz tests: ordinary letters mixed with what breaks naive code: NUL and
+// other controls, lone surrogates, bidi controls, zero-width characters, full-text query syntax,
+// SQL and LIKE wildcards, decomposed accents and astral characters.
+import fc from 'fast-check';
+
+const awkwardPieces = [
+  '\u0000',
+  '\u0001',
+  '\u0007',
+  '\u0008',
+  '\u000b',
+  '\u001b',
+  '\u001f',
+  '\u007f',
+  '\u0085',
+  '\t',
+  '\n',
+  '\r\n',
+  '\ud800',
+  '\udbff',
+  '\udc00',
+  '\udfff',
+  '\u202a',
+  '\u202b',
+  '\u202d',
+  '\u202e',
+  '\u2066',
+  '\u2069',
+  '\u200e',
+  '\u200f',
+  '\u061c',
+  '\u200b',
+  '\u200c',
+  '\u200d',
+  '\u2060',
+  '\ufeff',
+  '\u00ad',
+  'e\u0301',
+  '\u{1F600}',
+  '"',
+  "'",
+  '""',
+  '*',
+  '^',
+  ':',
+  '(',
+  ')',
+  'NEAR(',
+  ' OR ',
+  ' AND ',
+  ' NOT ',
+  '%',
+  '_',
+  '\\',
+  ';',
+  '--',
+  'name:',
+];
+
+/** A short text of letters and awkward pieces, in any order. */
+export const awkwardText = fc
+  .array(
+    fc.oneof(
+      { weight: 2, arbitrary: fc.constantFrom(...awkwardPieces) },
+      { weight: 2, arbitrary: fc.string({ minLength: 1, maxLength: 4 }) },
+      { weight: 1, arbitrary: fc.string({ unit: 'binary', minLength: 1, maxLength: 3 }) },
+    ),
+    { maxLength: 8 },
+  )
+  .map((parts) => parts.join(''));

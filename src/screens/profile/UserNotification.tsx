@@ -1,0 +1,163 @@
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL, notificationsPath } from '@/api/ApiURL';
+import type { UserNotification as Notification } from '@/api/records';
+import { isRecord, readNotifications, readText } from '@/api/readers';
+import { API_MY_NOTIFICATIONS, API_READ_NOTIFICATIONS } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
+import { PushNotificationType, showToast } from '@/services/utils';
+import type { AppDispatch } from '@/store';
+import { NotificationListView } from './notifications/NotificationListView';
+
+export type UserNotificationProps = ScreenProps<'UserNotificaiton'> & { dispatch: AppDispatch };
+
+export type UserNotificationState = {
+  listEmpty: boolean;
+  isLoaderVisible: boolean;
+  notificationList: Notification[];
+  isFootLoading: boolean;
+  /** The number of the page to ask for next. */
+  currentPage: number;
+  nextPageURL: string | null;
+};
+
+/** Entries about a reward purchase or an offer redemption have a detail page. */
+export function hasDetail(entry: Notification): boolean {
+  return (
+    entry.notification_type === PushNotificationType.redeemPoint ||
+    entry.notification_type === PushNotificationType.reedem_offer
+  );
+}
+
+/** The chain's notifications, page by page in the server's order; opened from a push tap too. */
+export class UserNotification extends Component<UserNotificationProps, UserNotificationState> {
+  state: UserNotificationState = {
+    listEmpty: false,
+    isLoaderVisible: false,
+    notificationList: [],
+    isFootLoading: false,
+    currentPage: 1,
+    nextPageURL: null,
+  };
+
+  // State changes land after the render; the end of the list can be reported twice before that.
+  private pageRequested = false;
+
+  componentDidMount() {
+    this._myNotificationApiCall();
+    this.readNotification();
+  }
+
+  // Requests
+
+  _myNotificationApiCall = () => {
+    this.setState({ currentPage: 1, isLoaderVisible: true });
+    this.pageRequest(1);
+  };
+
+  loadNotificationNextPageRequest = (page: number) => {
+    this.pageRequest(page);
+  };
+
+  readNotification = () => {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.READ_NOTIFICATIONS)
+      .setReqId(API_READ_NOTIFICATIONS)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  };
+
+  private pageRequest(page: number) {
+    this.pageRequested = true;
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(notificationsPath(page))
+      .setReqId(API_MY_NOTIFICATIONS)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  // Handlers
+
+  handleListEndEvent = () => {
+    if (this.pageRequested || this.state.isFootLoading || !this.state.nextPageURL) return;
+    this.setState({ isFootLoading: true });
+    this.loadNotificationNextPageRequest(this.state.currentPage);
+  };
+
+  openDetail = (entry: Notification) => {
+    if (!hasDetail(entry)) return;
+    this.props.navigation.navigate(Routes.NotificationDetail, { data: entry });
+  };
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    if (response.status !== ResponseCode.OK) {
+      this.setState({ isLoaderVisible: false, isFootLoading: false });
+      if (reqID === API_MY_NOTIFICATIONS) this.pageRequested = false;
+      return;
+    }
+    switch (reqID) {
+      case API_MY_NOTIFICATIONS: {
+        this.pageRequested = false;
+        const entries = readNotifications(response.data?.notifications);
+        this.setState((state) => {
+          const next: Partial<UserNotificationState> = {
+            isLoaderVisible: false,
+            isFootLoading: false,
+          };
+          if (entries.length > 0) {
+            next.notificationList =
+              state.currentPage === 1 ? entries : [...state.notificationList, ...entries];
+            next.listEmpty = false;
+          } else {
+            next.listEmpty = true;
+          }
+          const nextPageURL = isRecord(response.pagination)
+            ? readText(response.pagination.next_page_url)
+            : state.nextPageURL;
+          next.nextPageURL = nextPageURL;
+          if (nextPageURL) next.currentPage = state.currentPage + 1;
+          return next as UserNotificationState;
+        });
+        break;
+      }
+      case API_READ_NOTIFICATIONS:
+        this.setState({ isLoaderVisible: false });
+        break;
+    }
+  };
+
+  onError = (response: ApiResponse, reqID: number) => {
+    if (reqID === API_MY_NOTIFICATIONS) this.pageRequested = false;
+    this.setState({ isLoaderVisible: false, isFootLoading: false });
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  render() {
+    return (
+      <NotificationListView
+        entries={this.state.notificationList}
+        listEmpty={this.state.listEmpty}
+        isLoaderVisible={this.state.isLoaderVisible}
+        isFootLoading={this.state.isFootLoading}
+        onEndReached={this.handleListEndEvent}
+        onOpen={this.openDetail}
+        canOpen={hasDetail}
+      />
+    );
+  }
+}
+
+export const UserNotificationScreen = connect()(UserNotification);

@@ -1,0 +1,303 @@
+import React, { Component } from 'react';
+import { Keyboard } from 'react-native';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { confirmRedeemBody, punchCardListBody } from '@/api/bodies';
+import type { Location, UserCard } from '@/api/records';
+import { isFlagOn, readList, readPendingRedeem, readRecord } from '@/api/readers';
+import {
+  API_CONFIRN_REDEEM_OFFER,
+  API_PENDING_REDEEM,
+  API_PUNCH_CARD_LIST,
+} from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import { resetRoot } from '@/app/navigationRef';
+import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
+import { getGpsStatus, runSearchFlow, type LatLng } from '@/services/location';
+import { debounce, IS_ANDROID, showToast } from '@/services/utils';
+import {
+  setCardInstruction,
+  setPendingRedeem,
+  type ActiveScreen,
+  type AppDispatch,
+  type AppState,
+  type CardInstruction,
+} from '@/store';
+import { isCardEntry, isFullCard, venueOfEntry, type CardEntry } from './myCards/cardEntry';
+import { MyCardListView } from './myCards/MyCardListView';
+import { RedeemConfirmationPopUp } from './myCards/RedeemConfirmationPopUp';
+import { PunchPopUp, REDEEM_TYPE, type PunchPopUpHandle } from './PunchPopUp';
+
+type StoreProps = { activeScreen: ActiveScreen | null | undefined };
+
+export type MyCardListProps = StoreProps & ScreenProps<'MyCardList'> & { dispatch: AppDispatch };
+
+export type MyCardListState = {
+  listEmpty: boolean;
+  isLoaderVisible: boolean;
+  searchKeyword: string;
+  userCardList: CardEntry[];
+  selectedCard: UserCard | null;
+  /** Counts list answers; every answer draws every row anew. */
+  listGeneration: number;
+  redeemConfirmationVisible: boolean;
+};
+
+const ROUTE = Routes.MyCardList;
+const SEARCH_DEBOUNCE_MS = 500;
+
+type ListData = { cards?: unknown; other_locations?: unknown; instrction?: unknown };
+
+/**
+ * The member's punch cards in the server's order for the position sent, a search over cards and
+ * venues, and the redemption of a full card: the punch pop-up, the confirmation, then the timer.
+ */
+export class MyCardList extends Component<MyCardListProps, MyCardListState> {
+  state: MyCardListState = {
+    listEmpty: false,
+    isLoaderVisible: false,
+    searchKeyword: '',
+    userCardList: [],
+    selectedCard: null,
+    listGeneration: 0,
+    redeemConfirmationVisible: false,
+  };
+
+  currentLat = 0;
+  currentLng = 0;
+  locationStatus = false;
+  showRedeemConfirmaiton = false;
+  locationPunchPopUp: PunchPopUpHandle | undefined;
+  onSearchTextDelayed = debounce(
+    (text: string) => this.onSearchTextChange(text),
+    SEARCH_DEBOUNCE_MS,
+  );
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    if (IS_ANDROID) {
+      getGpsStatus((enabled) => enabled && this.setState({ isLoaderVisible: true }));
+    }
+    if (this.props.activeScreen?.active === ROUTE) void this.checkLocationPermission();
+  }
+
+  componentDidUpdate(prev: MyCardListProps) {
+    const now = this.props.activeScreen;
+    const before = prev.activeScreen;
+    if (now?.active !== before?.active && now?.active === ROUTE)
+      void this.checkLocationPermission();
+    if (now?.previous !== before?.previous && now?.previous === ROUTE) Keyboard.dismiss();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.onSearchTextDelayed.cancel();
+  }
+
+  // Position
+
+  checkLocationPermission = () =>
+    runSearchFlow('myCards', {
+      isLocated: () => this.locationStatus,
+      usePosition: (position: LatLng) => {
+        this.currentLat = position.lat;
+        this.currentLng = position.lng;
+        this.locationStatus = true;
+        this.getUserCardRequest();
+      },
+      hideLoader: () => this.mounted && this.setState({ isLoaderVisible: false }),
+      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
+      leaveScreen: () => this.props.navigation.goBack(),
+    });
+
+  // Requests
+
+  getUserCardRequest() {
+    const keyword = this.state.searchKeyword;
+    if (keyword === '') this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(ApiURL.PUNCH_CARD_LIST)
+      .jsonParams(
+        punchCardListBody({ latitude: this.currentLat, longitude: this.currentLng, keyword }),
+      )
+      .setReqId(API_PUNCH_CARD_LIST)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  confirmRedeemOffer() {
+    const card = this.state.selectedCard;
+    const venue = readRecord<Location>(card?.location);
+    if (card?.id == null || venue?.id == null) return;
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(ApiURL.CONFIRN_REDEEM_OFFER)
+      .jsonParams(confirmRedeemBody({ card_id: card.id, location_id: venue.id }))
+      .setReqId(API_CONFIRN_REDEEM_OFFER)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  checkPendingRedeem() {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.PENDING_REDEEM)
+      .setReqId(API_PENDING_REDEEM)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    if (!this.mounted) return;
+    this.setState({ isLoaderVisible: false });
+    if (response.status !== ResponseCode.OK) {
+      this.onError(response, reqID);
+      return;
+    }
+    const data = readRecord<ListData>(response.data);
+    switch (reqID) {
+      case API_PUNCH_CARD_LIST: {
+        if (!data) return;
+        const cards = readList<UserCard>(data.cards);
+        const searching = this.state.searchKeyword !== '';
+        const others = searching ? readList<Location>(data.other_locations) : [];
+        const entries: CardEntry[] = [...cards, ...others];
+        this.setState((state) => ({
+          listEmpty: entries.length === 0,
+          userCardList: entries,
+          listGeneration: state.listGeneration + 1,
+        }));
+        this.props.dispatch(setCardInstruction(data.instrction as CardInstruction | null));
+        break;
+      }
+      case API_CONFIRN_REDEEM_OFFER:
+        this.checkPendingRedeem();
+        break;
+      case API_PENDING_REDEEM: {
+        const pending = readPendingRedeem(readRecord<{ card?: unknown }>(response.data)?.card);
+        if (!pending) return;
+        this.props.dispatch(setPendingRedeem(pending));
+        resetRoot(Routes.RedeemPending);
+        break;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, _reqID: number) => {
+    if (this.mounted) this.setState({ isLoaderVisible: false });
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  // Handlers
+
+  onSearchTextChange(text: string) {
+    this.setState({ searchKeyword: text }, () => this.getUserCardRequest());
+  }
+
+  onRefresh = () => this.getUserCardRequest();
+
+  onUserCardSelected = (entry: CardEntry) => {
+    if (!isCardEntry(entry)) {
+      this.props.navigation.navigate(Routes.LocationDetails, {
+        data: entry,
+        specialLocation: false,
+      });
+      return;
+    }
+    if (isFullCard(entry)) {
+      this.setState({ selectedCard: entry }, () => this.locationPunchPopUp?.showPopUp());
+      return;
+    }
+    if (isFlagOn(venueOfEntry(entry)?.is_special)) {
+      this.props.navigation.navigate(Routes.GetAPunch, { screenType: 1 });
+    }
+  };
+
+  btnRedeemPressed = () => {
+    this.showRedeemConfirmaiton = true;
+  };
+
+  onPunchPopUpClosed = () => {
+    if (this.showRedeemConfirmaiton) this.setState({ redeemConfirmationVisible: true });
+  };
+
+  closeRedeemConfirmation = () => {
+    this.showRedeemConfirmaiton = false;
+    this.setState({ redeemConfirmationVisible: false });
+  };
+
+  btnConfirmRedeemPressed = () => {
+    this.closeRedeemConfirmation();
+    this.confirmRedeemOffer();
+  };
+
+  // Pop-ups
+
+  showOfferRedeemPopUp() {
+    return (
+      <PunchPopUp
+        type={REDEEM_TYPE}
+        data={this.state.selectedCard}
+        onRef={(handle) => (this.locationPunchPopUp = handle)}
+        onRedeemEvent={this.btnRedeemPressed}
+        onCloseEvent={this.onPunchPopUpClosed}
+      />
+    );
+  }
+
+  showRedeemConfirmationPopUp() {
+    const venue = readRecord<Location>(this.state.selectedCard?.location);
+    return (
+      <RedeemConfirmationPopUp
+        visible={this.state.redeemConfirmationVisible}
+        name={String(venue?.name ?? '')}
+        address={String(venue?.address ?? '')}
+        onClose={this.closeRedeemConfirmation}
+        onClosed={() => (this.showRedeemConfirmaiton = false)}
+        onConfirm={this.btnConfirmRedeemPressed}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <MyCardListView
+        listEmpty={this.state.listEmpty}
+        isLoaderVisible={this.state.isLoaderVisible}
+        entries={this.state.userCardList}
+        generation={this.state.listGeneration}
+        onSearchText={this.onSearchTextDelayed}
+        onRefresh={this.onRefresh}
+        onEntry={this.onUserCardSelected}
+        popUps={
+          this.state.selectedCard ? (
+            <>
+              {this.showOfferRedeemPopUp()}
+              {this.showRedeemConfirmationPopUp()}
+            </>
+          ) : null
+        }
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
+
+export const MyCardListScreen = connect(mapStateToProps)(MyCardList);
+export default MyCardListScreen;

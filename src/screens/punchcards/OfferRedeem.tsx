@@ -1,0 +1,26 @@
+import React, { Component } from 'react';
+
+import { resetRoot } from '@/app/navigationRef';
+import { Routes } from '@/app/routes';
+import { registerForNotification, type HeldNavigation } from '@/services/push';
+import { CongratulationView } from './congratulation/CongratulationView';
+
+export type OfferRedeemProps = { navigation: HeldNavigation };
+
+/** The offer has been redeemed; the only way on is back to the dashboard. */
+export class OfferRedeem extends Component<OfferRedeemProps> {
+  componentDidMount() {
+    // A notification opened while this screen is shown is handled from here.
+    void registerForNotification({ navigation: this.props.navigation });
+  }
+
+  btnOkPressed = () => resetRoot(Routes.Authenticated);
+
+  render() {
+    return (
+      <CongratulationView variant="redeemed" onOk={this.btnOkPressed} testID="screen-OfferRedeem" />
+    );
+  }
+}
+
+export default OfferRedeem;

@@ -1,0 +1,189 @@
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { offerRedeemedBody } from '@/api/bodies';
+import type { Location, PendingRedeem } from '@/api/records';
+import { firstOffer, readPendingRedeem, readRecord, readText } from '@/api/readers';
+import { API_OFFER_REDEEMED } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import { resetRoot } from '@/app/navigationRef';
+import { Routes } from '@/app/routes';
+import { alert } from '@/platform/alert';
+import { alertMessage, alertTitle, buttonTitle } from '@/resources';
+import { Location as LocationConstants, showToast } from '@/services/utils';
+import { setPendingRedeem, type AppDispatch, type AppState } from '@/store';
+import {
+  calculateLeftTimePercentage,
+  elapsedSeconds,
+  formatTimeLeft,
+  REDEEM_WINDOW_SECONDS,
+} from './redeemClock';
+import { RedeemTimerView } from './redeemTimer/RedeemTimerView';
+
+type StoreProps = { pendingRedeem: PendingRedeem | null | undefined };
+
+export type RedeemPunchCardTimerProps = StoreProps & { dispatch: AppDispatch };
+
+export type RedeemPunchCardTimerState = {
+  selectedCard: PendingRedeem | null;
+  totalSecond: number;
+  passSecond: number;
+  isLoaderVisible: boolean;
+};
+
+export const TICK_MS = 1000;
+
+/**
+ * The five minutes in front of a staff member: the venue, a ring filling as the window runs out
+ * with the time left, the offer and the button that reports it redeemed. Every tick reads the
+ * clock again, so a phone that slept or a tab left in the background shows the time that is
+ * really left rather than the ticks it happened to receive.
+ */
+export class RedeemPunchCardTimer extends Component<
+  RedeemPunchCardTimerProps,
+  RedeemPunchCardTimerState
+> {
+  private timer?: ReturnType<typeof setInterval>;
+  private ended = false;
+  private readonly expiredAtStart: boolean;
+
+  constructor(props: RedeemPunchCardTimerProps) {
+    super(props);
+    const card = readPendingRedeem(props.pendingRedeem);
+    const elapsed = card ? elapsedSeconds(card.redeem_start_time, Date.now()) : null;
+    // No redemption to show, or one whose window closed while the app was away.
+    this.expiredAtStart = elapsed === null || elapsed > REDEEM_WINDOW_SECONDS;
+    this.state = {
+      selectedCard: card,
+      totalSecond: REDEEM_WINDOW_SECONDS,
+      passSecond: this.expiredAtStart ? 0 : (elapsed ?? 0),
+      isLoaderVisible: false,
+    };
+  }
+
+  componentDidMount() {
+    if (this.expiredAtStart) {
+      this.endWindow();
+      return;
+    }
+    this.timer = setInterval(this.tick, TICK_MS);
+  }
+
+  componentWillUnmount() {
+    this.stopTimer();
+  }
+
+  stopTimer() {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  tick = () => {
+    const elapsed = elapsedSeconds(this.state.selectedCard?.redeem_start_time, Date.now());
+    if (elapsed !== null && elapsed < this.state.totalSecond) {
+      if (elapsed !== this.state.passSecond) this.setState({ passSecond: elapsed });
+      return;
+    }
+    this.stopTimer();
+    this.redeemTimerCompleteAlert();
+  };
+
+  redeemTimerCompleteAlert() {
+    alert.alert(
+      alertTitle.RedeemTimer,
+      alertMessage.timerExpire,
+      [{ text: buttonTitle.OK, onPress: () => this.endWindow() }],
+      { cancelable: false },
+    );
+  }
+
+  /** Back to the signed-in area; the stored redemption is cleared first. */
+  endWindow() {
+    if (this.ended) return;
+    this.ended = true;
+    this.stopTimer();
+    this.props.dispatch(setPendingRedeem(null));
+    resetRoot(Routes.Authenticated);
+  }
+
+  get venue(): Location | null {
+    return readRecord<Location>(this.state.selectedCard?.location);
+  }
+
+  checkOfferExist() {
+    return firstOffer(this.venue, LocationConstants.PunchCardOfferType);
+  }
+
+  offerRedeemedApi = () => {
+    const card = this.state.selectedCard;
+    const venue = this.venue;
+    if (!card || card.id == null || venue?.id == null) return;
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(ApiURL.OFFER_REDEEMED)
+      // Without a punch-card offer the report goes without one, and the server decides.
+      .jsonParams(
+        offerRedeemedBody({
+          card_id: card.id,
+          location_id: venue.id,
+          offer_id: this.checkOfferExist()?.id ?? null,
+        }),
+      )
+      .setReqId(API_OFFER_REDEEMED)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  };
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    if (response.status !== ResponseCode.OK) {
+      this.onError(response, reqID);
+      return;
+    }
+    switch (reqID) {
+      case API_OFFER_REDEEMED:
+        this.setState({ isLoaderVisible: false });
+        this.ended = true;
+        this.stopTimer();
+        this.props.dispatch(setPendingRedeem(null));
+        resetRoot(Routes.Congratulation);
+        break;
+    }
+  };
+
+  onError = (response: ApiResponse, reqID: number) => {
+    switch (reqID) {
+      case API_OFFER_REDEEMED: {
+        this.setState({ isLoaderVisible: false });
+        const message = messageOf(response);
+        if (message) showToast(message);
+        break;
+      }
+    }
+  };
+
+  render() {
+    const { passSecond, totalSecond } = this.state;
+    return (
+      <RedeemTimerView
+        name={readText(this.venue?.name) ?? ''}
+        address={readText(this.venue?.address) ?? ''}
+        offerText={readText(this.checkOfferExist()?.description)}
+        percent={calculateLeftTimePercentage(passSecond, totalSecond)}
+        timeLeft={formatTimeLeft(passSecond, totalSecond)}
+        isLoaderVisible={this.state.isLoaderVisible}
+        onOfferRedeemed={this.offerRedeemedApi}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({ pendingRedeem: state.pendingRedeem });
+
+export const RedeemPunchCardTimerScreen = connect(mapStateToProps)(RedeemPunchCardTimer);
+export default RedeemPunchCardTimerScreen;

@@ -1,0 +1,262 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { envelope, fakeServer } from '@/api/testing/fakeServer';
+import { fakeAlert, fakeAppState, fakeHtmlRenderer, fakeToast } from '@/platform/testing';
+import { flush, renderScreen } from '@/screens/testing/renderScreen';
+import type { AppState } from '@/store';
+import { ReedeemPointsScreen } from './ReedeemPoints';
+
+const member = {
+  id: 7,
+  username: 'demo',
+  points: 1000,
+  address: '1 Main Street',
+  city: 'Springfield',
+  state: 'Illinois',
+  zipcode: '62701',
+};
+const hoodie = {
+  id: 4,
+  name: 'VEXO Hoodie',
+  image: 'https://x.test/hoodie.png',
+  description: 'Warm',
+  points: 350,
+  eta: { description: '<p>Ships in a week</p>' },
+  product_other_details: [
+    { type: 1, detail: 'Red' },
+    { type: 2, detail: 'M' },
+    { type: 1, detail: 'Black' },
+    { type: 2, detail: 'XL' },
+  ],
+};
+
+async function showForm(user: AppState['user'] = member, params: object = hoodie) {
+  return renderScreen(ReedeemPointsScreen, { state: { user, token: 't' }, params });
+}
+
+const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function submit() {
+  fireEvent.press(screen.getByTestId('redeem-points-submit'));
+  await flush();
+}
+
+async function confirm() {
+  act(() => fakeAlert.press('YES'));
+  await flush();
+}
+
+const fieldText = (label: string) => screen.getByLabelText(label).props.value;
+
+describe('the form as it opens', () => {
+  it('fills the shipping fields from the member, the mobile number never', async () => {
+    await showForm();
+    expect(fieldText('Shipping Address')).toBe('1 Main Street');
+    expect(fieldText('City')).toBe('Springfield');
+    expect(fieldText('State')).toBe('Illinois');
+    expect(fieldText('Zipcode')).toBe('62701');
+    expect(fieldText('Mobile Number')).toBe('');
+    expect(fakeHtmlRenderer.last()).toBe('<p>Ships in a week</p>');
+  });
+
+  it.each([
+    ['colour and size', hoodie.product_other_details, ['Color', 'Size']],
+    ['sizes only', [{ type: 2, detail: 'M' }], ['Size']],
+    ['no options', [], []],
+    ['no option list', null, []],
+  ])('an item with %s shows those drop-downs', async (_name, options, shown) => {
+    await showForm(member, { ...hoodie, product_other_details: options });
+    const combos = screen.queryAllByRole('combobox').map((c) => c.props.accessibilityLabel);
+    expect(combos).toEqual(shown);
+  });
+
+  it('offers the colours of the item in their order', async () => {
+    await showForm();
+    fireEvent.press(screen.getByRole('combobox', { name: 'Color' }));
+    await flush();
+    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+      'Red',
+      'Black',
+    ]);
+  });
+});
+
+describe('checking the fields', () => {
+  it('a two-character zipcode shows its message and clears the others', async () => {
+    await showForm({ ...member, address: '', city: '' });
+    await submit();
+    expect(screen.getByText('Enter address')).toBeTruthy();
+    typeInto('Shipping Address', '1 Main Street');
+    typeInto('City', 'Springfield');
+    typeInto('Zipcode', 'AB');
+    typeInto('Mobile Number', '5551234567');
+    await submit();
+    expect(screen.getByText('Length must be 3 to 10')).toBeTruthy();
+    expect(screen.queryByText('Enter address')).toBeNull();
+    expect(screen.queryByText('Enter city')).toBeNull();
+    expect(fakeAlert.shown).toEqual([]);
+    expect(fakeServer.requests()).toEqual([]);
+  });
+
+  it('checks the texts trimmed: blanks alone are no address', async () => {
+    await showForm({ ...member, address: '     ' });
+    typeInto('Mobile Number', '5551234567');
+    await submit();
+    expect(screen.getByText('Enter address')).toBeTruthy();
+  });
+
+  it('focusing a field clears its own message only', async () => {
+    await showForm({ ...member, city: '' });
+    await submit();
+    expect(screen.getByText('Enter city')).toBeTruthy();
+    expect(screen.getByText('Please enter phone number')).toBeTruthy();
+    fireEvent(screen.getByLabelText('City'), 'focus');
+    await flush();
+    expect(screen.queryByText('Enter city')).toBeNull();
+    expect(screen.getByText('Please enter phone number')).toBeTruthy();
+  });
+
+  it('too few points: the toast, no question, nothing sent', async () => {
+    await showForm({ ...member, points: 100 });
+    typeInto('Mobile Number', '5551234567');
+    await submit();
+    expect(fakeToast.messages).toEqual(['You need 250 Points']);
+    expect(fakeAlert.shown).toEqual([]);
+    expect(fakeServer.requests()).toEqual([]);
+  });
+});
+
+describe('the purchase', () => {
+  async function readyToBuy(user: AppState['user'] = member, params: object = hoodie) {
+    const view = await showForm(user, params);
+    typeInto('Mobile Number', '5551234567');
+    await submit();
+    expect(fakeAlert.last()).toMatchObject({
+      title: 'Redeem Points',
+      message: 'Do you want to redeem your points',
+    });
+    return view;
+  }
+
+  it('"NO" sends nothing', async () => {
+    await readyToBuy();
+    act(() => fakeAlert.press('NO'));
+    await flush();
+    expect(fakeServer.requests()).toEqual([]);
+  });
+
+  it('sends the texts as typed, pincode and mobile_no, and only the options chosen', async () => {
+    await showForm(member);
+    fireEvent.press(screen.getByRole('combobox', { name: 'Size' }));
+    await flush();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'XL' }));
+    await flush();
+    typeInto('City', ' Springfield ');
+    typeInto('Mobile Number', '5551234567');
+    fakeServer.hold();
+    await submit();
+    await confirm();
+    expect(fakeServer.requests()[0]).toMatchObject({
+      method: 'POST',
+      path: 'purchase_item',
+      body: {
+        item_id: 4,
+        address: '1 Main Street',
+        city: ' Springfield ',
+        state: 'Illinois',
+        pincode: '62701',
+        mobile_no: '5551234567',
+        size: 'XL',
+      },
+    });
+    expect(fakeServer.requests()[0].body).not.toHaveProperty('color');
+  });
+
+  it('runs purchase, profile, pop-up, back to the list, in that order', async () => {
+    const view = await readyToBuy();
+    fakeServer.hold();
+    await confirm();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    fakeServer.held()[0].release({ body: envelope({ number: 'VX12345678' }) });
+    await flush();
+    // The pop-up waits for the fresh profile, still under the overlay.
+    expect(fakeServer.held().map((h) => h.request.path)).toEqual(['purchase_item', 'get_profile']);
+    expect(screen.queryByTestId('confirm-number')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    fakeServer.held()[1].release({ body: envelope({ user: { ...member, points: 650 } }) });
+    await flush();
+    expect(view.store.getState().user?.points).toBe(650);
+    expect(screen.getByTestId('confirm-number')).toHaveTextContent('VX12345678');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('OK'));
+    await flush(700);
+    expect(view.navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(view.navigation.navigate).toHaveBeenCalledWith('Rewards');
+  });
+
+  it('the pop-up\'s close control goes back to the list as "OK" does', async () => {
+    fakeServer
+      .reply('purchase_item', { body: envelope({ number: 'VX1' }) })
+      .reply('get_profile', { body: envelope({ user: member }) });
+    const view = await readyToBuy();
+    await confirm();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await flush(700);
+    expect(view.navigation.navigate).toHaveBeenCalledWith('Rewards');
+  });
+
+  it('a second "YES" while the purchase runs buys once', async () => {
+    await readyToBuy();
+    fakeServer.hold();
+    act(() => {
+      fakeAlert.press('YES');
+      fakeAlert.press('YES');
+    });
+    await flush();
+    expect(fakeServer.requestsTo('purchase_item')).toHaveLength(1);
+  });
+
+  it('a refused purchase: the message, the form as it was, no profile request', async () => {
+    fakeServer.reply('purchase_item', {
+      status: 422,
+      body: envelope(null, 'You do not have enough points for this reward.'),
+    });
+    const view = await readyToBuy();
+    await confirm();
+    expect(fakeToast.messages).toEqual(['You do not have enough points for this reward.']);
+    expect(fakeServer.requestsTo('get_profile')).toHaveLength(0);
+    expect(fieldText('Mobile Number')).toBe('5551234567');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('bought but the profile failed: the member stays on the form, no pop-up', async () => {
+    fakeServer
+      .reply('purchase_item', { body: envelope({ number: 'VX1' }) })
+      .reply('get_profile', { status: 404, body: envelope(null, 'Profile not found') });
+    const view = await readyToBuy();
+    await confirm();
+    expect(fakeToast.messages).toEqual(['Profile not found']);
+    expect(screen.queryByTestId('confirm-number')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(view.navigation.navigate).not.toHaveBeenCalled();
+    expect(view.store.getState().user?.points).toBe(1000);
+  });
+});
+
+describe('leaving on an app-state change', () => {
+  it.each(['background', 'inactive'] as const)(
+    'going %s from the form returns to the list, even before any purchase',
+    async (next) => {
+      const view = await showForm();
+      act(() => fakeAppState.set(next));
+      act(() => fakeAppState.set('active'));
+      expect(view.navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(view.navigation.navigate).toHaveBeenCalledWith('Rewards');
+      view.unmount();
+      expect(fakeAppState.listenerCount()).toBe(0);
+    },
+  );
+});

@@ -1,0 +1,266 @@
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { itemPurchaseBody } from '@/api/bodies';
+import type { RewardOption, User } from '@/api/records';
+import { pointsOf, readText, readUser, rewardOptionDetails } from '@/api/readers';
+import { API_GET_PROFILE, API_ITEM_PURCHASE } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
+import { alert } from '@/platform/alert';
+import { appState } from '@/platform/appState';
+import { bindField, type BoundField } from '@/component/ui';
+import { showToast } from '@/services/utils';
+import { AlertMessage, validation, type RuleName } from '@/services/validation';
+import { setUser, type AppDispatch, type AppState } from '@/store';
+import { insufficientPointsMessage } from './pointsCheck';
+import { ReedeemPointsView, type ShippingField } from './reedeemPoints/ReedeemPointsView';
+import { RewardConfirmationPopUp } from './reedeemPoints/RewardConfirmationPopUp';
+
+type StoreProps = { user: User | null };
+
+export type ReedeemPointsProps = StoreProps &
+  ScreenProps<'ReedeemPoints'> & { dispatch: AppDispatch };
+
+export type ReedeemPointsState = {
+  isLoaderVisible: boolean;
+  address: string;
+  city: string;
+  state: string;
+  zipcode: string;
+  phone: string;
+  addressError: string;
+  cityError: string;
+  stateError: string;
+  zipcodeError: string;
+  phoneError: string;
+  color: string | null;
+  size: string | null;
+  confirmNumber: string | null;
+  checkColor: boolean;
+  checkSize: boolean;
+  reedeemSize: RewardOption[] | null | undefined;
+  propertyDropdownIcon: string;
+  /** The confirmation pop-up is open. */
+  reedeemPointsAlert: boolean;
+};
+
+// Each field's rule, checked on the trimmed text; the order is the form's.
+const FIELD_RULES: [ShippingField, RuleName][] = [
+  ['address', 'address'],
+  ['city', 'city'],
+  ['state', 'state'],
+  ['zipcode', 'zipcode'],
+  ['phone', 'phone'],
+];
+
+const errorKey = (field: ShippingField) => `${field}Error` as const;
+
+/**
+ * The redemption form: the shipping address and mobile number, the item's colour and size when it
+ * has them, then after a confirmation the purchase, a fresh profile, the confirmation number and
+ * the way back to the list, in that order.
+ */
+export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsState> {
+  // A purchase is running: a second "YES" must not buy the item twice.
+  private purchaseRunning = false;
+  private left = false;
+  private removeAppStateListener?: () => void;
+
+  constructor(props: ReedeemPointsProps) {
+    super(props);
+    const user = props.user;
+    const options = props.route.params.product_other_details;
+    this.state = {
+      isLoaderVisible: false,
+      address: readText(user?.address) ?? '',
+      city: readText(user?.city) ?? '',
+      state: readText(user?.state) ?? '',
+      zipcode: readText(user?.zipcode) ?? '',
+      phone: '',
+      addressError: '',
+      cityError: '',
+      stateError: '',
+      zipcodeError: '',
+      phoneError: '',
+      color: null,
+      size: null,
+      confirmNumber: null,
+      // Set before the first drawing, from the item's options.
+      checkColor: rewardOptionDetails(options, 1).length > 0,
+      checkSize: rewardOptionDetails(options, 2).length > 0,
+      reedeemSize: options,
+      propertyDropdownIcon: 'expand-more',
+      reedeemPointsAlert: false,
+    };
+  }
+
+  componentDidMount() {
+    // Any move to or from the background leaves the form for the list, purchase or not.
+    this.removeAppStateListener = appState.addListener(() => this.reedeemPointsSubmit());
+  }
+
+  componentWillUnmount() {
+    this.removeAppStateListener?.();
+    this.removeAppStateListener = undefined;
+  }
+
+  // Requests
+
+  redeemSuccess = () => {
+    if (this.purchaseRunning) return;
+    this.purchaseRunning = true;
+    const { address, city, state, zipcode, phone, color, size } = this.state;
+    this.setState({ isLoaderVisible: true });
+    // The texts go as they stand: the blanks that the checks ignored are sent.
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(ApiURL.ITEM_PURCHASE)
+      .jsonParams(
+        itemPurchaseBody({
+          item_id: this.props.route.params.id ?? 0,
+          address,
+          city,
+          state,
+          pincode: zipcode,
+          mobile_no: phone,
+          color,
+          size,
+        }),
+      )
+      .setReqId(API_ITEM_PURCHASE)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  };
+
+  getUserDetail() {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.GET_PROFILE)
+      .setReqId(API_GET_PROFILE)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    if (response.status !== ResponseCode.OK) {
+      this.onError(response, reqID);
+      return;
+    }
+    const data = response.data ?? {};
+    switch (reqID) {
+      case API_ITEM_PURCHASE:
+        this.setState({ confirmNumber: readText(data.number) ?? '' });
+        this.getUserDetail();
+        break;
+      case API_GET_PROFILE: {
+        this.purchaseRunning = false;
+        this.setState({ isLoaderVisible: false });
+        const user = readUser(data.user);
+        if (user) this.props.dispatch(setUser(user));
+        this.setState({ reedeemPointsAlert: true });
+        break;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, _reqID: number) => {
+    // After a failed purchase nothing was bought; after a failed profile request the purchase is
+    // made and the member stays here, told why.
+    this.purchaseRunning = false;
+    this.setState({ isLoaderVisible: false });
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  // Handlers
+
+  selectColor = (color: string) => this.setState({ color });
+
+  selectSize = (size: string) => this.setState({ size });
+
+  btnUserPurchase = () => {
+    const errors = Object.fromEntries(
+      FIELD_RULES.map(([field, rule]) => [
+        errorKey(field),
+        validation(rule, this.state[field].trim()) ?? '',
+      ]),
+    ) as Pick<ReedeemPointsState, `${ShippingField}Error`>;
+    this.setState(errors);
+    if (Object.values(errors).some((message) => message !== '')) return;
+    const shortfall = insufficientPointsMessage(
+      pointsOf(this.props.user),
+      pointsOf(this.props.route.params),
+    );
+    if (shortfall) {
+      showToast(shortfall);
+      return;
+    }
+    this.redeemAlert();
+  };
+
+  redeemAlert() {
+    alert.alert(AlertMessage.redeemTitle, AlertMessage.redeemMsg, [
+      { text: 'NO', style: 'cancel' },
+      { text: 'YES', onPress: this.redeemSuccess },
+    ]);
+  }
+
+  /** Back to the list: from the pop-up's "OK" or close, once it has closed, or on an app-state change. */
+  reedeemPointsSubmit = () => {
+    if (this.state.reedeemPointsAlert) this.setState({ reedeemPointsAlert: false });
+    if (this.left) return;
+    this.left = true;
+    this.props.navigation.navigate(Routes.Rewards);
+  };
+
+  // Pop-ups
+
+  _renderReedeemPointsAlert() {
+    return (
+      <RewardConfirmationPopUp
+        visible={this.state.reedeemPointsAlert}
+        confirmNumber={this.state.confirmNumber}
+        onOk={this.reedeemPointsSubmit}
+        onClosed={this.reedeemPointsSubmit}
+      />
+    );
+  }
+
+  render() {
+    const options = this.state.reedeemSize;
+    return (
+      <ReedeemPointsView
+        item={this.props.route.params}
+        fields={
+          Object.fromEntries(
+            FIELD_RULES.map(([field]) => [field, bindField(this, field, errorKey(field))]),
+          ) as Record<ShippingField, BoundField>
+        }
+        color={this.state.color}
+        size={this.state.size}
+        colorOptions={this.state.checkColor ? rewardOptionDetails(options, 1) : null}
+        sizeOptions={this.state.checkSize ? rewardOptionDetails(options, 2) : null}
+        isLoaderVisible={this.state.isLoaderVisible}
+        onSelectColor={this.selectColor}
+        onSelectSize={this.selectSize}
+        onSubmit={this.btnUserPurchase}
+        popUps={this._renderReedeemPointsAlert()}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
+
+export const ReedeemPointsScreen = connect(mapStateToProps)(ReedeemPoints);
+export default ReedeemPointsScreen;

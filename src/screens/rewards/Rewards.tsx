@@ -1,0 +1,169 @@
+import React, { Component } from 'react';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import type { RewardItem, TextBlock, User } from '@/api/records';
+import { readRewardItems, readTextBlock, readUser, textBlockHtml } from '@/api/readers';
+import { API_GET_PROFILE, API_REWARDS } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
+import { showToast } from '@/services/utils';
+import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
+import { RewardImagePopUp } from './RewardImagePopUp';
+import { RewardsView } from './rewards/RewardsView';
+
+type StoreProps = { user: User | null };
+
+export type RewardsProps = StoreProps & ScreenProps<'Rewards'> & { dispatch: AppDispatch };
+
+export type RewardsState = {
+  listEmpty: boolean;
+  isLoaderVisible: boolean;
+  rewardsList: RewardItem[];
+  imagePath: string | null;
+  instructions: string;
+  eta: TextBlock;
+  /** The picture pop-up is open. */
+  rewardsImageAlert: boolean;
+};
+
+/**
+ * The reward catalogue with the member's points. Loaded once when first shown: coming back from
+ * a reward or a purchase keeps the list, while the points follow the store's user.
+ */
+export class Rewards extends Component<RewardsProps, RewardsState> {
+  state: RewardsState = {
+    listEmpty: false,
+    isLoaderVisible: false,
+    rewardsList: [],
+    imagePath: null,
+    instructions: '',
+    eta: {},
+    rewardsImageAlert: false,
+  };
+
+  componentDidMount() {
+    this._fetchRewardsList();
+  }
+
+  // Requests
+
+  _fetchRewardsList() {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.REWARDS)
+      .setReqId(API_REWARDS)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  getUserDetail() {
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.GET_PROFILE)
+      .setReqId(API_GET_PROFILE)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    if (response.status !== ResponseCode.OK) {
+      this.onError(response, reqID);
+      return;
+    }
+    const data = response.data ?? {};
+    switch (reqID) {
+      case API_REWARDS: {
+        const items = readRewardItems(data.items);
+        this.props.dispatch(setRewards(items));
+        this.setState({
+          isLoaderVisible: false,
+          listEmpty: items.length === 0,
+          rewardsList: items,
+          instructions: textBlockHtml(readTextBlock(data.instruction)),
+          eta: readTextBlock(data.ETA) ?? {},
+        });
+        this.getUserDetail();
+        break;
+      }
+      case API_GET_PROFILE: {
+        const user = readUser(data.user);
+        if (user) this.props.dispatch(setUser(user));
+        break;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, _reqID: number) => {
+    this.setState({ isLoaderVisible: false });
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  // Handlers
+
+  openEarnPoints = () => {
+    this.props.navigation.navigate(Routes.VEXORewards, { instructions: this.state.instructions });
+  };
+
+  openDetails = (item: RewardItem) => {
+    this.props.navigation.navigate(Routes.RewardsDetails, {
+      id: item.id,
+      name: item.name,
+      image: item.image,
+      description: item.description,
+      points: item.points,
+      product_other_details: item.product_other_details,
+      instructions: this.state.instructions,
+      eta: this.state.eta,
+    });
+  };
+
+  openImage = (item: RewardItem) => {
+    this.setState({ imagePath: item.image ?? null }, () =>
+      this.setState({ rewardsImageAlert: true }),
+    );
+  };
+
+  closeImage = () => this.setState({ rewardsImageAlert: false });
+
+  // Pop-ups
+
+  _renderRewardsImageAlert() {
+    return (
+      <RewardImagePopUp
+        visible={this.state.rewardsImageAlert}
+        imagePath={this.state.imagePath}
+        onClose={this.closeImage}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <RewardsView
+        user={this.props.user}
+        listEmpty={this.state.listEmpty}
+        rewardsList={this.state.rewardsList}
+        isLoaderVisible={this.state.isLoaderVisible}
+        onEarnPoints={this.openEarnPoints}
+        onOpenItem={this.openDetails}
+        onOpenImage={this.openImage}
+        popUps={this._renderRewardsImageAlert()}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
+
+export const RewardsScreen = connect(mapStateToProps)(Rewards);
+export default RewardsScreen;

@@ -1,0 +1,73 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { User } from '@/api/records';
+import type { RewardsDetailsParams } from '@/app/routeParams';
+import { AppButton, AppIcon, PlaceholderImage, TextLabel } from '@/component/ui';
+import { Color, buttonTitle, relativeWidth } from '@/resources';
+import { RewardItemHeader } from '../RewardItemHeader';
+import { RewardPointInfo } from '../RewardPointInfo';
+
+type Props = {
+  user: User | null;
+  item: RewardsDetailsParams;
+  onEarnPoints: () => void;
+  onOpenImage: () => void;
+  onRedeem: () => void;
+  popUps: ReactNode;
+};
+
+export function RewardsDetailsView({
+  user,
+  item,
+  onEarnPoints,
+  onOpenImage,
+  onRedeem,
+  popUps,
+}: Props) {
+  const pictureStyle = { width: relativeWidth(60), height: relativeWidth(75) };
+  return (
+    <View style={styles.page} testID="screen-RewardsDetails">
+      <ScrollView contentContainerStyle={styles.content}>
+        <RewardPointInfo user={user} onEarnPoints={onEarnPoints} />
+        <View style={styles.item}>
+          <RewardItemHeader item={item} />
+          <View style={[styles.pictureBox, pictureStyle]}>
+            {item.image ? (
+              <PlaceholderImage
+                source={item.image}
+                style={pictureStyle}
+                onPress={onOpenImage}
+                accessibilityLabel={`Enlarge the picture of ${item.name ?? 'the reward'}`}
+                testID="reward-detail-picture"
+              />
+            ) : null}
+            <Pressable
+              onPress={item.image ? onOpenImage : undefined}
+              style={styles.fullscreen}
+              accessible={false}
+            >
+              <AppIcon name="fullscreen" size={15} color={Color.PRIMARY} />
+            </Pressable>
+          </View>
+          <TextLabel small color={Color.GRAY} style={styles.description} mt={10}>
+            {item.description ?? ''}
+          </TextLabel>
+          <AppButton typePrimary width={55} mt={20} mb={20} click={onRedeem}>
+            {buttonTitle.REEDEEMPOINTS}
+          </AppButton>
+        </View>
+      </ScrollView>
+      {popUps}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.WHITE },
+  content: { paddingBottom: 20 },
+  item: { paddingHorizontal: 15, alignItems: 'center' },
+  pictureBox: { alignSelf: 'center' },
+  fullscreen: { position: 'absolute', right: 0, bottom: 0 },
+  description: { width: relativeWidth(75), textAlign: 'justify' },
+});
