@@ -150,6 +150,7 @@ describe('the web build as served', () => {
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     assert.deepEqual(directives.get('script-src'), [
       "'self'",
+      "'wasm-unsafe-eval'",
       hash(bootScript),
       'https://accounts.example.com',
     ]);
@@ -162,7 +163,7 @@ describe('the web build as served', () => {
     assert.deepEqual(directives.get('frame-src'), ['https://accounts.example.com']);
     assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
     assert.deepEqual(directives.get('object-src'), ["'none'"]);
-    assert.ok(!csp.includes('unsafe-inline') && !csp.includes('unsafe-eval'));
+    assert.ok(!csp.includes("'unsafe-inline'") && !csp.includes("'unsafe-eval'"));
     // The policy file's own name is no address of the site.
     assert.equal((await raw(s.url, '/.web-policy.json')).status, 404);
   });
@@ -181,7 +182,7 @@ describe('the web build without a policy of its build', () => {
     const reply = await raw(s.url, '/');
     const csp = String(reply.headers['content-security-policy']);
     assert.match(csp, /connect-src 'self'(;|$)/);
-    assert.match(csp, /script-src 'self'(;|$)/);
+    assert.match(csp, /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
     assert.match(csp, /frame-src 'none'/);
     assert.equal(reply.headers['cross-origin-opener-policy'], 'same-origin');
   });

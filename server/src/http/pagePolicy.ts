@@ -57,7 +57,12 @@ export function contentSecurityPolicy(policy: WebPolicy, html: string): string {
   const self = "'self'";
   const directives: [string, string[]][] = [
     ['default-src', [self]],
-    ['script-src', [self, ...inlineHashes(html, 'script'), ...policy.scripts]],
+    // The QR reader is WebAssembly served from our origin; compiling it needs 'wasm-unsafe-eval',
+    // which admits no eval of script text.
+    [
+      'script-src',
+      [self, "'wasm-unsafe-eval'", ...inlineHashes(html, 'script'), ...policy.scripts],
+    ],
     // react-native-web and the font loader add empty style elements and write their rules through
     // the style sheet API, which the policy does not govern: the empty block's hash admits those
     // elements and nothing written into them as text. Other inline blocks are the page's own.
