@@ -64,6 +64,17 @@ function optionalPlugins(env: Env): PluginEntry[] {
   if (googleScheme) {
     plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleScheme }]);
   }
+  // The Google map on phones: the key goes into the native projects; without it the app shows a
+  // notice in place of the map.
+  if (env.GOOGLE_MAPS_API_KEY) {
+    plugins.push([
+      'react-native-maps',
+      {
+        iosGoogleMapsApiKey: env.GOOGLE_MAPS_API_KEY,
+        androidGoogleMapsApiKey: env.GOOGLE_MAPS_API_KEY,
+      },
+    ]);
+  }
   if (env.FACEBOOK_APP_ID) {
     if (!env.FACEBOOK_CLIENT_TOKEN) {
       throw new BuildSettingError(

@@ -72,6 +72,24 @@ describe('a venue’s details in the browser', () => {
       assert.equal(checkIns.length, 2);
     }));
 
+  it('the star follows the server: un-marked and marked again, kept across a reload', () =>
+    session.withPage({ geolocation: theLoop }, async (page) => {
+      await openTheLoop(page);
+      const star = (name: string) => page.getByRole('button', { name, exact: true });
+      // The demo member keeps The Loop among the favourites.
+      await star('Remove from favourites').click();
+      await page.getByText('Location removed from favourites.').waitFor(WAIT);
+      await star('Add to favourites').waitFor(WAIT);
+
+      // The page opens on the id alone; the name comes with the fresh record, the star with it.
+      await page.reload();
+      await page.getByRole('heading', { name: theLoop.name }).waitFor(WAIT);
+      assert.equal(await star('Remove from favourites').count(), 0);
+      await star('Add to favourites').click();
+      await page.getByText('Location added to favourites.').waitFor(WAIT);
+      await star('Remove from favourites').waitFor(WAIT);
+    }));
+
   it('opens the full punch card and starts its redemption', () =>
     session.withPage({ geolocation: theLoop }, async (page) => {
       await openTheLoop(page);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../src/db/database';
 import { ProviderDouble } from '../src/demo/providerDouble';
 import { createLimiter } from '../src/domain/limiter';
+import { Slots } from '../src/domain/slots';
 import { newMember, strongPassword, testServer, type TestServer } from './helpers';
 
 describe('the attempt limiter', () => {
@@ -281,5 +282,39 @@ describe('token lifetime', () => {
       n: number;
     };
     assert.equal(rows.n, 3);
+  });
+});
+
+describe('slots of the thread pool', () => {
+  it('runs at most its size at once, the rest in order of arrival, and frees a slot on failure', async () => {
+    const slots = new Slots(2);
+    let running = 0;
+    let most = 0;
+    const started: number[] = [];
+    const gates: (() => void)[] = [];
+    const tasks = Array.from({ length: 6 }, (_, i) =>
+      slots
+        .run(async () => {
+          started.push(i);
+          most = Math.max(most, ++running);
+          await new Promise<void>((open) => gates.push(open));
+          running--;
+          if (i === 1) throw new Error('task 1 fails');
+          return i;
+        })
+        .catch((error: Error) => error.message),
+    );
+    // Open the gates one at a time, each as soon as a task waits on it.
+    for (let opened = 0; opened < 6; opened++) {
+      while (gates.length === 0) await new Promise((tick) => setImmediate(tick));
+      gates.shift()!();
+    }
+    assert.deepEqual(await Promise.all(tasks), [0, 'task 1 fails', 2, 3, 4, 5]);
+    assert.equal(most, 2);
+    assert.deepEqual(started, [0, 1, 2, 3, 4, 5]);
+  });
+
+  it('refuses a size that is not a positive whole number', () => {
+    for (const size of [0, -1, 1.5, NaN]) assert.throws(() => new Slots(size), /not a size/);
   });
 });

@@ -197,7 +197,7 @@ describe('a damaged database file', () => {
       (f, size) => overwrite(f, Math.floor(size / 2 / 4096) * 4096, 4096),
     ],
     ['its header overwritten', (f) => overwrite(f, 0, 100)],
-    ['cut to half its length', (f, size) => truncateSync(f, Math.floor(size / 8192) * 4096)],
+    ['its length cut in half', (f, size) => truncateSync(f, Math.floor(size / 8192) * 4096)],
   ];
   for (const [name, damage] of damages) {
     it(`refuses to start on a file with ${name}, naming the file`, async () => {

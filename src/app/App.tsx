@@ -2,6 +2,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { PlatformHost } from '@/platform/PlatformHost';
+import { location } from '@/platform/location';
+import { buttonTitle } from '@/resources';
 import { PersistGate, persistor, store } from '@/store';
 import { AppNavigation } from './AppNavigation';
 import { FontGate } from './FontGate';
@@ -10,6 +12,8 @@ import { linkTransportTo } from './linkTransport';
 
 // Before anything can send a request: the transport reads the token from this store.
 linkTransportTo(store);
+// The location adapter asks to turn the service on with the catalogue's button texts.
+location.setServiceQuestionButtons({ cancel: buttonTitle.CANCEL, ok: buttonTitle.OK });
 
 export function App() {
   return (

@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Color, FontStyle } from '@/resources';
 
@@ -18,8 +18,17 @@ export const navigationTitleStyle = {
   textAlign: 'center',
 } satisfies TextStyle;
 
+/**
+ * In a browser the stack would otherwise grow each screen to its content and let the page
+ * scroll, so a list never scrolls itself: its end is never reported (no next page) and it
+ * cannot be pulled. With the floating header every screen fills the window and scrolls inside.
+ */
+export const stackFrame: StackNavigationOptions =
+  Platform.OS === 'web' ? { headerMode: 'float' } : {};
+
 /** The header look shared by the signed-in, pending-redemption and offer-redeemed stacks. */
 export const headerLook: StackNavigationOptions = {
+  ...stackFrame,
   headerStyle: navigationStyle,
   headerTitleStyle: navigationTitleStyle,
   headerTitleAlign: 'center',

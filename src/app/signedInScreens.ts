@@ -9,6 +9,7 @@ import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { LocationListScreen } from '@/screens/locations/LocationList';
+import { LocationMapScreen } from '@/screens/locations/LocationMap';
 import { SpecialLocationScreen } from '@/screens/locations/SpecialLocation';
 import { UserProfileScreen } from '@/screens/profile/UserProfile';
 import { GetAPunchScreen } from '@/screens/punchcards/GetAPunch';
@@ -56,7 +57,7 @@ const screens = {
   PunchPopUp: PunchPopUpScreen,
   NotificationDetail: NotificationDetailScreen,
   // venue tabs
-  LocationMap: standIn('LocationMap'),
+  LocationMap: LocationMapScreen,
   LocationList: LocationListScreen,
   FavouriteLocations: FavouriteLocationsScreen,
   // punch-card tabs (GetAPunch also opens in the signed-in stack)

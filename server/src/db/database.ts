@@ -90,3 +90,17 @@ export function cached(db: DB, sql: string): Database.Statement {
 export function inTransaction<T>(db: DB, work: () => T): T {
   return db.transaction(work).immediate();
 }
+
+/** True once the database holds a member or a venue (the demo data is seeded only before). */
+export function holdsData(db: DB): boolean {
+  return (
+    (
+      cached(
+        db,
+        'SELECT (SELECT count(*) FROM users) + (SELECT count(*) FROM locations) AS n',
+      ).get() as {
+        n: number;
+      }
+    ).n > 0
+  );
+}

@@ -167,3 +167,13 @@ export function timingsOf(db: DB, ids: number[]): TimingRow[] {
     ids,
   );
 }
+
+export type QrCodeRow = { id: number; name: string; qr_code: string; location_punches: number };
+
+/** Every venue's QR text (the demo pages print them to be scanned). */
+export function qrCodes(db: DB): QrCodeRow[] {
+  return cached(
+    db,
+    'SELECT id, name, qr_code, location_punches FROM locations ORDER BY id',
+  ).all() as QrCodeRow[];
+}

@@ -48,3 +48,26 @@ export function addPurchase(db: DB, p: NewPurchase): void {
      VALUES (@userId, @itemId, @points, @number, @address, @city, @state, @zipcode, @mobileNo, @color, @size, @now)`,
   ).run(p);
 }
+
+export function addItem(
+  db: DB,
+  item: { name: string; image: string | null; description: string; points: number },
+): number {
+  return Number(
+    cached(db, 'INSERT INTO items (name, image, description, points) VALUES (?, ?, ?, ?)').run(
+      item.name,
+      item.image,
+      item.description,
+      item.points,
+    ).lastInsertRowid,
+  );
+}
+
+/** A colour (type 1) or size (type 2) a reward is offered in. */
+export function addItemOption(db: DB, itemId: number, type: 1 | 2, detail: string): void {
+  cached(db, 'INSERT INTO item_options (item_id, type, detail) VALUES (?, ?, ?)').run(
+    itemId,
+    type,
+    detail,
+  );
+}

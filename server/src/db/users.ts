@@ -190,3 +190,28 @@ export function setReferral(
     userId,
   );
 }
+
+/** A member with a whole profile at once (the demo member). */
+export function insertMember(
+  db: DB,
+  u: Omit<
+    UserRow,
+    | 'id'
+    | 'is_social'
+    | 'is_notification'
+    | 'google_id'
+    | 'facebook_id'
+    | 'avatar'
+    | 'profile_picture'
+  >,
+): number {
+  return Number(
+    cached(
+      db,
+      `INSERT INTO users (username, email, password_hash, first_name, last_name, points, address, city, state, zipcode,
+         latitude, longitude, gender, birthdate, hometown, hometown_latitude, hometown_longitude, hometown_active, created_at)
+       VALUES (@username, @email, @password_hash, @first_name, @last_name, @points, @address, @city, @state, @zipcode,
+         @latitude, @longitude, @gender, @birthdate, @hometown, @hometown_latitude, @hometown_longitude, @hometown_active, @created_at)`,
+    ).run(u).lastInsertRowid,
+  );
+}

@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
 import type { ServerContext } from '../context';
+import { qrCodes } from '../db/locations';
 import { sendJson } from '../http/respond';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -23,14 +24,7 @@ export async function demoPages(
     return true;
   }
   if (url.pathname !== '/demo/qr-codes' && url.pathname !== '/demo/qr') return false;
-  const venues = ctx.db
-    .prepare('SELECT id, name, qr_code, location_punches FROM locations ORDER BY id')
-    .all() as {
-    id: number;
-    name: string;
-    qr_code: string;
-    location_punches: number;
-  }[];
+  const venues = qrCodes(ctx.db);
   if (url.pathname === '/demo/qr-codes') {
     sendJson(res, 200, {
       meta: { message: 'QR codes of the demo venues.' },

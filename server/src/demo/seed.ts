@@ -3,12 +3,18 @@
 // notifications of every type. The demo member's password is a development-only credential.
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
+import { addCheckIn } from '../db/checkIns';
+import { addPunch, createCard } from '../db/cards';
 import { setContent } from '../db/content';
+import { holdsData, inTransaction } from '../db/database';
+import { addFavorite } from '../db/favorites';
+import { locationRow, offersOf, venueWriter } from '../db/locations';
+import { addItem, addItemOption, addPurchase } from '../db/rewards';
+import { insertMember } from '../db/users';
 import { hashPasswordSync } from '../domain/crypto';
 import { localDay } from '../domain/days';
 import { addNotification } from '../db/notifications';
 import { storePicture } from '../db/pictures';
-import { venueWriter } from '../db/locations';
 import { demoCity, demoPlaces } from './places';
 import { avatarPicture, itemPicture, socialIcon, venuePicture } from './pictures';
 
@@ -49,17 +55,11 @@ export function seedDemo(
   ctx: Pick<ServerContext, 'db' | 'settings' | 'baseUrl' | 'now' | 'log'>,
 ): void {
   const { db } = ctx;
-  const empty =
-    (
-      db
-        .prepare('SELECT (SELECT count(*) FROM users) + (SELECT count(*) FROM locations) AS n')
-        .get() as { n: number }
-    ).n === 0;
-  if (!empty) return;
+  if (holdsData(db)) return;
   const now = Math.floor(ctx.now() / 1000);
   const day = 86_400;
 
-  db.transaction(() => {
+  inTransaction(db, () => {
     const addVenue = venueWriter(db);
     const venuePictures = Array.from({ length: 10 }, (_, i) =>
       storePicture(
@@ -147,29 +147,19 @@ export function seedDemo(
       },
     ];
     const itemIds = items.map((item, i) => {
-      const id = Number(
-        db.prepare('INSERT INTO items (name, image, description, points) VALUES (?, ?, ?, ?)').run(
-          item.name,
-          storePicture(
-            db,
-            'image/png',
-            cached(`item${i}`, () => itemPicture(item.shape, i)),
-            now,
-          ),
-          item.description,
-          item.points,
-        ).lastInsertRowid,
-      );
-      for (const color of item.colors ?? [])
-        db.prepare('INSERT INTO item_options (item_id, type, detail) VALUES (?, 1, ?)').run(
-          id,
-          color,
-        );
-      for (const size of item.sizes ?? [])
-        db.prepare('INSERT INTO item_options (item_id, type, detail) VALUES (?, 2, ?)').run(
-          id,
-          size,
-        );
+      const id = addItem(db, {
+        name: item.name,
+        image: storePicture(
+          db,
+          'image/png',
+          cached(`item${i}`, () => itemPicture(item.shape, i)),
+          now,
+        ),
+        description: item.description,
+        points: item.points,
+      });
+      for (const color of item.colors ?? []) addItemOption(db, id, 1, color);
+      for (const size of item.sizes ?? []) addItemOption(db, id, 2, size);
       return id;
     });
 
@@ -235,49 +225,44 @@ export function seedDemo(
     });
 
     // The demo member.
-    const userId = Number(
-      db
-        .prepare(
-          `INSERT INTO users (username, email, password_hash, first_name, last_name, points, address, city, state, zipcode, latitude, longitude,
-             gender, birthdate, hometown, hometown_latitude, hometown_longitude, hometown_active, created_at)
-           VALUES (?, ?, ?, 'Dana', 'Moreno', 1250, '233 S Wacker Dr', 'Chicago', 'Illinois', '60606', 41.8789, -87.6359, 2, '1994-05-17', ?, ?, ?, 1, ?)`,
-        )
-        .run(
-          demoMember.username,
-          demoMember.email,
-          hashPasswordSync(demoMember.password),
-          demoCity.name,
-          demoCity.latitude,
-          demoCity.longitude,
-          now - 90 * day,
-        ).lastInsertRowid,
-    );
+    const userId = insertMember(db, {
+      username: demoMember.username,
+      email: demoMember.email,
+      password_hash: hashPasswordSync(demoMember.password),
+      first_name: 'Dana',
+      last_name: 'Moreno',
+      points: 1250,
+      address: '233 S Wacker Dr',
+      city: 'Chicago',
+      state: 'Illinois',
+      zipcode: '60606',
+      latitude: 41.8789,
+      longitude: -87.6359,
+      gender: 2,
+      birthdate: '1994-05-17',
+      hometown: demoCity.name,
+      hometown_latitude: demoCity.latitude,
+      hometown_longitude: demoCity.longitude,
+      hometown_active: 1,
+      created_at: now - 90 * day,
+    });
     for (const v of [venueIds[0], venueIds[5], venueIds[21]])
-      db.prepare('INSERT INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)').run(
-        userId,
-        v,
-        now - 20 * day,
-      );
+      addFavorite(db, userId, v, now - 20 * day);
 
     const card = (venueId: number, punches: number) => {
-      const cardId = Number(
-        db
-          .prepare('INSERT INTO cards (user_id, location_id, created_at) VALUES (?, ?, ?)')
-          .run(userId, venueId, now - 40 * day).lastInsertRowid,
-      );
+      const cardId = createCard(db, userId, venueId, now - 40 * day);
       for (let p = 0; p < punches; p++) {
         const at = now - (punches - p + 1) * day;
-        db.prepare(
-          'INSERT INTO punches (card_id, user_id, location_id, local_day, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(cardId, userId, venueId, localDay(at * 1000, demoCity.timeZone), at);
+        addPunch(db, {
+          cardId,
+          userId,
+          locationId: venueId,
+          day: localDay(at * 1000, demoCity.timeZone),
+          now: at,
+        });
       }
     };
-    const sizeOf = (id: number) =>
-      (
-        db.prepare('SELECT location_punches AS n FROM locations WHERE id = ?').get(id) as {
-          n: number;
-        }
-      ).n;
+    const sizeOf = (id: number) => locationRow(db, id)?.location_punches ?? 0;
     card(venueIds[0], sizeOf(venueIds[0])); // full: ready to redeem
     card(venueIds[1], 3);
     card(venueIds[3], sizeOf(venueIds[3]) - 1); // one punch short
@@ -285,9 +270,13 @@ export function seedDemo(
 
     venueIds.slice(0, 5).forEach((venueId, i) => {
       const at = now - (i + 1) * 2 * day;
-      db.prepare(
-        'INSERT INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(userId, venueId, localDay(at * 1000, demoCity.timeZone), 10, at);
+      addCheckIn(db, {
+        userId,
+        locationId: venueId,
+        day: localDay(at * 1000, demoCity.timeZone),
+        points: 10,
+        now: at,
+      });
     });
 
     addNotification(db, {
@@ -305,9 +294,9 @@ export function seedDemo(
       details: { location_id: venueIds[1] },
       at: now - 3 * day,
     });
-    const offer = db
-      .prepare('SELECT description FROM location_offers WHERE location_id = ? AND offer_type = 2')
-      .get(venueIds[6]) as { description: string };
+    const offer = offersOf(db, [venueIds[6]]).find((o) => o.offer_type === 2) ?? {
+      description: '',
+    };
     addNotification(db, {
       userId,
       type: 4,
@@ -335,10 +324,20 @@ export function seedDemo(
       itemId: itemIds[2],
       at: now - 15 * day,
     });
-    db.prepare(
-      `INSERT INTO purchases (user_id, item_id, points, number, address, city, state, zipcode, mobile_no, created_at)
-       VALUES (?, ?, 200, 'VXDEMO0001', '233 S Wacker Dr', 'Chicago', 'Illinois', '60606', '3125550100', ?)`,
-    ).run(userId, itemIds[2], now - 15 * day);
+    addPurchase(db, {
+      userId,
+      itemId: itemIds[2],
+      points: 200,
+      number: 'VXDEMO0001',
+      address: '233 S Wacker Dr',
+      city: 'Chicago',
+      state: 'Illinois',
+      zipcode: '60606',
+      mobileNo: '3125550100',
+      color: null,
+      size: null,
+      now: now - 15 * day,
+    });
     for (let i = 0; i < 12; i++) {
       addNotification(db, {
         userId,
@@ -348,6 +347,6 @@ export function seedDemo(
         at: now - (40 + i) * day,
       });
     }
-  })();
+  });
   ctx.log(`demo data seeded: ${demoPlaces.length} venues; demo member "${demoMember.username}"`);
 }

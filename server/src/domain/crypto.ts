@@ -8,6 +8,7 @@ import {
   timingSafeEqual,
   type ScryptOptions,
 } from 'node:crypto';
+import { Slots, threadPoolSize } from './slots';
 
 const N = 16384;
 const r = 8;
@@ -15,10 +16,18 @@ const p = 1;
 const keyLength = 32;
 
 // Requests hash on the thread pool: a synchronous scrypt would stall every other request for the
-// length of each sign-in.
+// length of each sign-in. A burst of sign-ins would still take every thread of that small pool and
+// leave file reads waiting behind the hashes, so hashes leave one thread of it free.
+const hashSlots = new Slots(Math.max(1, threadPoolSize - 1));
+
 function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions) {
-  return new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  return hashSlots.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, length, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

@@ -1,3 +1,4 @@
+import { stackFrame } from '@/app/navigationStyles';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
@@ -20,7 +21,10 @@ const SignedOutStack = guardedArea(SignedOutScreens, 'signed-out');
 export function RootStack() {
   useEffect(preloadSignedInAreaWhenIdle, []);
   return (
-    <Stack.Navigator initialRouteName={Routes.Splash} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={Routes.Splash}
+      screenOptions={{ ...stackFrame, headerShown: false }}
+    >
       <Stack.Screen name={Routes.Splash} component={screenRegistry.Splash} />
       <Stack.Screen name={Routes.NotAuthenticated} component={SignedOutStack} />
       <Stack.Screen name={Routes.Authenticated} component={SignedInStack} />

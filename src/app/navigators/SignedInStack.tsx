@@ -52,7 +52,10 @@ export function SignedInStack() {
       <Stack.Screen
         name={Routes.Locations}
         component={LocationTabs}
-        options={titled(navigationTitle.LOCATIONS)}
+        // In the browser the stack lets a page grow with its content for the document to scroll,
+        // but the document never scrolls here; the tabs (a map, lists that page on reaching
+        // their end) must have the window's height, not their content's.
+        options={{ ...titled(navigationTitle.LOCATIONS), cardStyle: { flex: 1 } }}
       />
       <Stack.Screen
         name={Routes.PunchCards}

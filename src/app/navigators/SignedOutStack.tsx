@@ -1,3 +1,4 @@
+import { stackFrame } from '@/app/navigationStyles';
 import { Routes } from '@/app/routes';
 import { screenRegistry } from '@/app/screenRegistry';
 import { createGuardedStackNavigator } from './createGuardedStackNavigator';
@@ -6,7 +7,10 @@ const Stack = createGuardedStackNavigator();
 
 export function SignedOutStack() {
   return (
-    <Stack.Navigator initialRouteName={Routes.Login} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={Routes.Login}
+      screenOptions={{ ...stackFrame, headerShown: false }}
+    >
       <Stack.Screen name={Routes.SignUp} component={screenRegistry.SignUp} />
       <Stack.Screen name={Routes.Login} component={screenRegistry.Login} />
       <Stack.Screen

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
-import { buttonTitle } from '@/resources/strings';
+import { debugLog } from '@/log/debugLog';
 import { alert } from '../alert';
 import {
   makeLocationModule,
@@ -10,6 +10,7 @@ import {
   type LocationPort,
   type Position,
   type PositionOptions,
+  type ServiceQuestionButtons,
 } from './types';
 
 function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
@@ -68,15 +69,27 @@ export const SINGLE_FIX_TIMEOUT_MS = 10_000;
 
 // Asks the member, with the caller's texts, to turn the location service on; resolves true once
 // the platform reports it on.
+let serviceQuestionButtons: ServiceQuestionButtons | null = null;
+
 function askToEnableService(title: string, message: string): Promise<boolean> {
+  const buttons = serviceQuestionButtons;
+  if (!buttons) {
+    // A question without buttons could not be answered; the fix fails as if refused.
+    debugLog(
+      'location service question asked before its button texts were set',
+      undefined,
+      'location',
+    );
+    return Promise.resolve(false);
+  }
   return new Promise((resolve) => {
     alert.alert(
       title,
       message,
       [
-        { text: buttonTitle.CANCEL, style: 'cancel', onPress: () => resolve(false) },
+        { text: buttons.cancel, style: 'cancel', onPress: () => resolve(false) },
         {
-          text: buttonTitle.OK,
+          text: buttons.ok,
           onPress: () => {
             Location.enableNetworkProviderAsync().then(
               () => resolve(true),
@@ -91,6 +104,9 @@ function askToEnableService(title: string, message: string): Promise<boolean> {
 }
 
 export const location = {
+  setServiceQuestionButtons(buttons: ServiceQuestionButtons) {
+    serviceQuestionButtons = buttons;
+  },
   async checkPermission() {
     return toPermission(await Location.getForegroundPermissionsAsync());
   },

@@ -5,6 +5,7 @@ import {
   type LocationPort,
   type Position,
   type PositionOptions,
+  type ServiceQuestionButtons,
 } from './types';
 
 const PERMISSION_DENIED = 1;
@@ -86,6 +87,8 @@ async function requestPermission(): Promise<LocationPermission> {
 }
 
 export const location = {
+  // The browser turns its location service on by itself; it never asks this question.
+  setServiceQuestionButtons(_buttons: ServiceQuestionButtons) {},
   checkPermission,
   requestPermission,
   getCurrentPosition,

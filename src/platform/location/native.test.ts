@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
 import { fakeAlert } from '@/platform/testing/alert';
+import { buttonTitle } from '@/resources';
 import { SINGLE_FIX_TIMEOUT_MS, location } from './index.native';
 
 jest.mock('../alert', () => jest.requireActual('../testing/alert'));
@@ -29,6 +30,7 @@ function setOS(os: 'ios' | 'android') {
 beforeEach(() => {
   jest.clearAllMocks();
   setOS('android');
+  location.setServiceQuestionButtons({ cancel: buttonTitle.CANCEL, ok: buttonTitle.OK });
 });
 
 describe('phone location adapter', () => {

@@ -15,7 +15,15 @@ export type PositionOptions = {
   distanceFilter?: number;
 };
 
+/** The two buttons of the question that asks to turn the location service on. */
+export type ServiceQuestionButtons = { cancel: string; ok: string };
+
 export type LocationPort = {
+  /**
+   * The button texts of the question below. Handed over by the app at start-up, so that the
+   * adapter needs nothing from the strings catalogue above it.
+   */
+  setServiceQuestionButtons(buttons: ServiceQuestionButtons): void;
   checkPermission(): Promise<LocationPermission>;
   /** asks the member (for use while the app is in use) unless the platform already has an answer */
   requestPermission(): Promise<LocationPermission>;

@@ -5,6 +5,7 @@ import {
   type LocationPort,
   type Position,
   type PositionOptions,
+  type ServiceQuestionButtons,
 } from '@/platform/location/types';
 import { registerFake } from './registry';
 
@@ -35,6 +36,7 @@ function nextFix(): Promise<Position> {
 }
 
 export const location = {
+  setServiceQuestionButtons(_buttons: ServiceQuestionButtons) {},
   async checkPermission() {
     state.calls.push({ kind: 'check' });
     return state.check;

@@ -486,6 +486,18 @@ describe('the favourite star', () => {
     expect(fakeToast.messages).toEqual(['Location not found']);
   });
 
+  it('a 416 answer to a mark opens the failure pop-up with its message, as for any request here', async () => {
+    await showDetails();
+    fakeServer.reply('location_favorite_unfavorite', {
+      status: 416,
+      body: envelope(null, 'Not now.'),
+    });
+    await pressAndWait('Add to favourites');
+    expect(screen.getByText('NOT CHECKED')).toBeTruthy();
+    expect(screen.getByTestId('check-in-error')).toHaveTextContent('Not now.');
+    expect(fakeToast.messages).toEqual([]);
+  });
+
   it('follows marks made on other screens, for this venue only', async () => {
     await showDetails();
     act(() => emitAppEvent(notificationKey.FAVOURITE_LOCATION, { id: 4 }));

@@ -10,6 +10,7 @@ import { isRecord, readLocation } from '@/api/readers';
 import { API_LOCATION_DETAILS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
 import { PushNotificationType, showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { NotificationDetailView } from './notifications/NotificationDetailView';
@@ -41,6 +42,12 @@ export class NotificationDetail extends Component<
 
   componentDidMount() {
     const [entry] = this.state.notificationList;
+    if (!entry) {
+      // Only the list hands an entry over; an address reopened by itself (a reload in the
+      // browser) has none, so the member goes to the list rather than an empty page.
+      this.props.navigation.navigate(Routes.UserNotificaiton);
+      return;
+    }
     const locationId = entry?.notificational?.location_id;
     if (entry?.notification_type === PushNotificationType.reedem_offer && locationId) {
       this.fetchLocationDetails(locationId);

@@ -136,6 +136,12 @@ describe('notification detail', () => {
     expect(screen.getByText('Free game')).toBeTruthy();
   });
 
+  it('sends a member who reopened the address without an entry to the list', async () => {
+    const { navigation } = await renderScreen(NotificationDetailScreen, { params: { id: '4' } });
+    expect(navigation.navigate).toHaveBeenCalledWith('UserNotification');
+    expect(fakeServer.requests()).toHaveLength(0);
+  });
+
   it('asks for nothing when the redemption names no venue', async () => {
     await renderScreen(NotificationDetailScreen, {
       params: { data: note(4, 4, { notificational: {} }) },

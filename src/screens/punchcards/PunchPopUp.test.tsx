@@ -1,9 +1,10 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import React from 'react';
 
 import type { Location, UserCard } from '@/api/records';
 import { PunchPopUp, type PunchPopUpHandle, type PunchPopUpProps } from './PunchPopUp';
-import { generatePunchGridData } from './punchCard';
+import { MAX_PUNCH_CELLS, generatePunchGridData, punchCardView } from './punchCard';
 
 const offers = [
   { id: 1, offer_type: 1, description: 'Free soda on Sundays' },
@@ -82,6 +83,11 @@ describe('the punch grid', () => {
     ],
     ['a venue of 7 cells', venue({ location_punches: 7 }), { punched: 0, empty: 7, rows: 2 }],
     [
+      'an absurd punch count draws at most a hundred cells',
+      venue({ location_punches: 2 ** 40, location_punch: card(3) }),
+      { punched: 3, empty: 97, rows: 20 },
+    ],
+    [
       'punches given as text',
       venue({ location_punches: '10' as never }),
       { punched: 0, empty: 0, rows: 0 },
@@ -91,6 +97,30 @@ describe('the punch grid', () => {
     render(<PunchPopUp {...props(data)} />);
     open();
     expect(cells()).toEqual(expected);
+  });
+
+  it('reads a record of any shape without throwing, never more cells than a card can draw', () => {
+    const field = fc.oneof(fc.anything(), fc.integer({ min: -5, max: 40 }), fc.double());
+    const venueShape = fc.record(
+      { name: field, address: field, location_punches: field, location_offers: field },
+      { requiredKeys: [] },
+    );
+    const shape = fc.oneof(
+      fc.anything(),
+      fc.record({ location: fc.oneof(venueShape, fc.anything()), user_punches: field }),
+      fc
+        .record({ ...{ location_punch: fc.record({ user_punches: field }) } })
+        .chain((v) => venueShape.map((rest) => ({ ...rest, ...v }))),
+    );
+    fc.assert(
+      fc.property(shape, (data) => {
+        const view = punchCardView(data as never);
+        expect(view.cells.length).toBeLessThanOrEqual(MAX_PUNCH_CELLS);
+        expect(view.cells.filter((c) => c.key < view.count)).toHaveLength(
+          Math.min(view.count, view.cells.length),
+        );
+      }),
+    );
   });
 
   it('colours a punched cell red without a border and an empty one white with a black border', () => {

@@ -8,9 +8,15 @@ import { Location as LocationConstants } from '@/services/utils';
 
 export type PunchCell = { key: number; backgroundColor: string; borderColor: string };
 
+/**
+ * The most circles a card draws. No real card comes near it; a venue record with an absurd punch
+ * count would otherwise stall the pop-up building millions of cells, or throw past 2^32.
+ */
+export const MAX_PUNCH_CELLS = 100;
+
 /** One cell per punch of the card; the first `count` are punched, a count above it fills all. */
 export function generatePunchGridData(count: number, cells: number): PunchCell[] {
-  return Array.from({ length: cells }, (_unused, key) =>
+  return Array.from({ length: Math.min(cells, MAX_PUNCH_CELLS) }, (_unused, key) =>
     key < count
       ? { key, backgroundColor: Color.RED, borderColor: Color.TRANSPARENT }
       : { key, backgroundColor: Color.WHITE, borderColor: Color.BLACK },

@@ -194,9 +194,10 @@ export function LocationDetailsView(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 15 },
+  // A desktop browser window is far wider than a phone: the page keeps a readable width.
+  page: { padding: 15, width: '100%', maxWidth: 720, alignSelf: 'center' },
   separator: { marginVertical: 8 },
-  picture: { width: '100%', height: relativeWidth(50), borderRadius: 5 },
+  picture: { width: '100%', height: Math.min(relativeWidth(50), 360), borderRadius: 5 },
   featured: {
     position: 'absolute',
     left: 0,
@@ -204,6 +205,9 @@ const styles = StyleSheet.create({
     backgroundColor: Color.PRIMARY,
     paddingHorizontal: 6,
     paddingVertical: 2,
+    // The picture draws above its neighbours (with its shadow); the label sits on top of it.
+    zIndex: 10,
+    elevation: 6,
   },
   buttons: { marginVertical: 12 },
   roundButton: {

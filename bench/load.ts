@@ -1,0 +1,380 @@
+// Load on the reference server over loopback: 50 signed-in members for 60 s in a realistic mix
+// (venue lists and details, special offers, favourites, cards, notifications, check-ins, punches),
+// each member waiting for its answer before the next request, so at most 50 are in flight. Prints
+// requests per second, p50 / p99 latency, errors (5xx, dropped connections, unexpected statuses) and
+// a lost-write audit (every check-in answered 200 is in the member's history, and the points add up).
+// Then the p99 of a static file at rest against its p99 during a burst of 200 sign-ins.
+// Budget: 0 errors, 0 lost writes, static p99 during the burst at most 3× the p99 at rest.
+//
+// The server runs in a child process (the one `npm start` runs), so the client's own work does not
+// share its event loop. BENCH_SECONDS shortens the mix (default 60), BENCH_MEMBERS the crowd (50).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 60);
+const memberCount = Number(process.env.BENCH_MEMBERS ?? 50);
+const burstSignIns = 200;
+const password = 'Bench123!';
+const root = join(__dirname, '..');
+
+// Deterministic pseudo-random numbers, so every run asks for the same kind of mix.
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** A web root like the real build's: an index page, a 2 MB bundle and a font. */
+function webRoot(): { dir: string; files: string[] } {
+  const dir = mkdtempSync(join(tmpdir(), 'vexo-load-web-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>VEXO</title><div id="root"></div>');
+  writeFileSync(join(dir, 'app-0123456789abcdef.js'), 'x'.repeat(2 * 1024 * 1024));
+  writeFileSync(join(dir, 'assets', 'icons.ttf'), Buffer.alloc(40 * 1024, 7));
+  return { dir, files: ['/app-0123456789abcdef.js', '/assets/icons.ttf', '/'] };
+}
+
+async function startChild(dir: string, web: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'loadServer.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATABASE: join(dir, 'load.db'),
+      DEMO: '1',
+      BENCH_WEB_ROOT: web,
+      // The crowd signs in from one address; the limits have their own tests.
+      ATTEMPTS_PER_ACCOUNT: '100000',
+      ATTEMPTS_PER_ADDRESS: '1000000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stderr?.on('data', (chunk) => process.stderr.write(chunk));
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk) => {
+      out += chunk;
+      const match = /reference server: (http:\/\/\S+\/)/.exec(out);
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
+  });
+  return { url, child };
+}
+
+type Outcome = { status: number | null; ms: number; body: any };
+
+async function call(
+  url: string,
+  path: string,
+  options: { token?: string; json?: unknown } = {},
+): Promise<Outcome> {
+  const started = performance.now();
+  try {
+    const response = await fetch(new URL(path, url), {
+      method: options.json === undefined ? 'GET' : 'POST',
+      headers: {
+        ...(options.json === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      },
+      body: options.json === undefined ? undefined : JSON.stringify(options.json),
+      signal: AbortSignal.timeout(30_000),
+    });
+    const text = await response.text();
+    let body: unknown = null;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = null;
+    }
+    return { status: response.status, ms: performance.now() - started, body };
+  } catch {
+    return { status: null, ms: performance.now() - started, body: null };
+  }
+}
+
+type Member = { name: string; token: string; checkIns: number };
+type Venue = { id: number; latitude: number; longitude: number; qr?: string };
+
+const chicago = { latitude: 41.8781, longitude: -87.6298 };
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vexo-load-'));
+  const web = webRoot();
+  const { url, child } = await startChild(dir, web.dir);
+  const api = (path: string) => `api/v1/${path}`;
+  try {
+    // Members and what the mix needs to know about the demo venues.
+    const members: Member[] = [];
+    for (let i = 0; i < memberCount; i++) {
+      const name = `loader${i}`;
+      const reply = await call(url, api('signup'), {
+        json: {
+          email: `${name}@example.com`,
+          username: name,
+          password,
+          confirm_password: password,
+        },
+      });
+      if (reply.status !== 201) throw new Error(`sign-up ${name}: ${reply.status}`);
+      members.push({ name, token: reply.body.data.user.access_token, checkIns: 0 });
+    }
+    const list = await call(url, api('locations'), {
+      token: members[0].token,
+      json: { ...chicago, keyword: '', is_redo: 1, distance: 500_000 },
+    });
+    const venues: Venue[] = list.body.data.locations.map((l: Venue) => ({
+      id: l.id,
+      latitude: l.latitude,
+      longitude: l.longitude,
+    }));
+    const codes = await call(url, 'demo/qr-codes');
+    for (const c of codes.body.data.locations as { id: number; qr_code: string }[]) {
+      const v = venues.find((x) => x.id === c.id);
+      if (v) v.qr = c.qr_code;
+    }
+
+    // The mix: weights roughly as a member uses the app.
+    type Step = (m: Member, r: () => number) => Promise<{ outcome: Outcome; ok: number[] }>;
+    const pick = <T>(r: () => number, items: T[]) => items[Math.floor(r() * items.length)];
+    const near = (v: Venue) => ({ latitude: v.latitude + 0.001, longitude: v.longitude });
+    const keywords = ['', '', '', 'lounge', 'arc', 'chi', 'zz'];
+    const steps: [number, Step][] = [
+      [
+        30,
+        async (m, r) => ({
+          outcome: await call(url, api(`locations?page=${1 + Math.floor(r() * 3)}`), {
+            token: m.token,
+            json: { ...chicago, keyword: pick(r, keywords), is_redo: 0 },
+          }),
+          ok: [200],
+        }),
+      ],
+      [
+        15,
+        async (m, r) => ({
+          outcome: await call(url, api('location_detail'), {
+            token: m.token,
+            json: { location_id: pick(r, venues).id, ...chicago },
+          }),
+          ok: [200],
+        }),
+      ],
+      [
+        10,
+        async (m, r) => ({
+          outcome: await call(url, api('special_offer_locations'), {
+            token: m.token,
+            json: { ...chicago, keyword: pick(r, keywords) },
+          }),
+          ok: [200],
+        }),
+      ],
+      [
+        8,
+        async (m, r) => ({
+          outcome: await call(url, api('favorite_locations'), {
+            token: m.token,
+            json: { ...chicago, keyword: pick(r, keywords) },
+          }),
+          ok: [200],
+        }),
+      ],
+      [
+        4,
+        async (m, r) => ({
+          outcome: await call(url, api('location_favorite_unfavorite'), {
+            token: m.token,
+            json: { location_id: pick(r, venues).id, slug: r() < 0.6 ? 1 : 2 },
+          }),
+          ok: [200],
+        }),
+      ],
+      [
+        10,
+        async (m, r) => ({
+          outcome: await call(url, api('my_cards'), {
+            token: m.token,
+            json: { ...chicago, ...(r() < 0.3 ? { keyword: 'a' } : {}) },
+          }),
+          ok: [200],
+        }),
+      ],
+      [
+        8,
+        async (m) => ({
+          outcome: await call(url, api('notifications?page=1'), { token: m.token }),
+          ok: [200],
+        }),
+      ],
+      [
+        5,
+        async (m) => ({
+          outcome: await call(url, api('get_profile'), { token: m.token }),
+          ok: [200],
+        }),
+      ],
+      [
+        6,
+        async (m, r) => {
+          const v = pick(r, venues);
+          const outcome = await call(url, api('check_in'), {
+            token: m.token,
+            json: { ...near(v), offset: 'America/Chicago', location_id: v.id },
+          });
+          if (outcome.status === 200) m.checkIns++;
+          // 416: already checked in at this venue today, an answer like any other.
+          return { outcome, ok: [200, 416] };
+        },
+      ],
+      [
+        4,
+        async (m, r) => {
+          const v = pick(
+            r,
+            venues.filter((x) => x.qr),
+          );
+          return {
+            outcome: await call(url, api('user_punch'), {
+              token: m.token,
+              json: { qr_code: v.qr },
+            }),
+            // 422: not a punch venue, already punched today, or the card is full.
+            ok: [200, 422],
+          };
+        },
+      ],
+    ];
+    const total = steps.reduce((sum, [w]) => sum + w, 0);
+    const chooseStep = (r: () => number): Step => {
+      let x = r() * total;
+      for (const [w, step] of steps) if ((x -= w) < 0) return step;
+      return steps[0][1];
+    };
+
+    const latencies: number[] = [];
+    const problems = new Map<string, number>();
+    const deadline = performance.now() + seconds * 1000;
+    const started = performance.now();
+    await Promise.all(
+      members.map(async (m, i) => {
+        const r = random(1000 + i);
+        while (performance.now() < deadline) {
+          const { outcome, ok } = await chooseStep(r)(m, r);
+          latencies.push(outcome.ms);
+          if (outcome.status === null || !ok.includes(outcome.status)) {
+            const key = String(outcome.status ?? 'no answer');
+            problems.set(key, (problems.get(key) ?? 0) + 1);
+          }
+        }
+      }),
+    );
+    const elapsed = (performance.now() - started) / 1000;
+
+    // Lost-write audit: each member's history and points against what the answers said.
+    let lost = 0;
+    for (const m of members) {
+      const history = await call(url, api('check_in_history'), { token: m.token });
+      const profile = await call(url, api('get_profile'), { token: m.token });
+      const entries = (history.body?.data?.locations ?? []) as { points: number }[];
+      const earned = entries.reduce((sum, e) => sum + e.points, 0);
+      if (entries.length !== m.checkIns) lost += Math.abs(entries.length - m.checkIns);
+      if (profile.body?.data?.user?.points !== earned) lost++;
+    }
+
+    // Static files at rest, then during a burst of sign-ins.
+    const fetchStatic = async (path: string) => {
+      const started = performance.now();
+      const response = await fetch(new URL(path, url));
+      await response.arrayBuffer();
+      if (response.status !== 200) problems.set(`static ${response.status}`, 1);
+      return performance.now() - started;
+    };
+    const staticRun = async (until: () => boolean, minimum: number) => {
+      const times: number[] = [];
+      const worker = async () => {
+        let i = 0;
+        while (!until() || times.length < minimum)
+          times.push(await fetchStatic(web.files[i++ % web.files.length]));
+      };
+      await Promise.all([worker(), worker(), worker(), worker()]);
+      return times;
+    };
+    const rest = await staticRun(() => true, 400);
+    let burstDone = false;
+    const burst = Promise.all(
+      Array.from({ length: burstSignIns }, (_, i) =>
+        call(url, api('signin'), {
+          json: { username: members[i % members.length].name, password },
+        }),
+      ),
+    ).then((replies) => {
+      burstDone = true;
+      for (const reply of replies)
+        if (reply.status !== 200) {
+          const key = `sign-in ${reply.status ?? 'no answer'}`;
+          problems.set(key, (problems.get(key) ?? 0) + 1);
+        }
+      return replies;
+    });
+    const during = await staticRun(() => burstDone, 40);
+    const burstReplies = await burst;
+
+    const errors = [...problems.values()].reduce((a, b) => a + b, 0);
+    const restP99 = percentile(rest, 99);
+    const burstP99 = percentile(during, 99);
+    const ratio = burstP99 / restP99;
+    const line = (label: string, value: string) => console.log(`${label.padEnd(34)} ${value}`);
+    console.log(`\nLoad: ${members.length} members, ${elapsed.toFixed(1)} s, loopback`);
+    line('requests', String(latencies.length));
+    line('requests per second', (latencies.length / elapsed).toFixed(0));
+    line(
+      'latency p50 / p99',
+      `${percentile(latencies, 50).toFixed(1)} ms / ${percentile(latencies, 99).toFixed(1)} ms`,
+    );
+    line(
+      'errors',
+      errors === 0 ? '0' : `${errors} (${[...problems].map(([k, n]) => `${k}: ${n}`).join(', ')})`,
+    );
+    line(
+      'lost writes',
+      `${lost} (${members.reduce((s, m) => s + m.checkIns, 0)} check-ins audited)`,
+    );
+    line('static p99 at rest', `${restP99.toFixed(1)} ms (${rest.length} requests)`);
+    line(
+      `static p99 during ${burstSignIns} sign-ins`,
+      `${burstP99.toFixed(1)} ms (${during.length} requests; sign-ins p99 ${percentile(
+        burstReplies.map((b) => b.ms),
+        99,
+      ).toFixed(0)} ms)`,
+    );
+    line('static p99 burst / rest', `${ratio.toFixed(2)}×`);
+    const within = errors === 0 && lost === 0 && ratio <= 3;
+    console.log(
+      within ? '\nWithin budget.' : '\nOVER BUDGET (0 errors, 0 lost writes, static ratio ≤ 3×).',
+    );
+    process.exitCode = within ? 0 : 1;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(web.dir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,388 @@
+import React, { Component, createRef } from 'react';
+import { connect } from 'react-redux';
+
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { favouriteBody, locationMapBody } from '@/api/bodies';
+import type { Location, PlaceResult } from '@/api/records';
+import { isFavourite, readLocations, readNumber, readText } from '@/api/readers';
+import {
+  API_LOCATIONS_LIST,
+  API_MARK_LOCATION_FAVOURITE,
+  API_MARK_LOCATION_UNFAVOURITE,
+} from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import type { ScreenProps } from '@/app/routeParams';
+import { Routes } from '@/app/routes';
+import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
+import { PlacePickerPopUp } from '@/component/places/PlacePickerPopUp';
+import { debugLog } from '@/log/debugLog';
+import type { MapMarker, MapViewHandle, Region } from '@/platform/mapView/types';
+import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/events';
+import { openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
+import { setLocationList, type AppDispatch, type AppState } from '@/store';
+import type { CurrentLocation } from '@/store/types';
+import { LocationMapView } from './locationMap/LocationMapView';
+import { getBoundingBox, regionAround, sameLatitude, venuePosition } from './locationMap/mapRules';
+
+/** After new inputs the selection is cleared this much later (the card closes). */
+export const SELECTION_CLEAR_MS = 1000;
+
+export const LOCATION_NOT_CHANGED = 'Location not changed';
+
+type StoreProps = {
+  locationData: Location[] | null | undefined;
+  currentLocation: CurrentLocation | undefined;
+};
+
+export type LocationMapProps = StoreProps & ScreenProps<'LocationMap'> & { dispatch: AppDispatch };
+
+export type LocationMapState = {
+  newLocations: Location[] | null;
+  selectedMarkerData: Location | null;
+  placeDetail: PlaceResult | null;
+  checked: boolean;
+  isLoaderVisible: boolean;
+  /** The place search pop-up is open. */
+  placePickerVisible: boolean;
+};
+
+/** The store's position as numbers; absent or unreadable parts count as 0. */
+function storePosition(current: CurrentLocation | undefined): { lat: number; lng: number } {
+  return {
+    lat: readNumber(current?.lat) ?? 0,
+    lng: readNumber(current?.lng) ?? 0,
+  };
+}
+
+/**
+ * The venues on a map, first those the list tab loaded; a search around a picked place or of the
+ * area shown replaces them. Tapping a marker shows the venue's card.
+ */
+export class LocationMap extends Component<LocationMapProps, LocationMapState> {
+  state: LocationMapState = {
+    newLocations: this.props.locationData ?? null,
+    selectedMarkerData: null,
+    placeDetail: null,
+    checked: false,
+    isLoaderVisible: false,
+    placePickerVisible: false,
+  };
+
+  /** Where "Redo Search Here" searches; no longitude means no moved centre yet. */
+  newLat: number | undefined = storePosition(this.props.currentLocation).lat;
+  newLong: number | undefined = undefined;
+  /** A copy of the check box, read when the map comes to rest. */
+  checked = false;
+  /** The last region the map came to rest on. */
+  region: Region | undefined = undefined;
+
+  /** Fixed when the map is made: later position changes do not move it. */
+  readonly initialRegion: Region = (() => {
+    const { lat, lng } = storePosition(this.props.currentLocation);
+    return regionAround(lat, lng);
+  })();
+
+  map = createRef<MapViewHandle>();
+  private clearTimer: ReturnType<typeof setTimeout> | null = null;
+  private removeListeners: (() => void)[] = [];
+
+  componentDidMount() {
+    this.removeListeners = [
+      addAppEventListener(notificationKey.FAVOURITE_LOCATION, ({ id }) =>
+        this.followFavouriteMark(id, ''),
+      ),
+      addAppEventListener(notificationKey.UNFAVOURITE_LOCATION, ({ id }) =>
+        this.followFavouriteMark(id, null),
+      ),
+      this.props.navigation.addListener('focus', this.onTabShown),
+      this.props.navigation.addListener('blur', this.clearLocation),
+    ];
+  }
+
+  componentDidUpdate(prev: LocationMapProps) {
+    const p = this.props;
+    if (
+      prev.locationData !== p.locationData ||
+      prev.currentLocation !== p.currentLocation ||
+      prev.route !== p.route
+    ) {
+      this.scheduleSelectionClear();
+    }
+  }
+
+  componentWillUnmount() {
+    this.removeListeners.forEach((remove) => remove());
+    this.removeListeners = [];
+    if (this.clearTimer) clearTimeout(this.clearTimer);
+    this.clearTimer = null;
+  }
+
+  private scheduleSelectionClear() {
+    if (this.clearTimer) clearTimeout(this.clearTimer);
+    this.clearTimer = setTimeout(() => {
+      this.clearTimer = null;
+      this.setState({ selectedMarkerData: null });
+    }, SELECTION_CLEAR_MS);
+  }
+
+  // Tab notices
+
+  onTabShown = () => {
+    this.setState({ newLocations: this.props.locationData ?? null });
+  };
+
+  clearLocation = () => {
+    this.newLat = undefined;
+    this.newLong = undefined;
+    this.checked = false;
+    this.setState({ checked: false, selectedMarkerData: null, placeDetail: null });
+  };
+
+  // Requests
+
+  locationListRequest(latitude: number, longitude: number, distance: number, overlay: boolean) {
+    this.setState({ isLoaderVisible: overlay });
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(ApiURL.LOCATION_LIST)
+      .jsonParams(locationMapBody({ latitude, longitude, distance }))
+      .setReqId(API_LOCATIONS_LIST)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  markLocationFavouriteRequest(venue: Location) {
+    const id = readNumber(venue.id);
+    if (id === null) return;
+    const favourite = !isFavourite(venue);
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .post()
+      .reqURL(ApiURL.MARK_FAV_UNFAV_LOCATION)
+      .jsonParams(favouriteBody({ location_id: id, favourite }))
+      .setReqId(favourite ? API_MARK_LOCATION_FAVOURITE : API_MARK_LOCATION_UNFAVOURITE)
+      .response((response, reqID) => this.onResponse(response, reqID, id))
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  onResponse = (response: ApiResponse, reqID: number, venueId?: number) => {
+    this.setState({ isLoaderVisible: false });
+    if (response.status !== ResponseCode.OK) return;
+    const data = response.data ?? {};
+    switch (reqID) {
+      case API_LOCATIONS_LIST:
+        // Markers only: the list tab's venues in the store stay as they are.
+        this.setState({ newLocations: readLocations(data.locations) });
+        break;
+      case API_MARK_LOCATION_FAVOURITE:
+      case API_MARK_LOCATION_UNFAVOURITE: {
+        if (venueId !== undefined) {
+          emitAppEvent(
+            reqID === API_MARK_LOCATION_FAVOURITE
+              ? notificationKey.FAVOURITE_LOCATION
+              : notificationKey.UNFAVOURITE_LOCATION,
+            { id: venueId },
+          );
+        }
+        const message = messageOf(response);
+        if (message) showToast(message);
+        break;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, _reqID: number) => {
+    this.setState({ isLoaderVisible: false });
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  // Map
+
+  onMarkerClick = (id: string) => {
+    const { selectedMarkerData, newLocations } = this.state;
+    const deselect = selectedMarkerData !== null && String(selectedMarkerData.id) === id;
+    const venue = (newLocations ?? []).find((v) => String(v.id) === id) ?? null;
+    const selection = deselect ? null : venue;
+    // Unticked first, so the move below starts no area search.
+    if (this.checked) {
+      this.checked = false;
+      this.setState({ checked: false });
+    }
+    const position = venue ? venuePosition(venue) : null;
+    if (position)
+      this.map.current?.animateToRegion(regionAround(position.latitude, position.longitude));
+    this.setState({ placeDetail: null, selectedMarkerData: selection });
+  };
+
+  checkRegion = (region: Region) => {
+    this.region = region;
+    if (this.checked) {
+      if (this.newLat !== undefined && !sameLatitude(this.newLat, region.latitude)) {
+        this.setState({ selectedMarkerData: null, placeDetail: null });
+        this.newLat = region.latitude;
+        this.newLong = region.longitude;
+        this.locationListRequest(region.latitude, region.longitude, getBoundingBox(region), true);
+      }
+      return;
+    }
+    const { lat } = storePosition(this.props.currentLocation);
+    if (!sameLatitude(region.latitude, lat)) {
+      this.newLat = region.latitude;
+      this.newLong = region.longitude;
+    }
+  };
+
+  clickRedoBtn = () => {
+    const { newLat, newLong } = this;
+    if (newLat === undefined || newLong === undefined) {
+      showToast(LOCATION_NOT_CHANGED);
+      return;
+    }
+    this.setState({ newLocations: null, selectedMarkerData: null, placeDetail: null });
+    const region = this.region ?? regionAround(newLat, newLong);
+    this.locationListRequest(newLat, newLong, getBoundingBox(region), true);
+  };
+
+  toggleCheckBox = () => {
+    this.checked = !this.checked;
+    this.setState({ checked: this.checked });
+  };
+
+  // Place search
+
+  _openPlacePicker = () => {
+    this.setState({ placePickerVisible: true });
+  };
+
+  onPlacePicked = (outcome: PlacePickOutcome) => {
+    this.setState({ placePickerVisible: false });
+    if (outcome.type !== 'picked') {
+      debugLog(
+        `place search ${outcome.type}`,
+        outcome.type === 'failed' ? outcome.reason : undefined,
+        'map',
+      );
+      return;
+    }
+    const place = outcome.place;
+    this.setState({ placeDetail: place, selectedMarkerData: null });
+    const { latitude, longitude } = place.location;
+    this.map.current?.animateToRegion(regionAround(latitude, longitude));
+    this.locationListRequest(latitude, longitude, 1, false);
+  };
+
+  // Info card
+
+  btnDialPhoneNumberClick = () => {
+    const phone = this.state.selectedMarkerData?.phone_no;
+    if (phone !== null && phone !== undefined && phone !== '')
+      void openLinkInBrowser(`tel:${phone}`);
+  };
+
+  btnOpenLocationOnMapClick = () => {
+    const venue = this.state.selectedMarkerData;
+    if (!venue) return;
+    const { latitude, longitude } = venue;
+    if (
+      latitude === null ||
+      latitude === undefined ||
+      longitude === null ||
+      longitude === undefined
+    )
+      return;
+    void openLocationOnMap(latitude, longitude, readText(venue.name) ?? '');
+  };
+
+  btnFavoriteClick = () => {
+    const venue = this.state.selectedMarkerData;
+    if (venue) this.markLocationFavouriteRequest(venue);
+  };
+
+  openLocationDetails = () => {
+    const venue = this.state.selectedMarkerData;
+    if (venue) this.props.navigation.navigate(Routes.LocationDetails, { data: venue });
+  };
+
+  /** The star follows the event, but only for a venue the list tab holds. */
+  followFavouriteMark(id: number, mark: '' | null) {
+    const list = this.props.locationData;
+    if (!list) return;
+    const index = list.findIndex((v) => readNumber(v.id) === id);
+    if (index < 0) return;
+    const selected = this.state.selectedMarkerData;
+    if (selected && readNumber(selected.id) === id) {
+      this.setState({ selectedMarkerData: { ...selected, favorite_location: mark } });
+      return;
+    }
+    const next = list.map((v, i) => (i === index ? { ...v, favorite_location: mark } : v));
+    this.props.dispatch(setLocationList(next));
+  }
+
+  markers(): MapMarker[] {
+    const selectedId = this.state.selectedMarkerData
+      ? String(this.state.selectedMarkerData.id)
+      : null;
+    const out: MapMarker[] = [];
+    for (const venue of this.state.newLocations ?? []) {
+      const position = venuePosition(venue);
+      // A venue without a usable position has no place on the map.
+      if (!position) continue;
+      const id = String(venue.id);
+      const selected = id === selectedId;
+      out.push({
+        id,
+        ...position,
+        selected,
+        zIndex: selected ? 2 : 1,
+        title: readText(venue.name) ?? '',
+      });
+    }
+    return out;
+  }
+
+  // Pop-ups
+
+  _renderPlacePickerAlerts() {
+    return (
+      <PlacePickerPopUp visible={this.state.placePickerVisible} onResult={this.onPlacePicked} />
+    );
+  }
+
+  render() {
+    return (
+      <LocationMapView
+        ref={this.map}
+        initialRegion={this.initialRegion}
+        markers={this.markers()}
+        selected={this.state.selectedMarkerData}
+        placeAddress={this.state.placeDetail?.address ?? ''}
+        checked={this.state.checked}
+        isLoaderVisible={this.state.isLoaderVisible}
+        onMarkerPress={this.onMarkerClick}
+        onRegionChangeComplete={this.checkRegion}
+        onOpenPlaceSearch={this._openPlacePicker}
+        onToggleCheckBox={this.toggleCheckBox}
+        onRedo={this.clickRedoBtn}
+        onCall={this.btnDialPhoneNumberClick}
+        onDirections={this.btnOpenLocationOnMapClick}
+        onFavourite={this.btnFavoriteClick}
+        onOpenDetails={this.openLocationDetails}
+        popUps={this._renderPlacePickerAlerts()}
+      />
+    );
+  }
+}
+
+const mapStateToProps = (state: AppState): StoreProps => ({
+  locationData: state.locationData,
+  currentLocation: state.currentLocation,
+});
+
+export const LocationMapScreen = connect(mapStateToProps)(LocationMap);
