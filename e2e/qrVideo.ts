@@ -4,13 +4,21 @@ import { writeFileSync } from 'node:fs';
 
 import QRCode from 'qrcode';
 
-export type QrVideoOptions = { width?: number; height?: number; frames?: number };
+export type QrVideoOptions = {
+  width?: number;
+  height?: number;
+  frames?: number;
+  /** A white picture with no code at all. */
+  blank?: boolean;
+};
 
 export function writeQrVideo(file: string, text: string, options: QrVideoOptions = {}): void {
   const width = options.width ?? 640;
   const height = options.height ?? 480;
   const frames = options.frames ?? 5;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const modules = options.blank
+    ? { size: 21, get: () => false }
+    : QRCode.create(text, { errorCorrectionLevel: 'M' }).modules;
   const quiet = 4;
   const cell = Math.floor(Math.min(width, height) / (modules.size + 2 * quiet));
   const side = cell * modules.size;

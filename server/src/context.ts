@@ -2,6 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { DB } from './db/database';
 import type { Limiter } from './domain/limiter';
+import type { MailSender } from './mail/mailSender';
 import type { Settings } from './settings';
 import type { UserRow } from './db/users';
 
@@ -17,6 +18,8 @@ export type ServerContext = {
   log: (line: string) => void;
   /** Attempt limits shared by every limited route, keyed per account and per client address. */
   attempts: { account: Limiter; address: Limiter };
+  /** Where the server's mails go (the demo outbox, SMTP, or nowhere). */
+  mail: MailSender;
 };
 
 export type RequestContext = ServerContext & {

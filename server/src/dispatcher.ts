@@ -28,7 +28,7 @@ export type ExtraHandler = (
 export function createHandler(
   ctx: ServerContext,
   routes: Route[],
-  options: { webRoot?: string; extra?: ExtraHandler[] },
+  options: { webRoot?: string; extra?: ExtraHandler[]; pages?: ExtraHandler[] },
 ) {
   const table = new Map<string, Route[]>();
   for (const route of routes) table.set(route.path, [...(table.get(route.path) ?? []), route]);
@@ -128,6 +128,10 @@ export function createHandler(
       if (url.pathname.startsWith(apiPrefix)) {
         await api(req, res, url);
         return;
+      }
+      // Server-rendered pages with forms of their own take their methods themselves.
+      for (const page of options.pages ?? []) {
+        if (await page(ctx, req, res, url)) return;
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
         if (url.pathname.startsWith(mediaPrefix)) {

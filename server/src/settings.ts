@@ -46,6 +46,14 @@ export const settingsSchema = z.object({
     account: attemptLimit,
     address: attemptLimit,
   }),
+  /** How long a password reset link works. */
+  resetLinkMinutes: z
+    .number()
+    .positive()
+    .max(24 * 60),
+  /** The SMTP server mails go through ("smtp://user:password@host:587"); mail is off without it. */
+  smtpUrl: z.string().url().nullable(),
+  mailFrom: z.string().min(3),
   /** A token unused for this many days no longer signs in. */
   tokenIdleDays: z.number().positive().max(3650),
   /** Live tokens a member may hold; signing in once more revokes the oldest. */
@@ -81,6 +89,9 @@ export const defaultSettings: Settings = {
   },
   tokenIdleDays: 30,
   maxTokensPerMember: 10,
+  resetLinkMinutes: 30,
+  smtpUrl: null,
+  mailFrom: 'VEXO Gaming <no-reply@vexo.example>',
 };
 
 export function resolveSettings(partial: Partial<Settings> = {}): Settings {
@@ -174,6 +185,9 @@ export function settingsFromEnv(env: Env, base: Partial<Settings> = {}): Partial
     },
   };
   set('tokenIdleDays', num(env.TOKEN_IDLE_DAYS));
+  set('resetLinkMinutes', num(env.RESET_LINK_MINUTES));
+  set('smtpUrl', env.SMTP_URL || undefined);
+  set('mailFrom', env.MAIL_FROM || undefined);
   set('maxTokensPerMember', num(env.MAX_TOKENS_PER_MEMBER));
   return out;
 }

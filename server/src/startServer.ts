@@ -12,6 +12,9 @@ import { placesStandIn } from './demo/placesStandIn';
 import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
 import { seedDemo } from './demo/seed';
 import { createLimiter } from './domain/limiter';
+import { outboxPage } from './demo/outboxPage';
+import { createMailSender, type MailSender } from './mail/mailSender';
+import { resetPasswordPages } from './pages/resetPassword';
 import { routes } from './routes';
 import { resolveSettings, type Settings } from './settings';
 
@@ -28,6 +31,8 @@ export type StartOptions = {
   now?: () => number;
   /** Runs on the migrated database before the server listens (fixtures in tests). */
   prepare?: (db: DB) => void;
+  /** Where mails go in place of the one the settings name (tests read what was sent). */
+  mail?: MailSender;
 };
 
 export type RunningServer = { url: string; close(): Promise<void> };
@@ -53,7 +58,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       account: createLimiter(db, 'account', settings.attemptLimits.account, now),
       address: createLimiter(db, 'address', settings.attemptLimits.address, now),
     },
+    mail: options.mail ?? createMailSender(db, settings, now, log),
   };
+  log(ctx.mail.description);
   if (settings.demo) seedDemo(ctx);
   options.prepare?.(db);
 
@@ -61,7 +68,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (options.webRoot) loadStaticSite(options.webRoot);
   const handler = createHandler(ctx, routes, {
     webRoot: options.webRoot,
-    extra: settings.demo ? [demoPages, providerPages] : [],
+    extra: settings.demo ? [demoPages, providerPages, outboxPage] : [],
+    pages: [resetPasswordPages],
   });
   const server = createServer((req, res) => {
     // The map services' stand-ins take any method (autocomplete is a POST), so they come first.

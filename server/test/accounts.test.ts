@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { Mail } from '../src/mail/mailSender';
 import { strongPassword, testServer, type TestServer } from './helpers';
 
 describe('accounts', () => {
   let s: TestServer;
+  const sent: Mail[] = [];
   before(async () => {
-    s = await testServer();
+    s = await testServer({
+      mail: { description: 'recorded by the test', send: async (m) => void sent.push(m) },
+    });
   });
   after(() => s.close());
 
@@ -135,9 +139,8 @@ describe('accounts', () => {
     assert.equal(known.status, 200);
     assert.equal(unknown.status, 200);
     assert.equal(known.body.meta.message, unknown.body.meta.message);
-    const mails = s.db.prepare('SELECT recipient FROM outbox').all() as { recipient: string }[];
     assert.deepEqual(
-      mails.map((m) => m.recipient),
+      sent.map((m) => m.to),
       ['ann@example.com'],
     );
   });

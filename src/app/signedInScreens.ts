@@ -5,6 +5,7 @@ import { AboutUsScreen } from '@/screens/profile/AboutUs';
 import { CheckInHistoryScreen } from '@/screens/profile/CheckInHistory';
 import { NotificationDetailScreen } from '@/screens/profile/NotificationDetail';
 import { SettingScreen } from '@/screens/profile/Setting';
+import { UpdateProfileScreen } from '@/screens/profile/UpdateProfile';
 import { UserNotificationScreen } from '@/screens/profile/UserNotification';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
 import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
@@ -23,7 +24,6 @@ import { ReedeemPointsScreen } from '@/screens/rewards/ReedeemPoints';
 import { RewardsScreen } from '@/screens/rewards/Rewards';
 import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
 import { VEXORewards } from '@/screens/rewards/VEXORewards';
-import { standIn } from './StandInScreen';
 
 // The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
 // fetched with it on the web (after start-up, see loadSignedInArea) and imported only by the
@@ -32,7 +32,7 @@ import { standIn } from './StandInScreen';
 // To register a new signed-in screen:
 //   1. export it through `connect(...)` from screens/<group>/<Screen>.tsx (for example
 //      `export const LocationDetailsScreen = connect(mapStateToProps)(LocationDetails)`);
-//   2. import it above and put it in place of its route's `standIn(...)` line below.
+//   2. import it above and name it on its route's line below.
 // Nothing else: the navigators (SignedInStack, the two tab bars, the one-screen stacks) read
 // this table, and a route shared by two navigators (GetAPunch, RedeemPunchCardTimer) shows the
 // same screen in both. Signed-out screens (and LocationReference, which both areas show) are in
@@ -45,7 +45,7 @@ const screens = {
   LocationDetails: LocationDetailsScreen,
   PunchCongratulation,
   UserProfile: UserProfileScreen,
-  UpdateProfile: standIn('UpdateProfile'),
+  UpdateProfile: UpdateProfileScreen,
   CheckInHistory: CheckInHistoryScreen,
   UserNotificaiton: UserNotificationScreen,
   Setting: SettingScreen,

@@ -8,3 +8,4 @@ export * from './utils/links';
 export * from './utils/navigation';
 export * from './utils/timing';
 export * from './utils/dates';
+export * from './utils/calendarDays';

@@ -12,3 +12,33 @@ export function recordMail(
     m.now,
   );
 }
+
+export type OutboxMail = {
+  id: number;
+  recipient: string;
+  subject: string;
+  body: string;
+  createdAt: number;
+};
+
+/** The newest mails first. */
+export function latestMails(db: DB, limit: number): OutboxMail[] {
+  return (
+    cached(
+      db,
+      'SELECT id, recipient, subject, body, created_at FROM outbox ORDER BY created_at DESC, id DESC LIMIT ?',
+    ).all(limit) as {
+      id: number;
+      recipient: string;
+      subject: string;
+      body: string;
+      created_at: number;
+    }[]
+  ).map((m) => ({
+    id: m.id,
+    recipient: m.recipient,
+    subject: m.subject,
+    body: m.body,
+    createdAt: m.created_at,
+  }));
+}

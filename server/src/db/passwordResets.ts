@@ -11,3 +11,19 @@ export function addPasswordReset(
     r.expiresAt,
   );
 }
+
+/** The member and the deadline of a reset code, found by the code's hash. */
+export function resetByCodeHash(
+  db: DB,
+  codeHash: string,
+): { userId: number; expiresAt: number } | null {
+  const row = cached(db, 'SELECT user_id, expires_at FROM password_resets WHERE code_hash = ?').get(
+    codeHash,
+  ) as { user_id: number; expires_at: number } | undefined;
+  return row ? { userId: row.user_id, expiresAt: row.expires_at } : null;
+}
+
+/** Every code of the member goes once one of them is used: each link works once. */
+export function dropResetsOf(db: DB, userId: number): void {
+  cached(db, 'DELETE FROM password_resets WHERE user_id = ?').run(userId);
+}

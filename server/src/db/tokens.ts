@@ -52,3 +52,8 @@ export function issueToken(db: DB, userId: number, now: number, policy: TokenPol
 export function revokeToken(db: DB, token: string): void {
   cached(db, 'DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
 }
+
+/** Signs the member out everywhere: every phone and browser must sign in again. */
+export function revokeAllTokens(db: DB, userId: number): void {
+  cached(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId);
+}

@@ -191,6 +191,10 @@ export function setReferral(
   );
 }
 
+export function setPasswordHash(db: DB, userId: number, passwordHash: string): void {
+  cached(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+}
+
 /** A member with a whole profile at once (the demo member). */
 export function insertMember(
   db: DB,

@@ -1,8 +1,7 @@
 // Signing in and up with a password, signing out, the reset mail and the version check.
 import { z } from 'zod';
 import { seconds, type RequestContext } from '../context';
-import { inTransaction } from '../db/database';
-import { recordMail } from '../db/outbox';
+import { resetLink } from '../pages/resetPassword';
 import { addPasswordReset } from '../db/passwordResets';
 import { issueToken, revokeToken } from '../db/tokens';
 import {
@@ -120,24 +119,21 @@ export const accountRoutes: Route[] = [
       if (user) {
         const code = randomKey(16);
         const now = seconds(ctx);
-        inTransaction(ctx.db, () => {
-          addPasswordReset(ctx.db, {
-            codeHash: tokenHash(code),
-            userId: user.id,
-            expiresAt: now + 3600,
-          });
-          recordMail(ctx.db, {
-            recipient: user.email,
-            subject: 'Reset your VEXO Gaming password',
-            body: `Use this code within one hour to choose a new password: ${code}`,
-            now,
-          });
+        const minutes = ctx.settings.resetLinkMinutes;
+        addPasswordReset(ctx.db, {
+          codeHash: tokenHash(code),
+          userId: user.id,
+          expiresAt: now + Math.round(minutes * 60),
         });
-        // The log names the mail, never its code.
-        if (ctx.settings.demo)
-          ctx.log(
-            `mail recorded in the outbox: "Reset your VEXO Gaming password" to user ${user.id}`,
-          );
+        const link = resetLink(ctx.baseUrl(), code);
+        const within = `${minutes} minute${minutes === 1 ? '' : 's'}`;
+        // Sent without waiting: the answer must not take longer when the address is known.
+        void ctx.mail.send({
+          to: user.email,
+          subject: 'Reset your VEXO Gaming password',
+          text: `Someone asked to reset the password of your VEXO Gaming account. Open this link within ${within} to choose a new one (it works once):\n\n${link}\n\nIf it was not you, ignore this mail: your password stays as it is.`,
+          html: `<p>Someone asked to reset the password of your VEXO Gaming account. Open this link within ${within} to choose a new one (it works once):</p><p><a href="${link}">${link}</a></p><p>If it was not you, ignore this mail: your password stays as it is.</p>`,
+        });
       }
       return {
         message:

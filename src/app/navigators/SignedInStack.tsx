@@ -15,6 +15,14 @@ const Stack = createGuardedStackNavigator();
 const hidden: StackNavigationOptions = { headerShown: false };
 const titled = (title: string): StackNavigationOptions => ({ title });
 
+// In the browser a stack screen may grow past the window and let the page scroll. A long list
+// must not: it would grow to hold every row, and a recycling list then draws them all. Screens
+// that hold one are held to the window and scroll inside.
+const windowBound = (title: string): StackNavigationOptions => ({
+  title,
+  cardStyle: { flex: 1, overflow: 'hidden' },
+});
+
 type Entry = { key: SignedInRouteKey; options: StackNavigationOptions };
 
 // Order as in the route table; the two tab routes and the one shared with the signed-out stack
@@ -28,7 +36,7 @@ const screens: Entry[] = [
   { key: 'AboutUs', options: titled(navigationTitle.ABOUTUS) },
   { key: 'Setting', options: titled(navigationTitle.SETTINGS) },
   { key: 'UserNotificaiton', options: titled(navigationTitle.NOTIFICATIONS) },
-  { key: 'SpecialLocation', options: titled(navigationTitle.SPECIALS) },
+  { key: 'SpecialLocation', options: windowBound(navigationTitle.SPECIALS) },
   { key: 'Rewards', options: titled(navigationTitle.REWARDS) },
   { key: 'VEXORewards', options: titled(navigationTitle.VEXOREWARDS) },
   { key: 'RewardsDetails', options: titled(navigationTitle.REWARDSDETAIL) },
@@ -52,10 +60,9 @@ export function SignedInStack() {
       <Stack.Screen
         name={Routes.Locations}
         component={LocationTabs}
-        // In the browser the stack lets a page grow with its content for the document to scroll,
-        // but the document never scrolls here; the tabs (a map, lists that page on reaching
-        // their end) must have the window's height, not their content's.
-        options={{ ...titled(navigationTitle.LOCATIONS), cardStyle: { flex: 1 } }}
+        // The tabs (a map, lists that page on reaching their end) must have the window's height,
+        // not their content's.
+        options={windowBound(navigationTitle.LOCATIONS)}
       />
       <Stack.Screen
         name={Routes.PunchCards}

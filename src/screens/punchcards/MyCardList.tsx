@@ -29,7 +29,7 @@ import {
 } from '@/store';
 import { isCardEntry, isFullCard, venueOfEntry, type CardEntry } from './myCards/cardEntry';
 import { MyCardListView } from './myCards/MyCardListView';
-import { RedeemConfirmationPopUp } from './myCards/RedeemConfirmationPopUp';
+import { RedeemConfirmationPopUp } from './RedeemConfirmationPopUp';
 import { PunchPopUp, REDEEM_TYPE, type PunchPopUpHandle } from './PunchPopUp';
 
 type StoreProps = { activeScreen: ActiveScreen | null | undefined };

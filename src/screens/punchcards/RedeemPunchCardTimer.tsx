@@ -15,12 +15,7 @@ import { alert } from '@/platform/alert';
 import { alertMessage, alertTitle, buttonTitle } from '@/resources';
 import { Location as LocationConstants, showToast } from '@/services/utils';
 import { setPendingRedeem, type AppDispatch, type AppState } from '@/store';
-import {
-  calculateLeftTimePercentage,
-  elapsedSeconds,
-  formatTimeLeft,
-  REDEEM_WINDOW_SECONDS,
-} from './redeemClock';
+import { Countdown, elapsedSeconds, REDEEM_WINDOW_SECONDS } from './redeemClock';
 import { RedeemTimerView } from './redeemTimer/RedeemTimerView';
 
 type StoreProps = { pendingRedeem: PendingRedeem | null | undefined };
@@ -49,6 +44,8 @@ export class RedeemPunchCardTimer extends Component<
   private timer?: ReturnType<typeof setInterval>;
   private ended = false;
   private readonly expiredAtStart: boolean;
+  /** What the ring reads; kept equal to `passSecond`. */
+  private readonly countdown: Countdown;
 
   constructor(props: RedeemPunchCardTimerProps) {
     super(props);
@@ -62,6 +59,7 @@ export class RedeemPunchCardTimer extends Component<
       passSecond: this.expiredAtStart ? 0 : (elapsed ?? 0),
       isLoaderVisible: false,
     };
+    this.countdown = new Countdown(this.state.passSecond, this.state.totalSecond);
   }
 
   componentDidMount() {
@@ -84,7 +82,10 @@ export class RedeemPunchCardTimer extends Component<
   tick = () => {
     const elapsed = elapsedSeconds(this.state.selectedCard?.redeem_start_time, Date.now());
     if (elapsed !== null && elapsed < this.state.totalSecond) {
-      if (elapsed !== this.state.passSecond) this.setState({ passSecond: elapsed });
+      if (elapsed !== this.state.passSecond) {
+        this.setState({ passSecond: elapsed });
+        this.countdown.set(elapsed);
+      }
       return;
     }
     this.stopTimer();
@@ -167,15 +168,29 @@ export class RedeemPunchCardTimer extends Component<
     }
   };
 
+  // A tick changes `passSecond` only; the ring follows the countdown by itself, so the page is
+  // not drawn again for it.
+  shouldComponentUpdate(
+    nextProps: RedeemPunchCardTimerProps,
+    nextState: RedeemPunchCardTimerState,
+  ) {
+    const { passSecond: _next, ...restNext } = nextState;
+    const { passSecond: _now, ...restNow } = this.state;
+    return (
+      nextProps !== this.props ||
+      (Object.keys(restNext) as (keyof typeof restNext)[]).some(
+        (key) => restNext[key] !== restNow[key],
+      )
+    );
+  }
+
   render() {
-    const { passSecond, totalSecond } = this.state;
     return (
       <RedeemTimerView
         name={readText(this.venue?.name) ?? ''}
         address={readText(this.venue?.address) ?? ''}
         offerText={readText(this.checkOfferExist()?.description)}
-        percent={calculateLeftTimePercentage(passSecond, totalSecond)}
-        timeLeft={formatTimeLeft(passSecond, totalSecond)}
+        countdown={this.countdown}
         isLoaderVisible={this.state.isLoaderVisible}
         onOfferRedeemed={this.offerRedeemedApi}
       />

@@ -22,3 +22,31 @@ export function formatTimeLeft(passSecond: number, totalSecond: number): string 
   const seconds = left % 60;
   return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
 }
+
+/**
+ * The seconds used so far, as the ring reads them. The screen owns one and sets it every tick;
+ * only the ring listens, so a tick redraws the ring and nothing else of the page.
+ */
+export class Countdown {
+  private listeners = new Set<() => void>();
+
+  constructor(
+    private passSecond: number,
+    readonly totalSecond: number,
+  ) {}
+
+  set(passSecond: number) {
+    if (passSecond === this.passSecond) return;
+    this.passSecond = passSecond;
+    for (const listener of this.listeners) listener();
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = () => this.passSecond;
+}

@@ -1,6 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Location } from '@/api/records';
 import { venueKey } from '@/api/readers';
@@ -88,7 +95,11 @@ export function VenueListView(props: VenueListViewProps) {
   );
 }
 
+// In the browser every row the list draws makes it measure its window, which lays out the page
+// again; held apart from the rest of the page, the list lays out only itself.
+const containedOnWeb = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  list: { flex: 1, ...containedOnWeb },
   foot: { marginVertical: 16 },
 });

@@ -1,24 +1,39 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { memo, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { TextLabel } from '@/component/ui';
-import { Color } from '@/resources';
+import { Color, FontStyle, fontLarge } from '@/resources';
+import { calculateLeftTimePercentage, formatTimeLeft, type Countdown } from '../redeemClock';
 
-type Props = {
-  radius: number;
-  /** Filled share in per cent. */
-  percent: number;
-  label: string;
-};
+type Props = { radius: number; countdown: Countdown };
 
 const RING_WIDTH = 12;
 
-/** A ring that fills clockwise from the top, with a label in its middle. */
-export function ProgressRing({ radius, percent, label }: Props) {
+/**
+ * A ring that fills clockwise from the top as the window runs out, with the time left in its
+ * middle. It follows the countdown on its own, so a tick redraws only this.
+ */
+export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Props) {
+  const passSecond = useSyncExternalStore(countdown.subscribe, countdown.snapshot);
+  const percent = calculateLeftTimePercentage(passSecond, countdown.totalSecond);
+  const label = formatTimeLeft(passSecond, countdown.totalSecond);
   const size = 2 * (radius + RING_WIDTH / 2);
   const centre = size / 2;
   const circumference = 2 * Math.PI * radius;
+  // The same element every tick, so the track is not drawn again.
+  const track = useMemo(
+    () => (
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={Color.LIGHT_GRAY}
+        strokeWidth={RING_WIDTH}
+        fill="none"
+      />
+    ),
+    [centre, radius],
+  );
   return (
     <View
       style={[styles.ring, { width: size, height: size }]}
@@ -29,14 +44,7 @@ export function ProgressRing({ radius, percent, label }: Props) {
       testID="redeem-ring"
     >
       <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={Color.LIGHT_GRAY}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-        />
+        {track}
         <Circle
           cx={centre}
           cy={centre}
@@ -47,19 +55,24 @@ export function ProgressRing({ radius, percent, label }: Props) {
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={circumference * (1 - percent / 100)}
           transform={`rotate(-90 ${centre} ${centre})`}
-          testID="redeem-ring-fill"
         />
       </Svg>
-      <View style={styles.middle} pointerEvents="none">
-        <TextLabel large bold color={Color.RED} testID="redeem-time-left">
-          {label}
-        </TextLabel>
-      </View>
+      <Text style={[styles.time, { lineHeight: size }]} testID="redeem-time-left">
+        {label}
+      </Text>
     </View>
   );
-}
+});
+ProgressRing.displayName = 'ProgressRing';
 
 const styles = StyleSheet.create({
   ring: { alignSelf: 'center', marginVertical: 16 },
-  middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // The large bold text of the app's labels, drawn directly: it is the one text a tick changes.
+  time: {
+    ...StyleSheet.absoluteFill,
+    textAlign: 'center',
+    fontFamily: FontStyle.bold,
+    fontSize: fontLarge,
+    color: Color.RED,
+  },
 });

@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { AppButton, LoadingOverlay, TextLabel } from '@/component/ui';
 import { Color, buttonTitle, caption, relativeWidth } from '@/resources';
 import { punchStyles } from '../punchStyles';
+import type { Countdown } from '../redeemClock';
 import { ProgressRing } from './ProgressRing';
 
 type Props = {
@@ -11,13 +12,12 @@ type Props = {
   address: string;
   /** The punch-card offer's text; nothing is shown without one. */
   offerText: string | null;
-  percent: number;
-  timeLeft: string;
+  /** The ring follows it by itself; the page is not redrawn by a tick. */
+  countdown: Countdown;
   isLoaderVisible: boolean;
   onOfferRedeemed: () => void;
 };
 
-// The parts that stay put while the window runs are drawn once; a tick redraws the ring only.
 const Heading = memo(function Heading({ name, address }: { name: string; address: string }) {
   return (
     <>
@@ -54,13 +54,13 @@ const RedeemButton = memo(function RedeemButton({ onPress }: { onPress: () => vo
   );
 });
 
-export function RedeemTimerView(props: Props) {
+export const RedeemTimerView = memo(function RedeemTimerView(props: Props) {
   return (
     <View style={styles.page} testID="screen-RedeemPunchCardTimer">
       <ScrollView contentContainerStyle={styles.content} bounces={Platform.OS === 'ios'}>
         <View style={punchStyles.raisedBox}>
           <Heading name={props.name} address={props.address} />
-          <ProgressRing radius={relativeWidth(15)} percent={props.percent} label={props.timeLeft} />
+          <ProgressRing radius={relativeWidth(15)} countdown={props.countdown} />
           <Footer offerText={props.offerText} />
         </View>
         <RedeemButton onPress={props.onOfferRedeemed} />
@@ -68,7 +68,7 @@ export function RedeemTimerView(props: Props) {
       <LoadingOverlay visible={props.isLoaderVisible} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.WHITE },

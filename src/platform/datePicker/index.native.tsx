@@ -1,0 +1,73 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React, { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { TextLabel } from '@/component/ui';
+import { Color } from '@/resources';
+import { DateFieldFace } from './DateFieldFace';
+import type { DatePickerFieldProps, DatePickerPort } from './types';
+
+/** Android: the system's date dialog, as a spinner. */
+function AndroidDateField(props: DatePickerFieldProps) {
+  const open = () =>
+    DateTimePickerAndroid.open({
+      value: props.value ?? new Date(),
+      mode: 'date',
+      display: 'spinner',
+      maximumDate: props.maximumDate,
+      positiveButton: { label: props.confirmLabel },
+      negativeButton: { label: props.cancelLabel },
+      onChange: (event, date) => {
+        if (event.type === 'set' && date) props.onPick(date);
+      },
+    });
+  return <DateFieldFace {...props} onPress={open} />;
+}
+
+/** iOS: the wheel in a sheet of our own, with "Done" and "Cancel". */
+function IosDateField(props: DatePickerFieldProps) {
+  const [draft, setDraft] = useState<Date | null>(null);
+  const close = () => setDraft(null);
+  const done = () => {
+    if (draft) props.onPick(draft);
+    close();
+  };
+  return (
+    <>
+      <DateFieldFace {...props} onPress={() => setDraft(props.value ?? new Date())} />
+      <Modal visible={draft !== null} transparent animationType="slide" onRequestClose={close}>
+        <Pressable style={styles.backdrop} onPress={close} accessibilityLabel={props.cancelLabel} />
+        <View style={styles.sheet}>
+          <View style={styles.bar}>
+            <TextLabel normal color={Color.GRAY} onPress={close} accessibilityRole="button">
+              {props.cancelLabel}
+            </TextLabel>
+            <TextLabel normal bold color={Color.PRIMARY} onPress={done} accessibilityRole="button">
+              {props.confirmLabel}
+            </TextLabel>
+          </View>
+          {draft ? (
+            <DateTimePicker
+              value={draft}
+              mode="date"
+              display="spinner"
+              maximumDate={props.maximumDate}
+              onChange={(_event, date) => date && setDraft(date)}
+            />
+          ) : null}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+export const datePicker = {
+  DatePickerField: Platform.OS === 'ios' ? IosDateField : AndroidDateField,
+} satisfies DatePickerPort;
+export const DatePickerField = datePicker.DatePickerField;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: Color.WHITE, paddingBottom: 30 },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
+});
