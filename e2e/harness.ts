@@ -340,11 +340,11 @@ export async function signIn(page: Page, { username, password }: Credentials): P
   await login.getByText('SIGN IN', { exact: true }).click();
 }
 
-/** Waits for the dashboard, first route of the signed-in stack (or its stand-in while it is not built). */
+/** Waits for the dashboard, first route of the signed-in stack. */
 export async function signedInArea(page: Page): Promise<void> {
   await page
     .locator(
-      '[data-testid="stand-in-Home"], [data-testid="screen-Home"], [data-testid="home-user-name"]',
+      '[data-testid="screen-Home"], [data-testid="home-user-name"]',
     )
     .first()
     .waitFor({ state: 'visible', ...WAIT });
