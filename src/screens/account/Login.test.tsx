@@ -85,7 +85,12 @@ describe('credentials sign-in', () => {
   it.each([
     [1, 'subscribe'],
     [true, 'subscribe'],
+    // Any non-zero, non-empty value is on.
+    [2, 'subscribe'],
+    ['yes', 'subscribe'],
     [0, 'unsubscribe'],
+    ['0', 'unsubscribe'],
+    ['', 'unsubscribe'],
     [false, 'unsubscribe'],
     [undefined, 'unsubscribe'],
   ])(
