@@ -1,3 +1,5 @@
+// First, before any module measures the window: in a browser the app draws in a phone-wide column.
+import './src/platform/pageColumn';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
