@@ -16,9 +16,9 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   );
 }
 
-/** A route's screen, or its stand-in while the screen is not built. */
+/** A route's screen. */
 const screenOf = (page: Page, route: string) =>
-  page.locator(`[data-testid="stand-in-${route}"], [data-testid="screen-${route}"]`).last();
+  page.locator(`[data-testid="screen-${route}"]`).last();
 
 describe('addresses and the browser history', () => {
   const session = browserSession();

@@ -176,6 +176,19 @@ describe('punch cards with a camera in the browser', () => {
     const foreign = foreignRequests(page, app);
     try {
       await openPunchCards(page, app);
+      await page.getByTestId('my-card-entry').first().waitFor(WAIT);
+      // The chain's instructions, kept from the card list, drawn as sanitised rich text.
+      await page.getByRole('tab', { name: 'Instructions' }).click();
+      const instructions = page.getByTestId('instruction-text');
+      await instructions.getByRole('heading', { name: 'How punch cards work' }).waitFor(WAIT);
+      assert.equal(await instructions.locator('ol > li').count(), 4);
+      assert.equal(await instructions.locator('script').count(), 0);
+      const face = await instructions
+        .locator('ol > li')
+        .first()
+        .evaluate((item) => getComputedStyle(item).fontFamily);
+      assert.match(face, /^"?Ubuntu"?/);
+      await page.getByRole('tab', { name: 'My Cards' }).click();
       const venue = await startRedemption(page);
       await page.getByTestId('screen-RedeemPunchCardTimer').getByText(venue).waitFor();
       const first = await timeLeft(page);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -61,6 +62,19 @@ describe('rewards and the profile in the browser', () => {
       assert.equal(await rewardPoints(page), '900');
     }));
 
+  it('opens a reward and its form by their addresses, as after a reload', () =>
+    session.withPage(async (page) => {
+      await page.goto(new URL('/rewards/2', session.app.url).href);
+      await signIn(page, demoMember);
+      await page.getByTestId('reward-name').getByText('Snapback cap').waitFor(WAIT);
+      await page.reload();
+      await page.getByTestId('reward-name').getByText('Snapback cap').waitFor(WAIT);
+      await page.goto(new URL('/rewards/2/redeem', session.app.url).href);
+      const form = page.getByTestId('screen-ReedeemPoints');
+      await form.getByRole('combobox', { name: 'Color' }).waitFor(WAIT);
+      assert.equal(await form.getByTestId('reward-name').textContent(), 'Snapback cap');
+    }));
+
   it('signs out from the profile, and back does not return to it', () =>
     session.withPage(async (page) => {
       await openProfile(page, session.app.url);
@@ -85,5 +99,77 @@ describe('rewards and the profile in the browser', () => {
       // Nothing of the member is kept: opening the app again starts signed out.
       await page.goto(session.app.url);
       await signInScreen(page);
+    }));
+
+  it('edits the name and address, uploads a picture, picks an avatar and removes it', () =>
+    session.withPage(async (page) => {
+      await openProfile(page, session.app.url);
+      const openEditing = async () => {
+        await page.getByRole('button', { name: 'User Profile' }).click();
+        await page.getByTestId('screen-UpdateProfile').waitFor(WAIT);
+      };
+      const pictureOf = (screenId: string) =>
+        page.getByTestId(screenId).getByTestId('profile-image-picture').locator('img');
+      const save = async () => {
+        await page.getByTestId('profile-save').click();
+        await page.getByTestId('screen-UpdateProfile').waitFor({ state: 'detached', ...WAIT });
+        await page.getByTestId('screen-UserProfile').waitFor(WAIT);
+      };
+
+      await openEditing();
+      const form = page.getByTestId('screen-UpdateProfile');
+      await form.getByLabel('Firstname', { exact: true }).fill('Dee');
+      await form.getByRole('button', { name: 'AddressLine' }).click();
+      await page.getByLabel('Search by city, address...').fill('Evanst');
+      await page
+        .getByRole('button', { name: /^Evanston/ })
+        .first()
+        .click();
+      await form
+        .getByLabel('City', { exact: true })
+        .and(page.locator('[value="Evanston"]'))
+        .waitFor(WAIT);
+      assert.match((await form.getByTestId('address-line').textContent()) ?? '', /Evanston/);
+
+      // The gallery is the browser's file chooser; the picture goes out as a JPEG.
+      await form
+        .getByRole('img', { name: 'Change the profile picture' })
+        .or(form.getByLabel('Change the profile picture'))
+        .first()
+        .click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+      await (await chooser).setFiles(join(__dirname, '..', 'assets', 'images', 'logo.png'));
+      await pictureOf('screen-UpdateProfile').waitFor(WAIT);
+      assert.match((await pictureOf('screen-UpdateProfile').getAttribute('src')) ?? '', /^blob:/);
+      await save();
+      const uploaded = (await pictureOf('screen-UserProfile').getAttribute('src')) ?? '';
+      assert.match(uploaded, /\/media\//);
+      // A PNG was chosen; what the server stored is the JPEG the page made of it.
+      const stored = await page.request.get(uploaded);
+      assert.equal(stored.headers()['content-type'], 'image/jpeg');
+      assert.deepEqual([...(await stored.body()).subarray(0, 2)], [0xff, 0xd8]);
+      await page.getByText('Profile Successfully Updated').waitFor(WAIT);
+
+      // An avatar of the chain's in place of the photo.
+      await openEditing();
+      await page.getByLabel('Change the profile picture').last().click();
+      await page.getByRole('button', { name: 'Select An Avatar', exact: true }).click();
+      await page.getByRole('button', { name: 'Avatar 1', exact: true }).click();
+      await save();
+      const avatar = (await pictureOf('screen-UserProfile').getAttribute('src')) ?? '';
+      assert.notEqual(avatar, uploaded);
+
+      // Removed: the default picture, here and on the dashboard.
+      await openEditing();
+      await page.getByLabel('Change the profile picture').last().click();
+      await page.getByRole('button', { name: 'Remove An Avatar', exact: true }).click();
+      await page
+        .getByTestId('screen-UserProfile')
+        .getByTestId('profile-image-default')
+        .waitFor(WAIT);
+      await page.getByText('Avatar successfully removed').waitFor(WAIT);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('screen-Home').getByTestId('profile-image-default').waitFor(WAIT);
     }));
 });

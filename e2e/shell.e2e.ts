@@ -17,12 +17,8 @@ describe('the web app shell', () => {
       const background = await launch.evaluate((node) => getComputedStyle(node).backgroundColor);
       assert.equal(background, 'rgb(0, 0, 0)');
 
-      // The sign-in screen is the first route of the signed-out stack; until it is built, its
-      // stand-in shows the route name.
-      await page
-        .locator('[data-testid="stand-in-Login"], [data-testid="screen-Login"]')
-        .first()
-        .waitFor({ state: 'visible', timeout: 30_000 });
+      // The sign-in screen is the first route of the signed-out stack.
+      await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 30_000 });
       await launch.waitFor({ state: 'detached', timeout: 10_000 });
       assert.deepEqual(errors, []);
     }));

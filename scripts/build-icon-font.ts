@@ -99,7 +99,20 @@ export async function buildIconFont(options: { force?: boolean } = {}): Promise<
   return true;
 }
 
-if (require.main === module) {
+/** A production install (`npm ci --omit=dev`, for the server) has no font tools and needs no font. */
+function fontToolsInstalled(): boolean {
+  try {
+    require.resolve('svg2ttf');
+    require.resolve('svgicons2svgfont');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+if (require.main === module && !fontToolsInstalled()) {
+  console.log('icon font skipped: the font tools (development dependencies) are not installed');
+} else if (require.main === module) {
   const force = process.argv.includes('--force');
   buildIconFont({ force }).then(
     (built) => {

@@ -318,3 +318,21 @@ describe('slots of the thread pool', () => {
     for (const size of [0, -1, 1.5, NaN]) assert.throws(() => new Slots(size), /not a size/);
   });
 });
+
+describe('a short token idle period', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await testServer({ settings: { tokenIdleDays: 1 / 24 } });
+  });
+  after(() => s.close());
+
+  it('keeps a token alive while it is used more often than the period, and only then', async () => {
+    const { token } = await newMember(s, 'brief');
+    for (let i = 0; i < 7; i++) {
+      s.clock.advance(25 * 60);
+      assert.equal((await s.api('get_profile', { token })).status, 200, `use ${i + 1}`);
+    }
+    s.clock.advance(61 * 60);
+    assert.equal((await s.api('get_profile', { token })).status, 503);
+  });
+});

@@ -16,7 +16,7 @@ import {
   readText,
   rewardOptionDetails,
   textBlockHtml,
-  usableHometown,
+  readHometownPosition,
 } from './readers';
 
 const anything = fc.oneof(
@@ -47,7 +47,7 @@ describe('record readers', () => {
       (v) => firstOffer(v, 1),
       (v) => firstOffer(v, 2),
       punchCount,
-      usableHometown,
+      readHometownPosition,
       hasNextPage,
       profilePictureOf,
       pointsOf,
@@ -108,15 +108,15 @@ describe('record readers', () => {
   });
 
   it('counts no usable hometown when it is missing, switched off or without a position', () => {
-    expect(usableHometown({ id: 1 })).toBeNull();
+    expect(readHometownPosition({ id: 1 })).toBeNull();
     expect(
-      usableHometown({ hometown: { hometown: 'A', latitude: 1, longitude: 2, is_active: 0 } }),
+      readHometownPosition({ hometown: { hometown: 'A', latitude: 1, longitude: 2, is_active: 0 } }),
     ).toBeNull();
     expect(
-      usableHometown({ hometown: { hometown: 'A', latitude: 'x', longitude: 2, is_active: 1 } }),
+      readHometownPosition({ hometown: { hometown: 'A', latitude: 'x', longitude: 2, is_active: 1 } }),
     ).toBeNull();
     expect(
-      usableHometown({
+      readHometownPosition({
         hometown: { hometown: 'A', latitude: '51.5', longitude: -0.1, is_active: '1' },
       }),
     ).toMatchObject({ latitude: 51.5, longitude: -0.1 });

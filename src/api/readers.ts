@@ -108,8 +108,8 @@ export function punchCount(card: UserCard | null | undefined): number {
   return isRecord(card) && Array.isArray(card.user_punches) ? card.user_punches.length : 0;
 }
 
-/** The hometown when it is set and switched on, with its position as numbers. */
-export function usableHometown(
+/** The hometown with its position as numbers, when it is set, switched on and has both. */
+export function readHometownPosition(
   user: User | null | undefined,
 ): { hometown: Hometown; latitude: number; longitude: number } | null {
   if (!isRecord(user)) return null;

@@ -9,8 +9,15 @@ import { Routes } from './routes';
 // The navigators are under test here, not the screens.
 // Every route shows a stand-in whichever registry names it; the launch screen stays put.
 function mockStandInRegistry(name: string) {
-  const { View } = jest.requireActual('react-native');
-  const { standIn } = jest.requireActual('./StandInScreen');
+  const { Text, View } = jest.requireActual('react-native');
+  const standIn = (route: string) => {
+    const StandIn = () => (
+      <View testID={`stand-in-${route}`}>
+        <Text>{route}</Text>
+      </View>
+    );
+    return StandIn;
+  };
   const made = new Map<string, unknown>();
   const Splash = () => <View testID="splash" />;
   return {

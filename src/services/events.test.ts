@@ -1,6 +1,8 @@
 import {
   addAppEventListener,
   emitAppEvent,
+  emitFavouriteMark,
+  listenToFavouriteMarks,
   notificationKey,
   removeAllAppEventListeners,
 } from './events';
@@ -53,5 +55,22 @@ describe('app event channel', () => {
     emitAppEvent(notificationKey.LOGOUT, {});
     emitAppEvent(notificationKey.LOGOUT, {});
     expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it('favourite marks travel as the two events and are followed as one, until stopped', () => {
+    const marks: [number, boolean][] = [];
+    const raw = jest.fn();
+    addAppEventListener(notificationKey.UNFAVOURITE_LOCATION, raw);
+    const stop = listenToFavouriteMarks((id, favourite) => marks.push([id, favourite]));
+    emitFavouriteMark(3, true);
+    emitFavouriteMark(4, false);
+    stop();
+    emitFavouriteMark(5, true);
+    emitFavouriteMark(5, false);
+    expect(marks).toEqual([
+      [3, true],
+      [4, false],
+    ]);
+    expect(raw.mock.calls).toEqual([[{ id: 4 }], [{ id: 5 }]]);
   });
 });

@@ -53,3 +53,25 @@ export function emitAppEvent<E extends AppEventName>(event: E, payload: AppEvent
 export function removeAllAppEventListeners(): void {
   listeners.clear();
 }
+
+/**
+ * Follows both favourite events: `favourite` is true when the venue was marked, false when the
+ * mark was removed. The returned function stops following both.
+ */
+export function listenToFavouriteMarks(
+  onMark: (id: number, favourite: boolean) => void,
+): () => void {
+  const stops = [
+    addAppEventListener(notificationKey.FAVOURITE_LOCATION, ({ id }) => onMark(id, true)),
+    addAppEventListener(notificationKey.UNFAVOURITE_LOCATION, ({ id }) => onMark(id, false)),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
+/** Tells every screen showing the venue that the server has taken its new mark. */
+export function emitFavouriteMark(id: number, favourite: boolean): void {
+  emitAppEvent(
+    favourite ? notificationKey.FAVOURITE_LOCATION : notificationKey.UNFAVOURITE_LOCATION,
+    { id },
+  );
+}

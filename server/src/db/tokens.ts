@@ -4,8 +4,8 @@ import { newToken, tokenHash } from '../domain/crypto';
 import { cached, inTransaction, type DB } from './database';
 import type { UserRow } from './users';
 
-/** Use is recorded at most this often, so reading with a token rarely writes. */
-const touchEverySeconds = 3600;
+/** Use is recorded at most hourly (a tenth of a shorter idle period), so reads rarely write. */
+const touchEvery = (idleSeconds: number) => Math.min(3600, Math.floor(idleSeconds / 10));
 
 export type TokenPolicy = { idleSeconds: number; maxPerMember: number };
 
@@ -23,7 +23,7 @@ export function userByToken(
   ).get(hash, now - policy.idleSeconds) as (UserRow & { token_last_used_at: number }) | undefined;
   if (!row) return null;
   const { token_last_used_at: lastUsed, ...user } = row;
-  if (now - lastUsed >= touchEverySeconds)
+  if (now - lastUsed >= touchEvery(policy.idleSeconds))
     cached(db, 'UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
   return user;
 }

@@ -12,6 +12,7 @@ import {
 
 import { CommonStyles } from './CommonStyles';
 import { useSwipeToClose } from './swipeToClose';
+import { blackAt } from '@/resources';
 
 export type PopUpFrameProps = {
   /** Screens open a pop-up by name: `visible={this.state.popUp === 'forgotPassword'}`. */
@@ -38,7 +39,7 @@ export type PopUpFrameProps = {
   children?: ReactNode;
 };
 
-export const BACKDROP_COLOR = 'rgba(0,0,0,0.7)';
+export const BACKDROP_COLOR = blackAt(0.7);
 // iOS and the web tell us when the dismissal has finished; if that word never comes (some hosts
 // drop it) the notification still arrives after the fade.
 const CLOSED_FALLBACK_MS = 600;

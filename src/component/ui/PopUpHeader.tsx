@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { TextLabel } from './TextLabel';
-import { Color, relativeHeight } from './theme';
+import { Color, relativeHeight } from '@/resources';
 
 export type PopUpHeaderProps = {
   title?: string;

@@ -17,7 +17,7 @@ import {
   fontXLarge,
   fontXSmall,
   fontXXLarge,
-} from './theme';
+} from '@/resources';
 
 export type TextLabelProps = {
   xxlarge?: boolean;

@@ -14,6 +14,7 @@ export function EmailField(props: BoundField & { textColor?: ColorValue; iconCol
       keyboardType="email-address"
       required
       autoCorrect={false}
+      autoComplete="email"
       {...props}
     />
   );

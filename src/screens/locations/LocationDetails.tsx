@@ -29,7 +29,7 @@ import { Routes } from '@/app/routes';
 import { device } from '@/platform/device';
 import type { Position } from '@/platform/location/types';
 import { caption } from '@/resources';
-import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/events';
+import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
 import { runCheckInFlow } from '@/services/location/checkInFlow';
 import { findDistance, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setPendingRedeem, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
@@ -102,14 +102,7 @@ export class LocationDetails extends Component<LocationDetailsProps, LocationDet
   private removeListeners: (() => void)[] = [];
 
   componentDidMount() {
-    this.removeListeners = [
-      addAppEventListener(notificationKey.FAVOURITE_LOCATION, ({ id }) =>
-        this.followFavouriteMark(id, ''),
-      ),
-      addAppEventListener(notificationKey.UNFAVOURITE_LOCATION, ({ id }) =>
-        this.followFavouriteMark(id, null),
-      ),
-    ];
+    this.removeListeners = [listenToFavouriteMarks(this.followFavouriteMark)];
     this.fetchLocationDetails();
   }
 
@@ -213,14 +206,7 @@ export class LocationDetails extends Component<LocationDetailsProps, LocationDet
       case API_MARK_LOCATION_FAVOURITE:
       case API_MARK_LOCATION_UNFAVOURITE: {
         const id = this.venueId;
-        if (id !== null) {
-          emitAppEvent(
-            reqID === API_MARK_LOCATION_FAVOURITE
-              ? notificationKey.FAVOURITE_LOCATION
-              : notificationKey.UNFAVOURITE_LOCATION,
-            { id },
-          );
-        }
+        if (id !== null) emitFavouriteMark(id, reqID === API_MARK_LOCATION_FAVOURITE);
         const message = messageOf(response);
         if (message) showToast(message);
         break;
@@ -274,10 +260,10 @@ export class LocationDetails extends Component<LocationDetailsProps, LocationDet
   btnOpenLinkClick = (url: string) => void openLinkInBrowser(url);
 
   // The star follows the event, whichever screen marked the venue.
-  followFavouriteMark(id: number, mark: '' | null) {
+  followFavouriteMark = (id: number, favourite: boolean) => {
     if (readNumber(this.state.data.id) !== id) return;
-    this.setState(({ data }) => ({ data: { ...data, favorite_location: mark } }));
-  }
+    this.setState(({ data }) => ({ data: { ...data, favorite_location: favourite ? '' : null } }));
+  };
 
   _onCheckInClick = () => void this.checkLocationPermission();
 

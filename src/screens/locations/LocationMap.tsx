@@ -19,7 +19,7 @@ import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
 import { PlacePickerPopUp } from '@/component/places/PlacePickerPopUp';
 import { debugLog } from '@/log/debugLog';
 import type { MapMarker, MapViewHandle, Region } from '@/platform/mapView/types';
-import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/events';
+import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
 import { openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setLocationList, type AppDispatch, type AppState } from '@/store';
 import type { CurrentLocation } from '@/store/types';
@@ -90,11 +90,8 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
 
   componentDidMount() {
     this.removeListeners = [
-      addAppEventListener(notificationKey.FAVOURITE_LOCATION, ({ id }) =>
-        this.followFavouriteMark(id, ''),
-      ),
-      addAppEventListener(notificationKey.UNFAVOURITE_LOCATION, ({ id }) =>
-        this.followFavouriteMark(id, null),
+      listenToFavouriteMarks((id, favourite) =>
+        this.followFavouriteMark(id, favourite ? '' : null),
       ),
       this.props.navigation.addListener('focus', this.onTabShown),
       this.props.navigation.addListener('blur', this.clearLocation),
@@ -182,14 +179,8 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
         break;
       case API_MARK_LOCATION_FAVOURITE:
       case API_MARK_LOCATION_UNFAVOURITE: {
-        if (venueId !== undefined) {
-          emitAppEvent(
-            reqID === API_MARK_LOCATION_FAVOURITE
-              ? notificationKey.FAVOURITE_LOCATION
-              : notificationKey.UNFAVOURITE_LOCATION,
-            { id: venueId },
-          );
-        }
+        if (venueId !== undefined)
+          emitFavouriteMark(venueId, reqID === API_MARK_LOCATION_FAVOURITE);
         const message = messageOf(response);
         if (message) showToast(message);
         break;

@@ -4,10 +4,10 @@ import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-n
 import type { Location } from '@/api/records';
 import { isFavourite, readText } from '@/api/readers';
 import { AppIcon, LoadingOverlay, PlaceholderImage, TextLabel } from '@/component/ui';
-import type { GlyphName } from '@/component/ui/theme';
+import type { GlyphName } from '@/resources';
 import { mapView } from '@/platform/mapView';
 import type { MapMarker, MapViewHandle, Region } from '@/platform/mapView/types';
-import { Color, buttonTitle } from '@/resources';
+import { Color, buttonTitle, palette } from '@/resources';
 import { images } from '@/resources/images';
 import { getMeters } from '@/services/utils';
 import { getLocationTime } from './mapRules';
@@ -218,7 +218,7 @@ export const LocationMapView = forwardRef<MapViewHandle, Props>(
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#e5e3df' },
+  screen: { flex: 1, backgroundColor: palette.parchment },
   top: { position: 'absolute', top: 10, left: 10, right: 10 },
   searchBar: {
     flexDirection: 'row',

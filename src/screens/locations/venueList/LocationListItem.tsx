@@ -10,7 +10,7 @@ import { API_MARK_LOCATION_FAVOURITE, API_MARK_LOCATION_UNFAVOURITE } from '@/ap
 import { ResponseCode } from '@/api/ResponseCode';
 import { Routes } from '@/app/routes';
 import { LoadingOverlay } from '@/component/ui';
-import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/events';
+import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
 import { getMeters, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { LocationInfoView, SpecialLocationView } from './LocationRowViews';
 import type { LocationDetailsParams } from '@/app/routeParams';
@@ -63,12 +63,7 @@ export class LocationListItem extends Component<LocationListItemProps, LocationL
 
   componentDidMount() {
     this.stopListening = [
-      addAppEventListener(notificationKey.FAVOURITE_LOCATION, ({ id }) =>
-        this.onFavouriteEvent(id, true),
-      ),
-      addAppEventListener(notificationKey.UNFAVOURITE_LOCATION, ({ id }) =>
-        this.onFavouriteEvent(id, false),
-      ),
+      listenToFavouriteMarks((id, favourite) => this.onFavouriteEvent(id, favourite)),
     ];
   }
 
@@ -120,10 +115,8 @@ export class LocationListItem extends Component<LocationListItemProps, LocationL
     const message = messageOf(response);
     switch (reqID) {
       case API_MARK_LOCATION_FAVOURITE:
-        emitAppEvent(notificationKey.FAVOURITE_LOCATION, { id });
-        break;
       case API_MARK_LOCATION_UNFAVOURITE:
-        emitAppEvent(notificationKey.UNFAVOURITE_LOCATION, { id });
+        emitFavouriteMark(id, reqID === API_MARK_LOCATION_FAVOURITE);
         break;
     }
     if (message) showToast(message);

@@ -1,6 +1,6 @@
 import type { Location } from '@/api/records';
 import { readNumber } from '@/api/readers';
-import { addAppEventListener, notificationKey } from '@/services/events';
+import { listenToFavouriteMarks } from '@/services/events';
 
 /**
  * Follows the favourite events for a whole list, rows off the screen included (a recycling list
@@ -17,9 +17,5 @@ export function followFavouriteMarks(
     }
     if (!favourite) onUnmarked?.(id);
   };
-  const stops = [
-    addAppEventListener(notificationKey.FAVOURITE_LOCATION, ({ id }) => mark(id, true)),
-    addAppEventListener(notificationKey.UNFAVOURITE_LOCATION, ({ id }) => mark(id, false)),
-  ];
-  return () => stops.forEach((stop) => stop());
+  return listenToFavouriteMarks(mark);
 }
