@@ -79,6 +79,17 @@ describe('the venue map in the browser', () => {
       // The attribution the tile service requires.
       await page.getByText('OpenStreetMap contributors').waitFor(WAIT);
 
+      // Zoomed in on the Loop, the venues now off the view leave the page.
+      for (let i = 0; i < 3; i += 1) {
+        await page.getByRole('button', { name: 'Zoom in' }).click();
+        await page.locator('.leaflet-container:not([data-moving])').waitFor(WAIT);
+      }
+      await page.waitForFunction(
+        (before) => document.querySelectorAll('.leaflet-marker-icon').length < before,
+        titles.length,
+        WAIT,
+      );
+
       await page.getByRole('button', { name: 'VEXO Gaming The Loop', exact: true }).click();
       const card = page.getByTestId('location-info-card');
       await card.waitFor(WAIT);
