@@ -24,7 +24,6 @@ export function PunchGrid({ cells, count }: Props) {
   return (
     <View
       accessible
-      // One picture of the card to a screen reader; a name on a plain box is not read out.
       accessibilityRole="image"
       accessibilityLabel={`${Math.min(count, cells.length)} of ${cells.length} punches`}
       style={styles.grid}
