@@ -343,9 +343,7 @@ export async function signIn(page: Page, { username, password }: Credentials): P
 /** Waits for the dashboard, first route of the signed-in stack. */
 export async function signedInArea(page: Page): Promise<void> {
   await page
-    .locator(
-      '[data-testid="screen-Home"], [data-testid="home-user-name"]',
-    )
+    .locator('[data-testid="screen-Home"], [data-testid="home-user-name"]')
     .first()
     .waitFor({ state: 'visible', ...WAIT });
 }

@@ -22,7 +22,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`);
 }
 
 describe('the browser build as a web app', () => {
@@ -83,5 +83,44 @@ describe('the browser build as a web app', () => {
       // Not yet here: the venue list, cards, rewards and about pages, which still have contrast
       // and picture-name findings of their own.
       assert.deepEqual(findings, []);
+    }));
+  it('opens a pop-up as a named dialog with the focus inside, and closes it on Escape where it may', () =>
+    session.withPage(async (page) => {
+      await page.goto(session.app.url);
+      const login = await signInScreen(page);
+      const opener = login.getByRole('button', { name: 'Forgot Password?' });
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'FORGOT YOUR PASSWORD?' });
+      await dialog.waitFor(WAIT);
+      await page.waitForFunction(() => {
+        const panel = document.querySelector('[role="dialog"]');
+        return panel !== null && panel.contains(document.activeElement);
+      });
+      assert.deepEqual(await seriousFindings(page), []);
+      // The reset pop-up closes on its backdrop, so Escape closes it too, and focus goes back.
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Forgot Password?',
+      );
+    }));
+
+  it('draws the dashboard in a phone-wide column at 1280 by 800, every tile in reach of the mouse', () =>
+    session.withPage(async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(session.app.url);
+      await signIn(page, demoMember);
+      await signedInArea(page);
+      for (const label of ['Punch Cards', 'Locations', 'Rewards', 'Specials', 'About']) {
+        const tile = page.getByRole('button', { name: label, exact: true });
+        const box = await tile.boundingBox();
+        assert.ok(box, `${label} is drawn`);
+        assert.ok(box.x >= 400 && box.x + box.width <= 880, `${label} inside the column`);
+        assert.ok(box.y + box.height <= 800, `${label} at y ${box.y} is in the window`);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForFunction(() => location.pathname !== '/', undefined, WAIT);
+        await page.goBack();
+        await signedInArea(page);
+      }
     }));
 });

@@ -41,9 +41,10 @@ export function ForgotPasswordPopUp(props: ForgotPasswordPopUpProps) {
         <Form onSubmit={props.onOk}>
           <EmailField
             // The field's defaults suit the dark account screens; on this white panel they would
-            // draw the typed text and the glyph white on white.
+            // draw the typed text and the glyph white on white, and the label too pale to read.
             textColor={Color.INPUT_TEXT}
             iconColor={Color.INPUT_TEXT_DARK}
+            baseColor={Color.INPUT_TEXT_DARK}
             {...props.email}
           />
           <AppButton typePrimary width={window.width * 0.4} mt={20} click={props.onOk}>
