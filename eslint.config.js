@@ -47,6 +47,20 @@ const apiLayer = {
   message: 'The request layer imports nothing above it; hand it a link at start-up instead.',
 };
 
+// Controls and screens take their colours from the catalogue or its palette (src/resources/colors),
+// so that one shade has one home and a change of shade is one edit.
+const colourLiteral =
+  'A colour is named in src/resources/colors (Color, or palette, blackAt, whiteAt).';
+const noColourLiterals = [
+  'error',
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: colourLiteral,
+  },
+  { selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/i]', message: colourLiteral },
+  { selector: 'TemplateElement[value.raw=/(?:rgb|hsl)a?\\(/i]', message: colourLiteral },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -99,5 +113,10 @@ module.exports = defineConfig([
         { ...platformOnly, patterns: [...platformOnly.patterns, apiLayer] },
       ],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**'],
+    rules: { 'no-restricted-syntax': noColourLiterals },
   },
 ]);

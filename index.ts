@@ -1,8 +1,9 @@
+// First, before any module measures the window: in a browser the app draws in a phone-wide column.
+import './src/platform/pageColumn';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
-import { appRecord } from './src/app/appRecord';
 import { launchImage } from './src/platform/launchImage';
 import { preparePushAtStart } from './src/services/push';
 
@@ -13,7 +14,8 @@ launchImage.preventAutoHide();
 // A push that wakes the closed app looks for its handler before anything mounts.
 preparePushAtStart();
 
-// Expo registers under "main"; the native projects look the root component up by the app
-// record's name, so register it under that name too.
+// Expo registers under "main"; the native projects look the root component up by this name, so
+// register it under that name too.
+const REGISTERED_NAME = 'RURUDovera';
 registerRootComponent(App);
-AppRegistry.registerComponent(appRecord.name, () => App);
+AppRegistry.registerComponent(REGISTERED_NAME, () => App);

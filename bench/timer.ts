@@ -137,8 +137,10 @@ async function timerFigures(browser: Browser, url: string) {
   console.log(
     `  rendered, by name:            ${[...names].map(([n, c]) => `${n} ×${c}`).join(', ')}`,
   );
+  const ratio =
+    idle.share > 1e-5 ? `, ratio ${(timer.share / idle.share).toFixed(2)}` : ' (no script at rest)';
   console.log(
-    `  script share of wall time:    ${percent(timer.share)} (dashboard baseline ${percent(idle.share)}, ratio ${(timer.share / Math.max(idle.share, 1e-9)).toFixed(2)})`,
+    `  script share of wall time:    ${percent(timer.share)}; the dashboard at rest ${percent(idle.share)}${ratio}`,
   );
 }
 

@@ -40,7 +40,7 @@ describe('signing up and signing in', () => {
       assert.deepEqual(signins, []);
     }));
 
-  it('without provider settings the social buttons end quietly and fetch no provider code', () =>
+  it('without provider settings the social buttons say so and fetch no provider code', () =>
     session.withPage(async (page) => {
       const foreign: string[] = [];
       page.on('request', (request) => {
@@ -52,8 +52,10 @@ describe('signing up and signing in', () => {
       const google = apiCalls(page, 'google_plus');
       const login = await openSignIn(page);
       await login.getByText('FACEBOOK', { exact: true }).click();
+      await page.getByText('Facebook sign-in is not available here.').waitFor(WAIT);
       await login.getByText('GOOGLE', { exact: true }).click();
-      // Give a mistaken request or toast time to show up before concluding there is none.
+      await page.getByText('Google sign-in is not available here.').waitFor(WAIT);
+      // Give a mistaken request time to show up before concluding there is none.
       await page.waitForTimeout(1000);
       assert.deepEqual([...facebook, ...google], []);
       assert.deepEqual(foreign, []);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -33,6 +34,14 @@ async function api(app: RunningApp, path: string, body?: object, token?: string)
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await response.json()) as { data: Record<string, unknown> };
+}
+
+/** The serious and critical findings of axe-core on what the page shows now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** The demo member's card that one punch fills, and the QR text of its venue. */
@@ -176,6 +185,19 @@ describe('punch cards with a camera in the browser', () => {
     const foreign = foreignRequests(page, app);
     try {
       await openPunchCards(page, app);
+      await page.getByTestId('my-card-entry').first().waitFor(WAIT);
+      // The chain's instructions, kept from the card list, drawn as sanitised rich text.
+      await page.getByRole('tab', { name: 'Instructions' }).click();
+      const instructions = page.getByTestId('instruction-text');
+      await instructions.getByRole('heading', { name: 'How punch cards work' }).waitFor(WAIT);
+      assert.equal(await instructions.locator('ol > li').count(), 4);
+      assert.equal(await instructions.locator('script').count(), 0);
+      const face = await instructions
+        .locator('ol > li')
+        .first()
+        .evaluate((item) => getComputedStyle(item).fontFamily);
+      assert.match(face, /^"?Ubuntu"?/);
+      await page.getByRole('tab', { name: 'My Cards' }).click();
       const venue = await startRedemption(page);
       await page.getByTestId('screen-RedeemPunchCardTimer').getByText(venue).waitFor();
       const first = await timeLeft(page);
@@ -189,9 +211,11 @@ describe('punch cards with a camera in the browser', () => {
         first,
         WAIT,
       );
+      assert.deepEqual(await seriousFindings(page), [], 'the timer');
       await page.getByText('OFFER REDEEMED', { exact: true }).click();
       await page.getByTestId('screen-OfferRedeem').waitFor(WAIT);
       await page.getByText('Your offer has been redeemed.', { exact: false }).waitFor();
+      assert.deepEqual(await seriousFindings(page), [], 'the offer-redeemed screen');
       await page.getByText('OK', { exact: true }).click();
       await page.getByRole('button', { name: 'Punch Cards' }).waitFor(WAIT);
       assert.deepEqual(foreign, []);

@@ -8,7 +8,12 @@ import { browserSession, demoMember, signIn, signedInArea, WAIT } from './harnes
 // The first demo venue: the demo member's card there is full. River North, the next venue, is
 // about 750 m away: near enough to be in town, too far to check in at The Loop.
 const theLoop = { id: 1, name: 'VEXO Gaming The Loop', latitude: 41.8837, longitude: -87.6278 };
-const riverNorth = { latitude: 41.8904, longitude: -87.6311 };
+const riverNorth = {
+  id: 2,
+  name: 'VEXO Gaming River North',
+  latitude: 41.8904,
+  longitude: -87.6311,
+};
 
 /** Check-in requests the page sends, with their bodies. */
 function checkInsOf(page: Page): Record<string, unknown>[] {
@@ -24,15 +29,17 @@ function checkInsOf(page: Page): Record<string, unknown>[] {
 describe('a venue’s details in the browser', () => {
   const session = browserSession();
 
-  async function openTheLoop(page: Page): Promise<void> {
+  async function openVenue(page: Page, venue: { id: number; name: string }): Promise<void> {
     await page.goto(session.app.url);
     await signIn(page, demoMember);
     await signedInArea(page);
-    await page.goto(new URL(`/venues/${theLoop.id}`, session.app.url).href);
+    await page.goto(new URL(`/venues/${venue.id}`, session.app.url).href);
     const details = page.getByTestId('screen-LocationDetails');
     await details.waitFor({ state: 'visible', ...WAIT });
-    await details.getByRole('heading', { name: theLoop.name }).waitFor(WAIT);
+    await details.getByRole('heading', { name: venue.name }).waitFor(WAIT);
   }
+
+  const openTheLoop = (page: Page) => openVenue(page, theLoop);
 
   it('checks in within range, shows the server refusing a second one, and asks nothing beyond range', () =>
     session.withPage({ geolocation: theLoop }, async (page) => {
@@ -62,7 +69,9 @@ describe('a venue’s details in the browser', () => {
       await page.getByRole('button', { name: 'OK', exact: true }).click();
       await page.getByText('NOT CHECKED').waitFor({ state: 'detached', ...WAIT });
 
-      await page.context().setGeolocation(riverNorth);
+      await page
+        .context()
+        .setGeolocation({ latitude: riverNorth.latitude, longitude: riverNorth.longitude });
       await page.getByRole('button', { name: 'CHECK-IN' }).click();
       await page
         .getByText(
@@ -105,6 +114,25 @@ describe('a venue’s details in the browser', () => {
       assert.equal(await card.count(), 0);
       await confirmation.getByRole('button', { name: 'CONFIRM' }).click();
       // The redemption runs under the timer's route from here on.
-      await page.waitForURL(/\/redeem$/, WAIT);
+      await page.getByTestId('screen-RedeemPunchCardTimer').waitFor(WAIT);
+      await page.waitForFunction(() => location.pathname === '/redeem', undefined, WAIT);
+    }));
+
+  it('a card short of punches leads to the scan, as from an ordinary venue', () =>
+    session.withPage({ geolocation: riverNorth }, async (page) => {
+      await openVenue(page, riverNorth);
+      await page.getByRole('button', { name: 'PUNCH CARD' }).click();
+      const card = page.getByTestId('punch-pop-up');
+      await card.waitFor(WAIT);
+      assert.equal(await card.getByTestId('punch-cell-punched').count(), 3);
+      assert.equal(await card.getByTestId('punch-cell-empty').count(), 7);
+      await card.getByRole('button', { name: 'GET-A-PUNCH' }).click();
+      await page.getByTestId('screen-GetAPunch').waitFor(WAIT);
+      // The address follows through the history API, which waitForURL does not watch.
+      await page.waitForFunction(
+        () => location.pathname + location.search === '/scan?screenType=2',
+        undefined,
+        WAIT,
+      );
     }));
 });

@@ -197,9 +197,36 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     permissions: options.permissions ?? (options.geolocation ? ['geolocation'] : []),
     offline: options.offline ?? false,
   });
+  await watchContentSecurityPolicy(context);
   const page = await context.newPage();
   await throttleCpu(page);
   return page;
+}
+
+const cspViolations = new WeakMap<BrowserContext, string[]>();
+
+// The page runs under the server's content security policy; anything the policy blocks is a
+// fault of the app or of the policy, and fails the test that met it.
+async function watchContentSecurityPolicy(context: BrowserContext): Promise<void> {
+  const found: string[] = [];
+  cspViolations.set(context, found);
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    found.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+        .__reportPolicyViolation;
+      report(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber}) ${event.sample}`,
+      );
+    });
+  });
+}
+
+/** The content security policy violations the page's context has met so far. */
+export function policyViolations(page: Page): string[] {
+  return [...(cspViolations.get(page.context()) ?? [])];
 }
 
 /**
@@ -285,7 +312,12 @@ export function browserSession(options: AppOptions = {}): BrowserSession {
       const [pageOptions, test] = typeof first === 'function' ? [{}, first] : [first, second!];
       const page = await newPage(started(browser, 'the browser'), pageOptions);
       try {
-        return await test(page);
+        const result = await test(page);
+        const violations = policyViolations(page);
+        if (violations.length > 0) {
+          throw new Error(`content security policy violations:\n${violations.join('\n')}`);
+        }
+        return result;
       } finally {
         await page.context().close();
       }
@@ -311,9 +343,7 @@ export async function signIn(page: Page, { username, password }: Credentials): P
 /** Waits for the dashboard, first route of the signed-in stack. */
 export async function signedInArea(page: Page): Promise<void> {
   await page
-    .locator(
-      '[data-testid="screen-Home"], [data-testid="home-user-name"]',
-    )
+    .locator('[data-testid="screen-Home"], [data-testid="home-user-name"]')
     .first()
     .waitFor({ state: 'visible', ...WAIT });
 }

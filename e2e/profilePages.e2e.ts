@@ -103,9 +103,11 @@ describe("the member's own pages in the browser", () => {
       const about = page.getByTestId('screen-AboutUs');
       await about.getByText('Connect With Us', { exact: true }).waitFor(WAIT);
       // Nothing leaves the machine: the chain's site is answered here.
-      await page.context().route('https://vexo.example/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>VEXO</title>' }),
-      );
+      await page
+        .context()
+        .route('https://vexo.example/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>VEXO</title>' }),
+        );
       const [popup] = await Promise.all([
         page.waitForEvent('popup', WAIT),
         about.getByText('vexo.example', { exact: true }).click(),

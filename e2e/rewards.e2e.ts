@@ -62,6 +62,19 @@ describe('rewards and the profile in the browser', () => {
       assert.equal(await rewardPoints(page), '900');
     }));
 
+  it('opens a reward and its form by their addresses, as after a reload', () =>
+    session.withPage(async (page) => {
+      await page.goto(new URL('/rewards/2', session.app.url).href);
+      await signIn(page, demoMember);
+      await page.getByTestId('reward-name').getByText('Snapback cap').waitFor(WAIT);
+      await page.reload();
+      await page.getByTestId('reward-name').getByText('Snapback cap').waitFor(WAIT);
+      await page.goto(new URL('/rewards/2/redeem', session.app.url).href);
+      const form = page.getByTestId('screen-ReedeemPoints');
+      await form.getByRole('combobox', { name: 'Color' }).waitFor(WAIT);
+      assert.equal(await form.getByTestId('reward-name').textContent(), 'Snapback cap');
+    }));
+
   it('signs out from the profile, and back does not return to it', () =>
     session.withPage(async (page) => {
       await openProfile(page, session.app.url);

@@ -41,14 +41,17 @@ describe('the web app shell', () => {
       // Focus starts on the dialog's first button, so the keyboard acts on the dialog.
       assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Open Settings');
 
-      // Escape presses the cancel button: the dialog goes and the dashboard is usable again.
+      // This alert closes only by its buttons: Escape leaves it open.
       await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForTimeout(300);
+      assert.equal(await dialog.isVisible(), true);
 
-      await checkIn.click();
-      await dialog.waitFor({ timeout: 20_000 });
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+      // Focus goes back to where it was before the alert opened.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Check-in',
+      );
       assert.equal(await page.getByText('CHECK-IN SUCCESSFUL').count(), 0);
     }));
 });

@@ -9,7 +9,19 @@ import { join, relative } from 'node:path';
 const root = join(__dirname, '..');
 export const webRoot = join(root, 'dist');
 const stampFile = join(webRoot, '.build-stamp');
-const inputs = ['index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'];
+const inputs = [
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'src',
+  'assets',
+  'public',
+  'scripts/build-web.ts',
+  'scripts/finish-web-build.ts',
+  'server/src/http/pagePolicy.ts',
+];
 
 function walk(path: string, out: string[]): void {
   if (!existsSync(path)) return;
@@ -32,7 +44,9 @@ export function sourceStamp(): string {
     hash.update(readFileSync(file));
   }
   // Build settings change the bundle too.
-  for (const key of Object.keys(process.env).filter((k) => /^(API_|GOOGLE_|FACEBOOK_|APP_|PLAY_|SENTRY_|MAP_|PLACES_|GEOCODING_)/.test(k)).sort()) {
+  for (const key of Object.keys(process.env)
+    .filter((k) => /^(API_|GOOGLE_|FACEBOOK_|APP_|PLAY_|SENTRY_|MAP_|PLACES_|GEOCODING_)/.test(k))
+    .sort()) {
     hash.update(`${key}=${process.env[key]}`);
   }
   return hash.digest('hex');
@@ -44,14 +58,29 @@ export function ensureWebBuild(options: { force?: boolean } = {}): void {
     return;
   }
   console.log('Building the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`web build failed (exit ${result.status})`);
   }
+  // The fonts' encoder is asynchronous, and this function is not: the finishing runs beside it.
+  const finish = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'finish-web-build.ts')],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (finish.status !== 0)
+    throw new Error(`finishing the web build failed (exit ${finish.status})`);
   writeFileSync(stampFile, stamp);
 }
 

@@ -4,6 +4,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHandler } from './dispatcher';
+import { loadStaticSite } from './http/static';
 import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
@@ -68,6 +69,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     throw error;
   }
 
+  // The web build goes into memory before the first visitor arrives.
+  if (options.webRoot) loadStaticSite(options.webRoot);
   const handler = createHandler(ctx, routes, {
     webRoot: options.webRoot,
     extra: settings.demo ? [demoPages, providerPages, outboxPage] : [],

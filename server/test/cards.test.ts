@@ -205,6 +205,14 @@ describe('punch cards and redemption', () => {
       json: { card_id: partial, location_id: ids[0], offer_id: await offerOf(ids[0]) },
     });
     assert.equal(stolen.status, 422);
+    // The app reports a card whose venue has no punch-card offer without an offer id; the server
+    // refuses it with a message the timer shows, and nothing is redeemed.
+    const noOffer = await s.api('offer_reedem', {
+      token,
+      json: { card_id: partial, location_id: ids[0] },
+    });
+    assert.ok(noOffer.status >= 400 && noOffer.status < 500, String(noOffer.status));
+    assert.ok(noOffer.body.meta.message, 'a message to show');
     assert.equal(
       (
         (await s.db

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import fc from 'fast-check';
 import { testServer, type TestServer } from './helpers';
 
 type Json = any;
@@ -118,6 +119,36 @@ describe('map service stand-ins', () => {
       });
     }
 
+    it('answers any text with suggestions or a refusal, never a fault', async () => {
+      const awkward = fc.constantFrom(
+        '\u0000',
+        '\u0007',
+        '\u202e',
+        '\u200b',
+        '\ufeff',
+        '\ud800',
+        '\udfff',
+        ',',
+        ' ',
+        'é',
+        'Ch',
+      );
+      const text = fc
+        .array(fc.oneof(awkward, fc.string({ unit: 'binary', maxLength: 4 })), { maxLength: 12 })
+        .map((parts) => parts.join(''));
+      await fc.assert(
+        fc.asyncProperty(text, fc.boolean(), async (input, cities) => {
+          const reply = await autocomplete({
+            input,
+            ...(cities ? { includedPrimaryTypes: ['(cities)'] } : {}),
+          });
+          assert.ok([200, 400].includes(reply.status), `${JSON.stringify(input)}: ${reply.status}`);
+          if (reply.status === 200) assert.ok((reply.body.suggestions ?? []).length <= 5);
+        }),
+        { numRuns: 150 },
+      );
+    });
+
     it('never fails on control, bidi, zero-width characters or lone surrogates', async () => {
       for (const input of [
         '\u0000Chi\u200bcago',
@@ -189,6 +220,35 @@ describe('map service stand-ins', () => {
       assert.ok(component(town, 'administrative_area_level_1'));
     });
 
+    it('answers any latlng text with results or a refusal, never a fault', async () => {
+      const awkward = fc.constantFrom(
+        '\u0000',
+        '\u202e',
+        '\u200b',
+        '\ud800',
+        ',',
+        '-',
+        '.',
+        '1',
+        '9',
+        'e',
+      );
+      const text = fc
+        .array(fc.oneof(awkward, fc.string({ unit: 'binary', maxLength: 3 })), { maxLength: 10 })
+        .map((parts) => parts.join(''));
+      await fc.assert(
+        fc.asyncProperty(text, async (latlng) => {
+          const reply = await reverse(new URLSearchParams({ latlng }).toString());
+          assert.ok(
+            [200, 400].includes(reply.status),
+            `${JSON.stringify(latlng)}: ${reply.status}`,
+          );
+          assert.ok(['OK', 'ZERO_RESULTS', 'INVALID_REQUEST'].includes(reply.body.status));
+        }),
+        { numRuns: 100 },
+      );
+    });
+
     it('answers ZERO_RESULTS far from every town', async () => {
       const reply = await reverse('latlng=0,-140');
       assert.equal(reply.status, 200);
@@ -202,6 +262,7 @@ describe('map service stand-ins', () => {
       ['a latitude past the pole', 'latlng=91,0'],
       ['a longitude past the date line', 'latlng=0,181'],
       ['a NUL inside', 'latlng=41.8%00,-87.6'],
+      ['an encoded lone surrogate', 'latlng=%ED%A0%80,1'],
       ['forward geocoding', 'address=Chicago'],
     ];
     for (const [name, query] of badQueries) {

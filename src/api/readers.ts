@@ -108,8 +108,8 @@ export function punchCount(card: UserCard | null | undefined): number {
   return isRecord(card) && Array.isArray(card.user_punches) ? card.user_punches.length : 0;
 }
 
-/** The hometown when it is set and switched on, with its position as numbers. */
-export function usableHometown(
+/** The hometown with its position as numbers, when it is set, switched on and has both. */
+export function readHometownPosition(
   user: User | null | undefined,
 ): { hometown: Hometown; latitude: number; longitude: number } | null {
   if (!isRecord(user)) return null;
@@ -154,7 +154,7 @@ export function venueKey(location: Location | null | undefined): string | null {
  */
 export function readVenueRows(value: unknown, shown: readonly Location[] = []): Location[] {
   const seen = new Set<string>();
-  for (const venue of shown) {
+  for (const venue of readList<Location>(shown)) {
     const key = venueKey(venue);
     if (key !== null) seen.add(key);
   }

@@ -3,18 +3,10 @@ import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 
+import { FontStyle } from './fontFamilies';
 import { ICON_FONT_FAMILY } from './icons';
 
-// Font family names as every style sheet spells them. The key `midium` is spelled that way on
-// purpose: the controls and screens already use it.
-export const FontStyle = {
-  bold: 'Ubuntu-Bold',
-  regular: 'Ubuntu',
-  light: 'Ubuntu-Light',
-  midium: 'Ubuntu-Medium',
-} as const;
-
-export type FontFace = keyof typeof FontStyle;
+export { FontStyle, type FontFace } from './fontFamilies';
 
 /**
  * Everything the App root hands to `useFonts` before drawing: the four Ubuntu faces registered

@@ -67,3 +67,9 @@ export function isIconName(name: string): name is IconName {
 export function iconText(name: string): string {
   return isIconName(name) ? String.fromCharCode(iconGlyphs[name]) : '';
 }
+
+/**
+ * A glyph of the app's icon font. Any text is accepted so that screens can keep their glyph names
+ * in plain tables; an unknown name draws nothing.
+ */
+export type GlyphName = IconName | (string & {});

@@ -1,6 +1,7 @@
 // The "new version" prompt shared by the sign-in screen and the dashboard: when to open it, and
 // what "UPDATE" opens. A forced update opens every time it is asked for; an optional one at most
 // once in `AppUpdateAlertShowHours` hours, measured from the time stored when it was last shown.
+import { isFlagOn } from '@/api/readers';
 import type { AppUpdateData } from '@/api/records';
 import { isDevelopment } from '@/config';
 import { device } from '@/platform/device';
@@ -46,17 +47,13 @@ export function parsePromptTime(text: string | null | undefined): number | null 
   return utc - offsetMinutes * 60 * 1000;
 }
 
-function isOne(flag: unknown): boolean {
-  return flag === 1 || flag === '1';
-}
-
 export function decideUpdatePrompt(
   input: UpdatePromptInput,
   now: Date = new Date(),
 ): UpdatePromptDecision {
   const data = input.appUpdateData;
-  if (!data || !isOne(data.is_new_version)) return { open: false };
-  if (isOne(data.is_force_update)) return { open: true, forceUpdate: true, shownAt: null };
+  if (!data || !isFlagOn(data.is_new_version)) return { open: false };
+  if (isFlagOn(data.is_force_update)) return { open: true, forceUpdate: true, shownAt: null };
   const last = parsePromptTime(input.showOptionalUpdateTime);
   // A stored time that cannot be read counts as never shown rather than silencing the prompt.
   if (last !== null && now.getTime() - last <= AppUpdateAlertShowHours * HOUR_MS) {
@@ -76,7 +73,7 @@ export function applyUpdatePromptRule(
 ): { open: boolean; forceUpdate: boolean } {
   const decision = decideUpdatePrompt(input, now);
   if (!decision.open)
-    return { open: false, forceUpdate: isOne(input.appUpdateData?.is_force_update) };
+    return { open: false, forceUpdate: isFlagOn(input.appUpdateData?.is_force_update) };
   if (decision.shownAt) saveShownTime(decision.shownAt);
   return { open: true, forceUpdate: decision.forceUpdate };
 }

@@ -12,7 +12,7 @@ import {
   fontXLarge,
   fontXSmall,
   relativeWidth,
-} from './theme';
+} from '@/resources';
 
 export type AppButtonProps = {
   btn_xs?: boolean;

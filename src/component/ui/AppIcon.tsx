@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { ICON_FONT_FAMILY, iconText, type GlyphName } from './theme';
+import { ICON_FONT_FAMILY, iconText, type GlyphName } from '@/resources';
 
 export type AppIconProps = {
   name: GlyphName;

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Color, FontStyle } from './theme';
+import { Color, FontStyle } from '@/resources';
 
 /** Layout styles every screen and pop-up reuses, so they all share one frame. */
 export const CommonStyles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { AppIcon } from './AppIcon';
 import { PopUpFrame } from './PopUpFrame';
 import { PopUpHeader } from './PopUpHeader';
 import { TextLabel } from './TextLabel';
-import { Color, relativeHeight, type GlyphName } from './theme';
+import { Color, relativeHeight, type GlyphName } from '@/resources';
 
 export type DropDownChooserProps = {
   /** Shown while nothing is chosen; also the control's spoken name and the list's title. */

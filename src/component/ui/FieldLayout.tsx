@@ -3,7 +3,7 @@ import { View, type ColorValue, type TextStyle, type ViewStyle } from 'react-nat
 
 import { AppIcon } from './AppIcon';
 import { TextLabel } from './TextLabel';
-import { Color, relativeHeight } from './theme';
+import { Color, relativeHeight } from '@/resources';
 
 const GLYPH_TOP = 26;
 export const GAP_WITH_GLYPH = 15;

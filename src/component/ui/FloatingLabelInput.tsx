@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Color, FontStyle } from './theme';
+import { Color, FontStyle } from '@/resources';
 
 export const LABEL_HEIGHT = 20;
 const FONT_SIZE = 16;

@@ -10,7 +10,7 @@ import {
 import { FieldLayout } from './FieldLayout';
 import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
 import { splitFieldStyle } from './fieldStyle';
-import { Color, type GlyphName } from './theme';
+import { Color, type GlyphName } from '@/resources';
 
 export type IconTextFieldProps = Omit<
   FloatingLabelInputProps,

@@ -5,7 +5,7 @@ import { AppIcon } from './AppIcon';
 import { Ripple } from './Ripple';
 import { TextLabel } from './TextLabel';
 import { platformShadow } from './shadow';
-import { Color, relativeHeight, relativeWidth, type GlyphName } from './theme';
+import { Color, relativeHeight, relativeWidth, type GlyphName, blackAt } from '@/resources';
 
 export type IconTileProps = {
   iconName: GlyphName;
@@ -42,7 +42,7 @@ export function IconTile({ iconName, labelTitle, click }: IconTileProps) {
       >
         <Ripple
           onPress={click}
-          rippleColor="rgba(0,0,0,0.12)"
+          rippleColor={blackAt(0.12)}
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
           accessibilityRole="button"
           accessibilityLabel={labelTitle}

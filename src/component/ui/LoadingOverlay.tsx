@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, View } from 'react-native';
 
-import { Color } from './theme';
+import { Color } from '@/resources';
 
 export type LoadingOverlayProps = {
   visible: boolean;

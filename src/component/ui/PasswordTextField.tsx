@@ -9,7 +9,7 @@ import {
 } from './FloatingLabelInput';
 import { splitFieldStyle } from './fieldStyle';
 import { TextLabel } from './TextLabel';
-import { Color, buttonTitle, relativeHeight, type GlyphName } from './theme';
+import { Color, buttonTitle, relativeHeight, type GlyphName } from '@/resources';
 
 export type PasswordTextFieldProps = Omit<
   FloatingLabelInputProps,

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { platformShadow } from './shadow';
-import { images } from './theme';
+import { images } from '@/resources';
 
 export type PlaceholderImageProps = {
   source?: string | null;

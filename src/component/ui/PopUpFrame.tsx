@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -11,7 +18,9 @@ import {
 } from 'react-native';
 
 import { CommonStyles } from './CommonStyles';
+import { focusFirstControl, PopUpTitleContext } from './dialogFocus';
 import { useSwipeToClose } from './swipeToClose';
+import { blackAt } from '@/resources';
 
 export type PopUpFrameProps = {
   /** Screens open a pop-up by name: `visible={this.state.popUp === 'forgotPassword'}`. */
@@ -34,11 +43,16 @@ export type PopUpFrameProps = {
   /** Spoken name of the backdrop where it closes the pop-up; unlike the header's "Close", so a
    * search for one never finds both. */
   backdropLabel?: string;
+  /**
+   * The dialog's spoken name, for a pop-up without a PopUpHeader; one with a header is named by
+   * the header's title.
+   */
+  title?: string;
   testID?: string;
   children?: ReactNode;
 };
 
-export const BACKDROP_COLOR = 'rgba(0,0,0,0.7)';
+export const BACKDROP_COLOR = blackAt(0.7);
 // iOS and the web tell us when the dismissal has finished; if that word never comes (some hosts
 // drop it) the notification still arrives after the fade.
 const CLOSED_FALLBACK_MS = 600;
@@ -86,6 +100,35 @@ export function PopUpFrame(props: PopUpFrameProps) {
 
   const askToClose = () => requestClose.current?.();
 
+  const titleId = useId();
+  const panel = useRef<unknown>(null);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return undefined;
+    // After the modal has drawn its content.
+    const frame = requestAnimationFrame(() => focusFirstControl(panel.current));
+    return () => cancelAnimationFrame(frame);
+  }, [visible]);
+
+  // In the browser the modal is a named dialog, and the backdrop comes after the panel in the
+  // page, so that neither the focus nor a screen reader starts on the invisible backdrop.
+  const web = Platform.OS === 'web';
+  // The browser's modal is already a dialog; it takes the name.
+  const dialogName = web
+    ? props.title
+      ? { 'aria-label': props.title }
+      : { 'aria-labelledby': titleId }
+    : {};
+  const backdrop = (
+    <Pressable
+      style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR }, web && styles.under]}
+      onPress={closeOnBackdropPress ? askToClose : undefined}
+      accessible={closeOnBackdropPress}
+      accessibilityRole={closeOnBackdropPress ? 'button' : undefined}
+      accessibilityLabel={closeOnBackdropPress ? (props.backdropLabel ?? 'Dismiss') : undefined}
+      testID="pop-up-backdrop"
+    />
+  );
+
   return (
     <Modal
       visible={visible}
@@ -94,6 +137,7 @@ export function PopUpFrame(props: PopUpFrameProps) {
       statusBarTranslucent
       onRequestClose={closeOnBackdropPress ? askToClose : () => undefined}
       onDismiss={notifyClosed}
+      {...dialogName}
     >
       <KeyboardAvoidingView
         // Keeps a form inside a pop-up above the iOS keyboard.
@@ -102,25 +146,21 @@ export function PopUpFrame(props: PopUpFrameProps) {
         accessibilityViewIsModal
         testID={props.testID}
       >
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP_COLOR }]}
-          onPress={closeOnBackdropPress ? askToClose : undefined}
-          accessible={closeOnBackdropPress}
-          accessibilityRole={closeOnBackdropPress ? 'button' : undefined}
-          accessibilityLabel={closeOnBackdropPress ? (props.backdropLabel ?? 'Dismiss') : undefined}
-          testID="pop-up-backdrop"
-        />
+        {web ? null : backdrop}
         <Animated.View
           {...(responder?.panHandlers ?? {})}
+          ref={panel as never}
           style={[
             CommonStyles.popUpContainer,
             props.containerStyle,
             { transform: [{ translateY: offset }] },
+            web && styles.over,
           ]}
           testID="pop-up-panel"
         >
-          {props.children}
+          <PopUpTitleContext.Provider value={titleId}>{props.children}</PopUpTitleContext.Provider>
         </Animated.View>
+        {web ? backdrop : null}
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -128,4 +168,6 @@ export function PopUpFrame(props: PopUpFrameProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  over: { zIndex: 1 },
+  under: { zIndex: 0 },
 });

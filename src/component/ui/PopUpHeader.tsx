@@ -1,9 +1,10 @@
-import React from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useContext } from 'react';
+import { Platform, Pressable, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
+import { PopUpTitleContext } from './dialogFocus';
 import { TextLabel } from './TextLabel';
-import { Color, relativeHeight } from './theme';
+import { Color, fontNormal, relativeHeight } from '@/resources';
 
 export type PopUpHeaderProps = {
   title?: string;
@@ -17,6 +18,10 @@ export type PopUpHeaderProps = {
 
 const EDGE = 5;
 
+// White on the red bar passes contrast as large text only: in the browser the bold title is at
+// least 18.67 px (14 pt), whatever the size rules give.
+const webTitle = Platform.OS === 'web' ? { fontSize: Math.max(fontNormal, 18.67) } : undefined;
+
 /** The red title bar every pop-up starts with. */
 export function PopUpHeader({
   title = '',
@@ -24,6 +29,7 @@ export function PopUpHeader({
   icon = false,
   closeLabel = 'Close',
 }: PopUpHeaderProps) {
+  const titleId = useContext(PopUpTitleContext);
   const area = relativeHeight(5);
   // The same inset on both sides keeps the title centred whether or not the glyph is there.
   const inset = area + EDGE;
@@ -38,7 +44,15 @@ export function PopUpHeader({
         paddingHorizontal: inset,
       }}
     >
-      <TextLabel normal bold color={Color.WHITE} align="center" accessibilityRole="header">
+      <TextLabel
+        normal
+        bold
+        color={Color.WHITE}
+        align="center"
+        accessibilityRole="header"
+        nativeID={titleId}
+        style={webTitle}
+      >
         {title}
       </TextLabel>
       {icon ? null : (

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Color, images, relativeWidth } from './theme';
+import { Color, images, relativeWidth } from '@/resources';
 
 export type ProfileImageProps = Omit<TouchableWithoutFeedbackProps, 'style' | 'children'> & {
   /** Diameter as a percentage of the window width. */

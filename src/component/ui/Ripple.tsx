@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { whiteAt } from '@/resources';
 
 export type RippleProps = {
   onPress?: () => void;
@@ -36,7 +37,7 @@ type Wave = { key: number; x: number; y: number; progress: Animated.Value };
  * every platform. The handler runs at once; the wave is only feedback.
  */
 export function Ripple(props: RippleProps) {
-  const { rippleRadius = 0, rippleColor = 'rgba(255,255,255,0.35)', disabled = false } = props;
+  const { rippleRadius = 0, rippleColor = whiteAt(0.35), disabled = false } = props;
   const [waves, setWaves] = useState<Wave[]>([]);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const nextKey = useRef(0);

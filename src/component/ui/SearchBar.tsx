@@ -10,7 +10,7 @@ import {
 
 import { AppIcon } from './AppIcon';
 import { CommonStyles } from './CommonStyles';
-import { Color } from './theme';
+import { Color } from '@/resources';
 
 export type SearchBarProps = Omit<TextInputProps, 'style'> & {
   placeholder: string;

@@ -3,7 +3,7 @@ import { Pressable, Text, View, type ColorValue } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { plainText } from './plainText';
-import { Color, FontStyle, fontSmall, type GlyphName } from './theme';
+import { Color, FontStyle, fontSmall, type GlyphName } from '@/resources';
 
 export type SocialButtonProps = {
   iconName?: GlyphName;

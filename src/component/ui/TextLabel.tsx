@@ -17,7 +17,7 @@ import {
   fontXLarge,
   fontXSmall,
   fontXXLarge,
-} from './theme';
+} from '@/resources';
 
 export type TextLabelProps = {
   xxlarge?: boolean;
@@ -47,6 +47,8 @@ export type TextLabelProps = {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   testID?: string;
+  /** The element id others point at, for example a dialog named by its title. */
+  nativeID?: string;
 };
 
 type SizeFlags = Pick<
@@ -107,6 +109,7 @@ export function TextLabel(props: TextLabelProps) {
         props.accessibilityLabel ?? (pressable ? plainText(props.children) : undefined)
       }
       testID={props.testID}
+      nativeID={props.nativeID}
     >
       {props.children}
     </Text>

@@ -14,6 +14,7 @@ export {
   labelLineLimit,
   type TextLabelProps,
 } from './TextLabel';
+export { Form, type FormProps } from './Form';
 export { EmptyListLabel, type EmptyListLabelProps } from './EmptyListLabel';
 export { GridView, gridRows, type GridViewProps } from './GridView';
 export { IconTile, type IconTileProps } from './IconTile';

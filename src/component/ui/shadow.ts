@@ -1,4 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
+import { blackAt, palette } from '@/resources';
 
 export type ShadowSettings = {
   /** Android's elevation. */
@@ -16,12 +17,12 @@ export function platformShadow(settings: ShadowSettings): ViewStyle {
     Platform.select<ViewStyle>({
       android: { elevation },
       ios: {
-        shadowColor: '#000',
+        shadowColor: palette.black,
         shadowOpacity: opacity,
         shadowRadius: radius,
         shadowOffset: { width: offsetX, height: offsetY },
       },
-      default: { boxShadow: `${offsetX}px ${offsetY}px ${radius}px rgba(0,0,0,${opacity})` },
+      default: { boxShadow: `${offsetX}px ${offsetY}px ${radius}px ${blackAt(opacity)}` },
     }) ?? {}
   );
 }

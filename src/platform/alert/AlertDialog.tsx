@@ -9,8 +9,9 @@ type Focusable = { focus?: () => void };
 /**
  * The system alert for builds where the platform has none (the web): a modal dialog with the
  * alert's title, message and buttons. A button closes the dialog and then runs its handler, so a
- * handler that raises the next alert sees this one gone. Escape (or the back button) presses the
- * cancel button if there is one, otherwise closes the alert only when it is cancelable.
+ * handler that raises the next alert sees this one gone. Escape acts as a phone's back key does:
+ * an alert that is not cancelable stays until one of its buttons is pressed; a cancelable one
+ * presses its cancel button if it has one, otherwise it is dismissed.
  */
 export function AlertDialog() {
   const [request, setRequest] = useState<AlertRequest | undefined>(alertCenter.current());
@@ -34,15 +35,23 @@ export function AlertDialog() {
     request.options.onDismiss?.();
   };
   const requestClose = () => {
+    if (!request.options.cancelable) return;
     const cancel = request.buttons.find((button) => button.style === 'cancel');
     if (cancel) press(cancel);
-    else if (request.options.cancelable) dismiss();
+    else dismiss();
   };
 
   // No fade: react-native-web makes a modal listen for Escape only once its animation has ended,
   // and a system alert is there at once anyway.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={requestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={requestClose}
+      // The browser's modal is a dialog of its own; it carries the alert's name too.
+      {...{ 'aria-labelledby': 'platform-alert-title' }}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -13,7 +13,12 @@ import {
 
 import { config, isDevelopment } from '@/config';
 import { profileFromGraph, splitGraphPath } from './graph';
-import type { FacebookGraphOutcome, FacebookLoginOutcome, FacebookSignInPort } from './types';
+import {
+  FACEBOOK_NOT_CONFIGURED,
+  type FacebookGraphOutcome,
+  type FacebookLoginOutcome,
+  type FacebookSignInPort,
+} from './types';
 
 let initialised = false;
 // On iOS a member who refuses tracking gets the SDK's limited login: no access token and no Graph
@@ -81,7 +86,7 @@ export const facebookSignIn = {
 
   async logInWithPermissions(permissions: string[]): Promise<FacebookLoginOutcome> {
     try {
-      if (!ensureSdk()) return { type: 'failed', reason: 'FACEBOOK_APP_ID is not set' };
+      if (!ensureSdk()) return { type: 'failed', reason: FACEBOOK_NOT_CONFIGURED };
       limited = !(await trackingAllowed());
       const result = limited
         ? await LoginManager.logInWithPermissions(permissions, 'limited', Crypto.randomUUID())

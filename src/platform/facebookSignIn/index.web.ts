@@ -3,7 +3,12 @@
 import { config, isDevelopment } from '@/config';
 import { providerScript } from '../providerScript';
 import { profileFromGraph } from './graph';
-import type { FacebookGraphOutcome, FacebookLoginOutcome, FacebookSignInPort } from './types';
+import {
+  FACEBOOK_NOT_CONFIGURED,
+  type FacebookGraphOutcome,
+  type FacebookLoginOutcome,
+  type FacebookSignInPort,
+} from './types';
 
 const SDK_SCRIPT = 'https://connect.facebook.net/en_US/sdk.js';
 const GRAPH_VERSION = 'v19.0';
@@ -54,7 +59,7 @@ export const facebookSignIn = {
   async logInWithPermissions(permissions: string[]): Promise<FacebookLoginOutcome> {
     if (!config.facebookAppId) {
       devLog('not configured: FACEBOOK_APP_ID is not set');
-      return { type: 'failed', reason: 'FACEBOOK_APP_ID is not set' };
+      return { type: 'failed', reason: FACEBOOK_NOT_CONFIGURED };
     }
     let sdk: FacebookSdk;
     try {

@@ -1,3 +1,6 @@
+/** The reason of a failed login in a build without a Facebook app id. */
+export const FACEBOOK_NOT_CONFIGURED = 'FACEBOOK_APP_ID is not set';
+
 // What the sign-in screens need from Facebook Login and its Graph API.
 
 export type FacebookLoginOutcome =

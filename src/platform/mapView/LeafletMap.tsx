@@ -19,7 +19,9 @@ import {
 } from './types';
 
 /** Markers this far beyond the edges (a share of the view) are drawn before they scroll in. */
-const MARGIN = 0.25;
+const MARGIN = 0.15;
+/** Markers added or removed per frame. */
+const BATCH = 60;
 
 function icon(selected: boolean): L.Icon {
   const picture = selected ? images.selectedMarker : images.normalMarker;
@@ -58,28 +60,58 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     callbacks.current = props;
   });
 
-  // Adds the markers that are in view, removes those that left it, and updates the rest.
+  // Markers to add and remove, worked off a batch per frame: hundreds at once (a zoom out over
+  // a busy area) would hold the page for one long frame.
+  const queue = useRef<{ add: MapMarker[]; remove: string[]; frame: number | null }>({
+    add: [],
+    remove: [],
+    frame: null,
+  });
+
+  const pump = useRef(() => {
+    const q = queue.current;
+    q.frame = null;
+    const map = mapRef.current;
+    if (!map || !icons.current) return;
+    let budget = BATCH;
+    while (budget > 0 && q.remove.length) {
+      const id = q.remove.pop()!;
+      drawn.current.get(id)?.marker.remove();
+      drawn.current.delete(id);
+      budget -= 1;
+    }
+    while (budget > 0 && q.add.length) {
+      const m = q.add.pop()!;
+      budget -= 1;
+      if (drawn.current.has(m.id)) continue;
+      const marker = L.marker([m.latitude, m.longitude], {
+        icon: m.selected ? icons.current.selected : icons.current.normal,
+        zIndexOffset: m.zIndex * 1000,
+        title: m.title,
+        alt: m.title,
+        keyboard: true,
+      });
+      marker.on('click', () => callbacks.current.onMarkerPress(m.id));
+      marker.addTo(map);
+      drawn.current.set(m.id, { marker, data: m });
+    }
+    if (q.add.length || q.remove.length) q.frame = requestAnimationFrame(pump);
+  }).current;
+
+  // Queues the markers that came into view and those that left it, and updates the rest now.
   const sync = useRef(() => {
     const map = mapRef.current;
     if (!map) return;
     icons.current ??= { normal: icon(false), selected: icon(true) };
     const view = map.getBounds().pad(MARGIN);
     const wanted = new Set<string>();
+    const add: MapMarker[] = [];
     for (const m of markers.current) {
       if (!view.contains([m.latitude, m.longitude])) continue;
       wanted.add(m.id);
       const old = drawn.current.get(m.id);
       if (!old) {
-        const marker = L.marker([m.latitude, m.longitude], {
-          icon: m.selected ? icons.current.selected : icons.current.normal,
-          zIndexOffset: m.zIndex * 1000,
-          title: m.title,
-          alt: m.title,
-          keyboard: true,
-        });
-        marker.on('click', () => callbacks.current.onMarkerPress(m.id));
-        marker.addTo(map);
-        drawn.current.set(m.id, { marker, data: m });
+        add.push(m);
         continue;
       }
       if (old.data === m) continue;
@@ -92,11 +124,14 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
       if (old.data.zIndex !== m.zIndex) old.marker.setZIndexOffset(m.zIndex * 1000);
       old.data = m;
     }
-    for (const [id, d] of drawn.current) {
-      if (!wanted.has(id)) {
-        d.marker.remove();
-        drawn.current.delete(id);
-      }
+    const q = queue.current;
+    // Nearest the centre last in the list, so first to be drawn.
+    const c = map.getCenter();
+    const far = (m: MapMarker) => (m.latitude - c.lat) ** 2 + (m.longitude - c.lng) ** 2;
+    q.add = add.sort((x, y) => far(y) - far(x));
+    q.remove = [...drawn.current.keys()].filter((id) => !wanted.has(id));
+    if (q.frame === null && (q.add.length || q.remove.length)) {
+      q.frame = requestAnimationFrame(pump);
     }
   }).current;
 
@@ -133,7 +168,9 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
     resize.observe(element);
     const markersDrawn = drawn.current;
+    const q = queue.current;
     return () => {
+      if (q.frame !== null) cancelAnimationFrame(q.frame);
       resize.disconnect();
       map.remove();
       mapRef.current = null;

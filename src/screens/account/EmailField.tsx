@@ -6,7 +6,7 @@ import { textFieldPlaceholder } from '@/resources';
 import type { BoundField } from '@/component/ui';
 
 /** "Email Address" of the sign-up form and the forgot-password pop-up. */
-export function EmailField(props: BoundField & { textColor?: ColorValue; iconColor?: ColorValue }) {
+export function EmailField(props: BoundField & { textColor?: ColorValue; iconColor?: ColorValue; baseColor?: ColorValue }) {
   return (
     <IconTextField
       label={textFieldPlaceholder.EMAIL}
@@ -14,6 +14,7 @@ export function EmailField(props: BoundField & { textColor?: ColorValue; iconCol
       keyboardType="email-address"
       required
       autoCorrect={false}
+      autoComplete="email"
       {...props}
     />
   );

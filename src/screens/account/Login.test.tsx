@@ -1,3 +1,4 @@
+import { FACEBOOK_NOT_CONFIGURED } from '@/platform/facebookSignIn/types';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -85,7 +86,12 @@ describe('credentials sign-in', () => {
   it.each([
     [1, 'subscribe'],
     [true, 'subscribe'],
+    // Any non-zero, non-empty value is on.
+    [2, 'subscribe'],
+    ['yes', 'subscribe'],
     [0, 'unsubscribe'],
+    ['0', 'unsubscribe'],
+    ['', 'unsubscribe'],
     [false, 'unsubscribe'],
     [undefined, 'unsubscribe'],
   ])(
@@ -315,6 +321,26 @@ describe('update prompt', () => {
 });
 
 describe('social sign-in', () => {
+  it.each([
+    [
+      'Facebook',
+      'FACEBOOK',
+      () => fakeFacebookSignIn.answerLogin({ type: 'failed', reason: FACEBOOK_NOT_CONFIGURED }),
+    ],
+    ['Google', 'GOOGLE', () => fakeGoogleSignIn.refuseConfiguration()],
+  ])(
+    '%s without its settings says so in a toast and sends nothing',
+    async (_name, button, script) => {
+      script();
+      await renderLogin();
+      fireEvent.press(screen.getByText(button));
+      await flush();
+      expect(fakeServer.requests()).toHaveLength(0);
+      expect(fakeToast.messages).toEqual([`${_name} sign-in is not available here.`]);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    },
+  );
+
   it('Facebook: logs out first, reads the profile and sends it with the token', async () => {
     fakeDevice.set({ platform: 'ios' });
     fakeFacebookSignIn.signedIn('fb-token', {
@@ -420,7 +446,6 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['configuration is refused', () => fakeGoogleSignIn.refuseConfiguration(), 0],
     ['Play services are missing', () => fakeGoogleSignIn.withoutPlayServices(), 0],
     ['the member cancels', () => fakeGoogleSignIn.answer({ type: 'cancelled' }), 1],
     [

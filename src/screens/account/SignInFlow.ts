@@ -30,10 +30,17 @@ import { Routes } from '@/app/routes';
 import { crashReporter } from '@/platform/crashReporter';
 import { device } from '@/platform/device';
 import { facebookSignIn } from '@/platform/facebookSignIn';
+import { FACEBOOK_NOT_CONFIGURED } from '@/platform/facebookSignIn/types';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { fcmSubscribeToTopic, fcmUnsubscribeToTopic } from '@/services/push';
-import { LocationReferralCode, NotificationTopics, ThiredPartyConfig } from '@/services/utils';
+import {
+  LocationReferralCode,
+  NotificationTopics,
+  ThiredPartyConfig,
+  showToast,
+} from '@/services/utils';
 import { setToken, setUser, type AppDispatch } from '@/store';
+import { providerUnavailable } from './providerTexts';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const FACEBOOK_PROFILE_PATH = '/me?locale=en_US&fields=first_name,last_name,email';
@@ -106,6 +113,7 @@ export class SignInFlow {
     if (login.type === 'cancelled') return;
     if (login.type === 'failed') {
       this.host.showLoader(false);
+      if (login.reason === FACEBOOK_NOT_CONFIGURED) showToast(providerUnavailable.facebook);
       return;
     }
     const token = await facebookSignIn.getCurrentAccessToken();
@@ -165,7 +173,10 @@ export class SignInFlow {
       iosClientId: ThiredPartyConfig.googleIOSClient,
       webClientId: ThiredPartyConfig.googleWebClient,
     });
-    if (!configured) return;
+    if (!configured) {
+      showToast(providerUnavailable.google);
+      return;
+    }
     if (!(await googleSignIn.hasPlayServices())) return;
     const outcome = await googleSignIn.signIn();
     if (outcome.type !== 'success') return;

@@ -18,6 +18,7 @@ import { showToast } from '@/services/utils';
 import type { ActiveScreen, AppDispatch, AppState } from '@/store';
 import { followFavouriteMarks } from './venueList/favouriteMarks';
 import { LocationListItem } from './venueList/LocationListItem';
+import { ROW_HEIGHT } from './venueList/LocationRowViews';
 import { RequestOrder } from './venueList/requestOrder';
 import { SearchBox } from './venueList/searchBox';
 import { SearchPosition } from './venueList/searchPosition';
@@ -189,6 +190,7 @@ export class FavouriteLocations extends Component<
         onSearchSubmit={this.search.submit}
         onRefresh={this.onRefresh}
         renderRow={this.renderRow}
+        rowHeight={ROW_HEIGHT.info}
       />
     );
   }

@@ -20,6 +20,7 @@ import { caption } from '@/resources';
 import { setLocationList, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
 import { followFavouriteMarks } from './venueList/favouriteMarks';
 import { LocationListItem } from './venueList/LocationListItem';
+import { ROW_HEIGHT } from './venueList/LocationRowViews';
 import { RequestOrder } from './venueList/requestOrder';
 import { SearchBox } from './venueList/searchBox';
 import { SearchPosition } from './venueList/searchPosition';
@@ -223,6 +224,7 @@ export class LocationList extends Component<LocationListProps, LocationListState
         onRefresh={this.onRefresh}
         onEndReached={this.handleListEndEvent}
         renderRow={this.renderRow}
+        rowHeight={ROW_HEIGHT.info}
       />
     );
   }

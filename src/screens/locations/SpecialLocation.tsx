@@ -19,6 +19,7 @@ import { currentPlatform } from '@/services/location/platformName';
 import { showToast } from '@/services/utils';
 import type { ActiveScreen, AppDispatch, AppState } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
+import { ROW_HEIGHT } from './venueList/LocationRowViews';
 import { RequestOrder } from './venueList/requestOrder';
 import { SearchBox } from './venueList/searchBox';
 import { SearchPosition } from './venueList/searchPosition';
@@ -168,6 +169,7 @@ export class SpecialLocation extends Component<SpecialLocationProps, SpecialLoca
         onSearchSubmit={this.search.submit}
         onRefresh={this.onRefresh}
         renderRow={this.renderRow}
+        rowHeight={ROW_HEIGHT.special}
       />
     );
   }

@@ -209,4 +209,21 @@ describe('Get-a-punch', () => {
     expect(fakeCamera.permissionRequests()).toBe(2);
     expect(fakeCamera.isOn()).toBe(true);
   });
+
+  it('leaves its camera off while another scanner of the same name is the one in view', async () => {
+    const { store, navigation, flush } = await open(1);
+    act(() => {
+      store.dispatch(setActiveScreen({ active: 'LocationDetails', previous: 'GetAPunch' }));
+    });
+    await flush();
+    expect(fakeCamera.isOn()).toBe(false);
+    // The venue details open their own Get-a-punch over the tabs; this tab is not in view.
+    Object.assign(navigation, { isFocused: () => false });
+    act(() => {
+      store.dispatch(setActiveScreen({ active: 'GetAPunch', previous: 'LocationDetails' }));
+    });
+    await flush();
+    expect(fakeCamera.permissionRequests()).toBe(1);
+    expect(fakeCamera.isOn()).toBe(false);
+  });
 });

@@ -66,13 +66,17 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
   componentDidMount() {
     this.mounted = true;
     this.removeAppStateListener = appState.addListener(this.handleAppStateEvent);
-    if (this.props.activeScreen?.active === ROUTE) void this.checkCameraPermission();
+    if (this.props.activeScreen?.active === ROUTE && this.isFocused()) {
+      void this.checkCameraPermission();
+    }
   }
 
   componentDidUpdate(prev: GetAPunchProps) {
     const now = this.props.activeScreen;
     const before = prev.activeScreen;
-    if (now?.active !== before?.active && now?.active === ROUTE) void this.checkCameraPermission();
+    if (now?.active !== before?.active && now?.active === ROUTE && this.isFocused()) {
+      void this.checkCameraPermission();
+    }
     if (now?.previous !== before?.previous && now?.previous === ROUTE) this.setCamera(false);
   }
 
@@ -80,6 +84,13 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
     this.mounted = false;
     this.removeAppStateListener?.();
     this.removeAppStateListener = undefined;
+  }
+
+  // The tab and the venue details' own scanner share the route name, and the tab stays mounted
+  // under the details: only the one in view turns its camera on, or both would read the code and
+  // send it twice.
+  isFocused(): boolean {
+    return this.props.navigation.isFocused?.() ?? true;
   }
 
   get screenType(): ScreenType {

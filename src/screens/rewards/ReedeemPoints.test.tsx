@@ -260,3 +260,30 @@ describe('leaving on an app-state change', () => {
     },
   );
 });
+
+describe('opened by its address, with only the id', () => {
+  it("asks for the catalogue and draws the item's options from it", async () => {
+    fakeServer.reply('items', {
+      body: envelope({ items: [{ ...hoodie, eta: undefined }], ETA: { description: 'Soon' } }),
+    });
+    await showForm(member, { id: 4 });
+    await flush();
+    expect(screen.queryAllByRole('combobox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Color',
+      'Size',
+    ]);
+    expect(fakeHtmlRenderer.last()).toBe('Soon');
+    typeInto('Mobile Number', '5551234567');
+    fakeServer.hold();
+    await submit();
+    await confirm();
+    expect(fakeServer.requestsTo('purchase_item')[0].body).toMatchObject({ item_id: 4 });
+  });
+
+  it('a reward the catalogue no longer has returns to the list', async () => {
+    fakeServer.reply('items', { body: envelope({ items: [] }) });
+    const view = await showForm(member, { id: 4 });
+    await flush();
+    expect(view.navigation.navigate).toHaveBeenCalledWith('Rewards');
+  });
+});

@@ -5,23 +5,31 @@ import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
 import { itemPurchaseBody } from '@/api/bodies';
-import type { RewardOption, User } from '@/api/records';
-import { pointsOf, readText, readUser, rewardOptionDetails } from '@/api/readers';
-import { API_GET_PROFILE, API_ITEM_PURCHASE } from '@/api/requestIds';
+import type { RewardItem, RewardOption, User } from '@/api/records';
+import {
+  pointsOf,
+  readRewardItems,
+  readText,
+  readTextBlock,
+  readUser,
+  rewardOptionDetails,
+} from '@/api/readers';
+import { API_GET_PROFILE, API_ITEM_PURCHASE, API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
-import type { ScreenProps } from '@/app/routeParams';
+import type { RewardParams, ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { bindField, type BoundField } from '@/component/ui';
 import { showToast } from '@/services/utils';
 import { AlertMessage, validation, type RuleName } from '@/services/validation';
-import { setUser, type AppDispatch, type AppState } from '@/store';
+import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
+import { findReward, openedByAddress, rewardParams } from './openedByAddress';
 import { insufficientPointsMessage } from './pointsCheck';
 import { ReedeemPointsView, type ShippingField } from './reedeemPoints/ReedeemPointsView';
 import { RewardConfirmationPopUp } from './reedeemPoints/RewardConfirmationPopUp';
 
-type StoreProps = { user: User | null };
+type StoreProps = { user: User | null; rewards: RewardItem[] | null | undefined };
 
 export type ReedeemPointsProps = StoreProps &
   ScreenProps<'ReedeemPoints'> & { dispatch: AppDispatch };
@@ -47,7 +55,15 @@ export type ReedeemPointsState = {
   propertyDropdownIcon: string;
   /** The confirmation pop-up is open. */
   reedeemPointsAlert: boolean;
+  /** Opened by its address: the item as the catalogue answered it, once it has. */
+  fetched: RewardParams | null;
 };
+
+const optionFlags = (options: unknown) => ({
+  checkColor: rewardOptionDetails(options, 1).length > 0,
+  checkSize: rewardOptionDetails(options, 2).length > 0,
+  reedeemSize: options as RewardOption[] | null | undefined,
+});
 
 // Each field's rule, checked on the trimmed text; the order is the form's.
 const FIELD_RULES: [ShippingField, RuleName][] = [
@@ -74,7 +90,7 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
   constructor(props: ReedeemPointsProps) {
     super(props);
     const user = props.user;
-    const options = props.route.params.product_other_details;
+    const options = this.item(props, null)?.product_other_details;
     this.state = {
       isLoaderVisible: false,
       address: readText(user?.address) ?? '',
@@ -91,15 +107,27 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
       size: null,
       confirmNumber: null,
       // Set before the first drawing, from the item's options.
-      checkColor: rewardOptionDetails(options, 1).length > 0,
-      checkSize: rewardOptionDetails(options, 2).length > 0,
-      reedeemSize: options,
+      ...optionFlags(options),
       propertyDropdownIcon: 'expand-more',
       reedeemPointsAlert: false,
+      fetched: null,
     };
   }
 
+  /**
+   * The item: handed over by the details, else (opened by its address) as the catalogue answered
+   * it, else the stored copy; null while there is none.
+   */
+  item(props = this.props, fetched = this.state.fetched): RewardParams | null {
+    const params = props.route.params;
+    if (!openedByAddress(params)) return params;
+    if (fetched) return fetched;
+    const stored = findReward(props.rewards, params?.id);
+    return stored ? rewardParams(stored, { instructions: '', eta: null }) : null;
+  }
+
   componentDidMount() {
+    if (openedByAddress(this.props.route.params)) this._fetchRewardsList();
     // Any move to or from the background leaves the form for the list, purchase or not.
     this.removeAppStateListener = appState.addListener(() => this.reedeemPointsSubmit());
   }
@@ -110,6 +138,18 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
   }
 
   // Requests
+
+  _fetchRewardsList() {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.REWARDS)
+      .setReqId(API_REWARDS)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
 
   redeemSuccess = () => {
     if (this.purchaseRunning) return;
@@ -122,7 +162,7 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
       .reqURL(ApiURL.ITEM_PURCHASE)
       .jsonParams(
         itemPurchaseBody({
-          item_id: this.props.route.params.id ?? 0,
+          item_id: this.item()?.id ?? 0,
           address,
           city,
           state,
@@ -158,6 +198,23 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
     }
     const data = response.data ?? {};
     switch (reqID) {
+      case API_REWARDS: {
+        const items = readRewardItems(data.items);
+        this.props.dispatch(setRewards(items));
+        const found = findReward(items, this.props.route.params?.id);
+        this.setState({ isLoaderVisible: false });
+        // No such reward any more: there is nothing to redeem here.
+        if (!found) {
+          this.reedeemPointsSubmit();
+          break;
+        }
+        const eta = readTextBlock(data.ETA);
+        this.setState({
+          fetched: rewardParams(found, { instructions: '', eta }),
+          ...optionFlags(found.product_other_details),
+        });
+        break;
+      }
       case API_ITEM_PURCHASE:
         this.setState({ confirmNumber: readText(data.number) ?? '' });
         this.getUserDetail();
@@ -197,10 +254,9 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
     ) as Pick<ReedeemPointsState, `${ShippingField}Error`>;
     this.setState(errors);
     if (Object.values(errors).some((message) => message !== '')) return;
-    const shortfall = insufficientPointsMessage(
-      pointsOf(this.props.user),
-      pointsOf(this.props.route.params),
-    );
+    const item = this.item();
+    if (!item) return;
+    const shortfall = insufficientPointsMessage(pointsOf(this.props.user), pointsOf(item));
     if (shortfall) {
       showToast(shortfall);
       return;
@@ -240,7 +296,7 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
     const options = this.state.reedeemSize;
     return (
       <ReedeemPointsView
-        item={this.props.route.params}
+        item={this.item() ?? {}}
         fields={
           Object.fromEntries(
             FIELD_RULES.map(([field]) => [field, bindField(this, field, errorKey(field))]),
@@ -260,7 +316,10 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
   }
 }
 
-const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
+const mapStateToProps = (state: AppState): StoreProps => ({
+  user: state.user,
+  rewards: state.rewards,
+});
 
 export const ReedeemPointsScreen = connect(mapStateToProps)(ReedeemPoints);
 export default ReedeemPointsScreen;

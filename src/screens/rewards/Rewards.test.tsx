@@ -149,11 +149,19 @@ describe('the rewards list', () => {
 describe('the VEXO rewards page', () => {
   it.each([
     ['the text it was given', { instructions: '<b>Check in</b> daily' }, 'Check in daily'],
-    ['nothing when given none', undefined, ''],
-  ])('draws %s through the HTML renderer', async (_name, params, text) => {
+    ['an empty text, as given', { instructions: '' }, ''],
+  ])('draws %s through the HTML renderer and asks for nothing', async (_name, params, text) => {
     await renderScreen(VEXORewards, { params });
-    expect(fakeHtmlRenderer.last()).toBe(params?.instructions ?? '');
+    expect(fakeHtmlRenderer.last()).toBe(params.instructions);
     expect(screen.getByTestId('vexo-rewards-text')).toHaveTextContent(text);
+    expect(fakeServer.requests()).toEqual([]);
+  });
+
+  it('opened by its address, given nothing, takes the text from the catalogue', async () => {
+    await renderScreen(VEXORewards, { answers: { items: { body: envelope(catalogue) } } });
+    await flush();
+    expect(fakeServer.requests().map((r) => r.path)).toEqual(['items']);
+    expect(screen.getByTestId('vexo-rewards-text')).toHaveTextContent('Check in to earn');
   });
 });
 
@@ -211,5 +219,39 @@ describe("a reward's details", () => {
       params: { ...params, image: null },
     });
     expect(screen.queryByTestId('reward-detail-picture')).toBeNull();
+  });
+
+  describe('opened by its address, with only the id', () => {
+    it("shows the stored copy at once, then the catalogue's, with its texts", async () => {
+      fakeServer.hold();
+      const view = await renderScreen(RewardsDetailsScreen, {
+        state: { ...signedIn(), rewards: [{ ...hoodie, name: 'Old hoodie' }] },
+        params: { id: 4 },
+      });
+      expect(screen.getByTestId('reward-name')).toHaveTextContent('Old hoodie');
+      expect(fakeServer.held().map((h) => h.request.path)).toEqual(['items']);
+      fakeServer.held()[0].release({ body: envelope(catalogue) });
+      await flush();
+      expect(screen.getByTestId('reward-name')).toHaveTextContent('VEXO Hoodie');
+      fireEvent.press(screen.getByText('How to earn points'));
+      expect(view.navigation.navigate).toHaveBeenCalledWith('VEXORewards', {
+        instructions: '<p>Check in to earn</p>',
+      });
+      expect(view.store.getState().rewards).toEqual(catalogue.items);
+    });
+
+    it.each([
+      ['an id the catalogue lacks', { id: 99 }],
+      ['no id at all', undefined],
+    ])('%s reads "Rewards not found"', async (_name, params) => {
+      await renderScreen(RewardsDetailsScreen, {
+        state: signedIn(),
+        params,
+        answers: { items: { body: envelope(catalogue) } },
+      });
+      await flush();
+      expect(screen.getByText('Rewards not found')).toBeTruthy();
+      expect(screen.queryByText('REDEEM POINTS')).toBeNull();
+    });
   });
 });

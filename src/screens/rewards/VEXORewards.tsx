@@ -1,22 +1,80 @@
-import React from 'react';
+import React, { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { readTextBlock, textBlockHtml } from '@/api/readers';
+import { API_REWARDS } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
+import { LoadingOverlay } from '@/component/ui';
 import { htmlRenderer } from '@/platform/htmlRenderer';
 import { Color, relativeHeight, relativeWidth } from '@/resources';
+import { showToast } from '@/services/utils';
 
-/** The chain's explanation of how to earn points, as rich text handed over by the caller. */
-export function VEXORewards({ route }: ScreenProps<'VEXORewards'>) {
-  const { HtmlView } = htmlRenderer;
-  return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      testID="screen-VEXORewards"
-    >
-      <HtmlView html={route.params?.instructions ?? ''} testID="vexo-rewards-text" />
-    </ScrollView>
-  );
+type State = { fetched: string | null; isLoaderVisible: boolean };
+
+/**
+ * The chain's explanation of how to earn points, as rich text handed over by the caller. Opened by
+ * its address (a reload) it was handed nothing, and asks the catalogue for the text itself.
+ */
+export class VEXORewards extends Component<ScreenProps<'VEXORewards'>, State> {
+  state: State = { fetched: null, isLoaderVisible: false };
+
+  componentDidMount() {
+    if (this.props.route.params?.instructions === undefined) this._fetchRewardsList();
+  }
+
+  _fetchRewardsList() {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(ApiURL.REWARDS)
+      .setReqId(API_REWARDS)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  onResponse = (response: ApiResponse, reqID: number) => {
+    if (response.status !== ResponseCode.OK) {
+      this.onError(response, reqID);
+      return;
+    }
+    switch (reqID) {
+      case API_REWARDS:
+        this.setState({
+          isLoaderVisible: false,
+          fetched: textBlockHtml(readTextBlock(response.data?.instruction)),
+        });
+        break;
+    }
+  };
+
+  onError = (response: ApiResponse, _reqID: number) => {
+    this.setState({ isLoaderVisible: false });
+    const message = messageOf(response);
+    if (message) showToast(message);
+  };
+
+  render() {
+    const { HtmlView } = htmlRenderer;
+    const html = this.props.route.params?.instructions ?? this.state.fetched ?? '';
+    return (
+      <>
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          testID="screen-VEXORewards"
+        >
+          <HtmlView html={html} testID="vexo-rewards-text" />
+        </ScrollView>
+        <LoadingOverlay visible={this.state.isLoaderVisible} />
+      </>
+    );
+  }
 }
 
 export default VEXORewards;

@@ -1,3 +1,4 @@
+import { isFlagOn } from '@/api/readers';
 import type { User } from '@/api/records';
 import { getUserHomeLocation } from '@/services/utils';
 
@@ -8,7 +9,7 @@ type HometownRecord = NonNullable<User['hometown']>;
 /** A hometown counts only when the member has one and switched it on. */
 export function usableHometown(user: User | null | undefined): HometownRecord | undefined {
   const hometown = user?.hometown;
-  return hometown && Number(hometown.is_active) === 1 ? hometown : undefined;
+  return hometown && isFlagOn(hometown.is_active) ? hometown : undefined;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { AppState } from '@/store/types';
+import { isRecord } from '@/api/readers';
 
 export const STORAGE_KEY = 'root';
 // Secure-store keys may hold letters, digits, ".", "-" and "_" only.
@@ -56,9 +57,6 @@ export function serialize(stored: StoredState, withToken: boolean): string {
   }
   return JSON.stringify({ version: FORMAT_VERSION, state });
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nullable =
   (check: (value: unknown) => boolean) =>

@@ -61,10 +61,38 @@ describe('web alert dialog', () => {
     expect(screen.getByText('Second')).toBeTruthy();
   });
 
+  // Escape does what a phone's back key does: nothing to an alert that is not cancelable (the
+  // check-in's location alert, the forced update), even when it has a cancel button.
   it.each([
-    ['presses the cancel button', [{ text: 'Stay', style: 'cancel' as const }], false, 'Stay'],
-    ['dismisses a cancelable alert', [{ text: 'Go' }], true, 'dismiss'],
-  ])('on Escape or back it %s', (_name, buttons, cancelable, expected) => {
+    [
+      'presses the cancel button of a cancelable alert',
+      [{ text: 'Stay', style: 'cancel' as const }],
+      true,
+      ['Stay'],
+      false,
+    ],
+    [
+      'dismisses a cancelable alert without a cancel button',
+      [{ text: 'Go' }],
+      true,
+      ['dismiss'],
+      false,
+    ],
+    [
+      'leaves an alert that is not cancelable open, cancel button or not',
+      [{ text: 'Open Settings' }, { text: 'Cancel', style: 'cancel' as const }],
+      false,
+      [],
+      true,
+    ],
+    [
+      'leaves an alert with no cancel button and not cancelable open',
+      [{ text: 'Update' }],
+      false,
+      [],
+      true,
+    ],
+  ])('on Escape or back it %s', (_name, buttons, cancelable, expected, staysOpen) => {
     const log: string[] = [];
     render(<AlertDialog />);
     act(() =>
@@ -76,14 +104,7 @@ describe('web alert dialog', () => {
       ),
     );
     act(() => screen.UNSAFE_getByProps({ visible: true }).props.onRequestClose());
-    expect(log).toEqual([expected]);
-    expect(screen.queryByText('Leave?')).toBeNull();
-  });
-
-  it('stays open on Escape when it is neither cancelable nor has a cancel button', () => {
-    render(<AlertDialog />);
-    act(() => alert.alert('Update required', undefined, [{ text: 'Update' }]));
-    act(() => screen.UNSAFE_getByProps({ visible: true }).props.onRequestClose());
-    expect(screen.getByText('Update required')).toBeTruthy();
+    expect(log).toEqual(expected);
+    expect(screen.queryByText('Leave?') !== null).toBe(staysOpen);
   });
 });

@@ -1,7 +1,14 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { AppButton, PopUpFrame, PopUpHeader, TextLabel, type BoundField } from '@/component/ui';
+import {
+  AppButton,
+  Form,
+  PopUpFrame,
+  PopUpHeader,
+  TextLabel,
+  type BoundField,
+} from '@/component/ui';
 import { buttonTitle, caption, Color, popUpTitle } from '@/resources';
 import { EmailField } from '@/screens/account/EmailField';
 
@@ -31,16 +38,19 @@ export function ForgotPasswordPopUp(props: ForgotPasswordPopUpProps) {
         <TextLabel small align="center" mb={10}>
           {caption.forgotPasswordGuide}
         </TextLabel>
-        <EmailField
-          // The field's defaults suit the dark account screens; on this white panel they would
-          // draw the typed text and the glyph white on white.
-          textColor={Color.INPUT_TEXT}
-          iconColor={Color.INPUT_TEXT_DARK}
-          {...props.email}
-        />
-        <AppButton typePrimary width={window.width * 0.4} mt={20} click={props.onOk}>
-          {buttonTitle.OK}
-        </AppButton>
+        <Form onSubmit={props.onOk}>
+          <EmailField
+            // The field's defaults suit the dark account screens; on this white panel they would
+            // draw the typed text and the glyph white on white, and the label too pale to read.
+            textColor={Color.INPUT_TEXT}
+            iconColor={Color.INPUT_TEXT_DARK}
+            baseColor={Color.INPUT_TEXT_DARK}
+            {...props.email}
+          />
+          <AppButton typePrimary width={window.width * 0.4} mt={20} click={props.onOk}>
+            {buttonTitle.OK}
+          </AppButton>
+        </Form>
       </View>
     </PopUpFrame>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AppButton,
+  Form,
   IconTextField,
   LoadingOverlay,
   PasswordTextField,
@@ -34,33 +35,37 @@ export function LoginView(props: LoginViewProps) {
     <>
       <StatusBar style="light" />
       <AccountLayout testID="screen-Login">
-        <IconTextField
-          label={textFieldPlaceholder.EMAILORUSERNAME}
-          iconName="envelope"
-          required
-          autoCorrect={false}
-          {...props.email}
-        />
-        <PasswordTextField
-          label={textFieldPlaceholder.PASSWORD}
-          iconName="lock"
-          required
-          {...props.password}
-        />
-        <View style={styles.forgot}>
-          <TextLabel
-            bold
-            color={Color.WHITE}
-            align="right"
-            accessibilityRole="button"
-            onPress={props.onForgotPassword}
-          >
-            {buttonTitle.FORGOTPASSWORD}
-          </TextLabel>
-        </View>
-        <AppButton typePrimary mt={25} click={props.onSignIn}>
-          {buttonTitle.SIGNIN}
-        </AppButton>
+        <Form onSubmit={props.onSignIn}>
+          <IconTextField
+            label={textFieldPlaceholder.EMAILORUSERNAME}
+            iconName="envelope"
+            required
+            autoCorrect={false}
+            autoComplete="username"
+            {...props.email}
+          />
+          <PasswordTextField
+            label={textFieldPlaceholder.PASSWORD}
+            iconName="lock"
+            required
+            autoComplete="current-password"
+            {...props.password}
+          />
+          <View style={styles.forgot}>
+            <TextLabel
+              bold
+              color={Color.WHITE}
+              align="right"
+              accessibilityRole="button"
+              onPress={props.onForgotPassword}
+            >
+              {buttonTitle.FORGOTPASSWORD}
+            </TextLabel>
+          </View>
+          <AppButton typePrimary mt={25} click={props.onSignIn}>
+            {buttonTitle.SIGNIN}
+          </AppButton>
+        </Form>
         <SocialRow withCaption onFacebook={props.onFacebook} onGoogle={props.onGoogle} />
         <FooterLink
           caption={caption.NOACOUNT}

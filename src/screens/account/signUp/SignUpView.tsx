@@ -3,6 +3,7 @@ import React from 'react';
 
 import {
   AppButton,
+  Form,
   IconTextField,
   LoadingOverlay,
   PasswordTextField,
@@ -34,30 +35,35 @@ export function SignUpView(props: SignUpViewProps) {
     <>
       <StatusBar style="light" />
       <AccountLayout testID="screen-SignUp">
-        <EmailField {...props.email} />
-        <IconTextField
-          label={textFieldPlaceholder.USERNAME}
-          iconName="user"
-          required
-          autoCorrect={false}
-          maxLength={USERNAME_MAX_LENGTH}
-          {...props.name}
-        />
-        <PasswordTextField
-          label={textFieldPlaceholder.PASSWORD}
-          iconName="lock"
-          required
-          {...props.password}
-        />
-        <PasswordTextField
-          label={textFieldPlaceholder.CONFIRMPASSWORD}
-          iconName="lock"
-          required
-          {...props.confirmPassword}
-        />
-        <AppButton typePrimary mt={30} click={props.onSignUp}>
-          {buttonTitle.SIGNUP}
-        </AppButton>
+        <Form onSubmit={props.onSignUp}>
+          <EmailField {...props.email} />
+          <IconTextField
+            label={textFieldPlaceholder.USERNAME}
+            iconName="user"
+            required
+            autoCorrect={false}
+            autoComplete="username"
+            maxLength={USERNAME_MAX_LENGTH}
+            {...props.name}
+          />
+          <PasswordTextField
+            label={textFieldPlaceholder.PASSWORD}
+            iconName="lock"
+            required
+            autoComplete="new-password"
+            {...props.password}
+          />
+          <PasswordTextField
+            label={textFieldPlaceholder.CONFIRMPASSWORD}
+            iconName="lock"
+            required
+            autoComplete="new-password"
+            {...props.confirmPassword}
+          />
+          <AppButton typePrimary mt={30} click={props.onSignUp}>
+            {buttonTitle.SIGNUP}
+          </AppButton>
+        </Form>
         <SocialRow onFacebook={props.onFacebook} onGoogle={props.onGoogle} />
         <FooterLink
           caption={caption.ALREADYACCOUNT}

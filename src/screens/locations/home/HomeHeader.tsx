@@ -20,6 +20,7 @@ import {
   relativeHeight,
   relativeWidth,
   screenText,
+  blackAt,
 } from '@/resources';
 import { getPoint, getUserName } from '@/services/utils';
 
@@ -70,7 +71,7 @@ export function HomeHeader({ user, onSettings }: Props) {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Color.NAVIGATION_BG },
   picture: { width: '100%', height: '100%' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.55)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.55) },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconTile } from '@/component/ui';
-import { caption, type IconName } from '@/resources';
+import { Color, caption, type IconName } from '@/resources';
 
 export type HomeTileHandlers = {
   onCheckIn: () => void;
@@ -41,6 +41,6 @@ export function HomeTiles(props: HomeTileHandlers) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF', justifyContent: 'space-evenly' },
+  container: { flex: 1, backgroundColor: Color.BG_COLOR, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -11,7 +11,7 @@ import {
   PlaceholderImage,
   TextLabel,
 } from '@/component/ui';
-import type { GlyphName } from '@/component/ui/theme';
+import type { GlyphName } from '@/resources';
 import {
   Color,
   buttonTitle,

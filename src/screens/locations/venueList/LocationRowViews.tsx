@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Location } from '@/api/records';
 import { isFlagOn } from '@/api/readers';
-import { AppIcon, PlaceholderImage, TextLabel } from '@/component/ui';
+import { AppIcon, TextLabel } from '@/component/ui';
 import { Color, caption } from '@/resources';
+import { RowPicture } from './RowPicture';
 
 // Spoken names of the row's controls; the glyphs alone say nothing to a screen reader.
 export const rowLabels = {
@@ -14,6 +15,12 @@ export const rowLabels = {
   removeFavourite: 'Remove from favourites',
   details: (name: string) => `${name}, details`,
 };
+
+/**
+ * The rows' fixed heights: a row's content fits its layout's height (names two lines, addresses
+ * two, offers three), and a list of rows of one height is placed without measuring any.
+ */
+export const ROW_HEIGHT = { info: 140, special: 150 } as const;
 
 type RowProps = {
   data: Location;
@@ -36,11 +43,7 @@ function Featured({ data }: { data: Location }) {
 function Picture({ data }: { data: Location }) {
   return (
     <View>
-      <PlaceholderImage
-        source={data.image}
-        style={styles.picture}
-        accessibilityLabel={data.name ?? ''}
-      />
+      <RowPicture source={data.image} style={styles.picture} label={data.name ?? ''} />
       <Featured data={data} />
     </View>
   );
@@ -101,7 +104,7 @@ export function LocationInfoView(props: InfoProps) {
       onPress={props.onOpen}
       accessible={false}
       focusable={false}
-      style={styles.row}
+      style={[styles.row, { height: ROW_HEIGHT.info }]}
       testID={`venue-row-${String(data.id)}`}
     >
       <View style={styles.left}>
@@ -139,7 +142,7 @@ export function SpecialLocationView(props: RowProps & { offer: string | null }) 
       onPress={props.onOpen}
       accessibilityRole="button"
       accessibilityLabel={rowLabels.details(data.name ?? '')}
-      style={styles.row}
+      style={[styles.row, { height: ROW_HEIGHT.special }]}
       testID={`venue-row-${String(data.id)}`}
     >
       <View
@@ -168,6 +171,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: {
     flexDirection: 'row',
+    overflow: 'hidden',
     paddingVertical: 10,
     paddingRight: 10,
     backgroundColor: Color.WHITE,

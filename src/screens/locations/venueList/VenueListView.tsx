@@ -1,18 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Location } from '@/api/records';
-import { venueKey } from '@/api/readers';
 import { CommonStyles, EmptyListLabel, LoadingOverlay, SearchBar } from '@/component/ui';
 import { Color, caption } from '@/resources';
+import { VenueRows } from './VenueRows';
 
 export type VenueListViewProps = {
   /** names the screen for tests and the browser's automation */
@@ -30,29 +22,20 @@ export type VenueListViewProps = {
   onRefresh: () => void;
   /** paged lists only */
   onEndReached?: () => void;
-  renderRow: (location: Location) => ReactNode;
+  renderRow: (location: Location) => ReactElement;
+  /** the height every row is drawn at */
+  rowHeight: number;
   /** the screen's pop-ups, drawn over everything */
   popUps?: ReactNode;
 };
 
-/** Where a paged list asks for more: this share of its visible height before the end. */
-export const END_REACHED_THRESHOLD = 0.4;
-
 const EMPTY: Location[] = [];
 
-// Rows without a usable id never reach the list (see readVenueRows).
-const keyOf = (location: Location) => venueKey(location) ?? '';
-
 /**
- * The venue lists (all venues, favourites, specials): the search bar over a recycling list of
- * rows, or the empty label, with pull-to-refresh and the loading overlay.
+ * The venue lists (all venues, favourites, specials): the search bar over the rows, or the empty
+ * label, with pull-to-refresh on phones and the loading overlay.
  */
 export function VenueListView(props: VenueListViewProps) {
-  const { renderRow } = props;
-  const renderItem = useCallback(
-    ({ item }: { item: Location }) => <>{renderRow(item)}</>,
-    [renderRow],
-  );
   return (
     <View style={CommonStyles.safeArea} testID={props.testID}>
       <SearchBar
@@ -64,20 +47,15 @@ export function VenueListView(props: VenueListViewProps) {
         inputMode="search"
       />
       <View style={styles.list}>
-        <FlashList
+        <VenueRows
           // The label stands in for the rows inside the list, so pulling still refreshes.
           data={props.listEmpty ? EMPTY : props.locationList}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ListEmptyComponent={props.listEmpty ? <EmptyListLabel label={props.emptyLabel} /> : null}
+          renderRow={props.renderRow}
+          rowHeight={props.rowHeight}
+          empty={props.listEmpty ? <EmptyListLabel label={props.emptyLabel} /> : null}
           onEndReached={props.onEndReached}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          refreshing={false}
           onRefresh={props.onRefresh}
-          keyboardDismissMode="on-drag"
-          onScrollBeginDrag={Keyboard.dismiss}
-          keyboardShouldPersistTaps="handled"
-          ListFooterComponent={
+          footer={
             props.isFootLoading ? (
               <ActivityIndicator
                 size="large"
@@ -95,8 +73,7 @@ export function VenueListView(props: VenueListViewProps) {
   );
 }
 
-// In the browser every row the list draws makes it measure its window, which lays out the page
-// again; held apart from the rest of the page, the list lays out only itself.
+// The browser lays out the list apart from the rest of the page, so a scroll never reaches it.
 const containedOnWeb = (Platform.OS === 'web' ? { contain: 'strict' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import type { User } from '@/api/records';
 import { profilePictureOf } from '@/api/readers';
 import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
 import { platformShadow } from '@/component/ui/shadow';
-import { Color, caption, getStatusBarHeight, images, relativeWidth } from '@/resources';
+import { Color, caption, getStatusBarHeight, images, relativeWidth, blackAt } from '@/resources';
 import { getPoint, getUserName } from '@/services/utils';
 import { LogoutOptionControl } from '../LogoutOption';
 
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.WHITE },
   upper: { flex: 1, backgroundColor: Color.NAVIGATION_BG },
   picture: { width: '100%', height: '100%' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.7) },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',

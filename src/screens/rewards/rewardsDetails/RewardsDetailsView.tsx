@@ -3,61 +3,69 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api/records';
 import type { RewardsDetailsParams } from '@/app/routeParams';
-import { AppButton, AppIcon, PlaceholderImage, TextLabel } from '@/component/ui';
-import { Color, buttonTitle, relativeWidth } from '@/resources';
+import {
+  AppButton,
+  AppIcon,
+  EmptyListLabel,
+  LoadingOverlay,
+  PlaceholderImage,
+  TextLabel,
+} from '@/component/ui';
+import { Color, buttonTitle, caption, relativeWidth } from '@/resources';
 import { RewardItemHeader } from '../RewardItemHeader';
 import { RewardPointInfo } from '../RewardPointInfo';
 
 type Props = {
   user: User | null;
-  item: RewardsDetailsParams;
+  /** Null while an item opened by its address is still being looked up, or when there is none. */
+  item: RewardsDetailsParams | null;
+  notFound: boolean;
+  isLoaderVisible: boolean;
   onEarnPoints: () => void;
   onOpenImage: () => void;
   onRedeem: () => void;
   popUps: ReactNode;
 };
 
-export function RewardsDetailsView({
-  user,
-  item,
-  onEarnPoints,
-  onOpenImage,
-  onRedeem,
-  popUps,
-}: Props) {
+export function RewardsDetailsView(props: Props) {
+  const { user, item, onEarnPoints, onOpenImage, onRedeem, popUps } = props;
   const pictureStyle = { width: relativeWidth(60), height: relativeWidth(75) };
   return (
     <View style={styles.page} testID="screen-RewardsDetails">
       <ScrollView contentContainerStyle={styles.content}>
         <RewardPointInfo user={user} onEarnPoints={onEarnPoints} />
-        <View style={styles.item}>
-          <RewardItemHeader item={item} />
-          <View style={[styles.pictureBox, pictureStyle]}>
-            {item.image ? (
-              <PlaceholderImage
-                source={item.image}
-                style={pictureStyle}
-                onPress={onOpenImage}
-                accessibilityLabel={`Enlarge the picture of ${item.name ?? 'the reward'}`}
-                testID="reward-detail-picture"
-              />
-            ) : null}
-            <Pressable
-              onPress={item.image ? onOpenImage : undefined}
-              style={styles.fullscreen}
-              accessible={false}
-            >
-              <AppIcon name="fullscreen" size={15} color={Color.PRIMARY} />
-            </Pressable>
+        {props.notFound ? <EmptyListLabel label={caption.REWARDSNOTFOUND} /> : null}
+        {item ? (
+          <View style={styles.item}>
+            <RewardItemHeader item={item} />
+            <View style={[styles.pictureBox, pictureStyle]}>
+              {item.image ? (
+                <PlaceholderImage
+                  source={item.image}
+                  style={pictureStyle}
+                  onPress={onOpenImage}
+                  accessibilityLabel={`Enlarge the picture of ${item.name ?? 'the reward'}`}
+                  testID="reward-detail-picture"
+                />
+              ) : null}
+              <Pressable
+                onPress={item.image ? onOpenImage : undefined}
+                style={styles.fullscreen}
+                accessible={false}
+              >
+                <AppIcon name="fullscreen" size={15} color={Color.PRIMARY} />
+              </Pressable>
+            </View>
+            <TextLabel small color={Color.GRAY} style={styles.description} mt={10}>
+              {item.description ?? ''}
+            </TextLabel>
+            <AppButton typePrimary width={55} mt={20} mb={20} click={onRedeem}>
+              {buttonTitle.REEDEEMPOINTS}
+            </AppButton>
           </View>
-          <TextLabel small color={Color.GRAY} style={styles.description} mt={10}>
-            {item.description ?? ''}
-          </TextLabel>
-          <AppButton typePrimary width={55} mt={20} mb={20} click={onRedeem}>
-            {buttonTitle.REEDEEMPOINTS}
-          </AppButton>
-        </View>
+        ) : null}
       </ScrollView>
+      <LoadingOverlay visible={props.isLoaderVisible} />
       {popUps}
     </View>
   );

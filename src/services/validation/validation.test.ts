@@ -5,7 +5,7 @@ import {
   fieldRules,
   validation,
   type RuleName,
-} from './validation';
+} from '.';
 
 const repeat = (n: number, c = 'a') => c.repeat(n);
 

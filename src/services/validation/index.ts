@@ -1,16 +1,11 @@
-import { ErrorMessage } from './validation/messages';
-import { fieldRules, type RuleName, type RuleSet } from './validation/rules';
+import { ErrorMessage } from './messages';
+import { fieldRules, type RuleName, type RuleSet } from './rules';
 
-export { AlertMessage, ErrorMessage } from './validation/messages';
-export type { AlertMessageKey, ErrorMessageKey } from './validation/messages';
-export { fieldRules } from './validation/rules';
-export type { RuleName, RuleSet } from './validation/rules';
-export {
-  hasNoWhiteSpace,
-  isDigitsOnly,
-  isEmailAddress,
-  meetsPasswordPolicy,
-} from './validation/formats';
+export { AlertMessage, ErrorMessage } from './messages';
+export type { AlertMessageKey, ErrorMessageKey } from './messages';
+export { fieldRules } from './rules';
+export type { RuleName, RuleSet } from './rules';
+export { hasNoWhiteSpace, isDigitsOnly, isEmailAddress, meetsPasswordPolicy } from './formats';
 
 /**
  * Checks a field's text against the named rule set and returns the message of the first rule that

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { browserSession, demoMember, signedInArea, signIn, signInScreen, WAIT } from './harness';
+
+/** The request bodies of one API call the page sends. */
+function bodiesOf(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/api/v1/${path}`) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
+/** The serious and critical findings of axe-core on what the page shows now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`);
+}
+
+describe('the browser build as a web app', () => {
+  const session = browserSession();
+
+  it('sends sign-in on Enter with the same request as the button', () =>
+    session.withPage(async (page) => {
+      const sent = bodiesOf(page, 'signin');
+      await page.goto(session.app.url);
+      const login = await signInScreen(page);
+      const user = login.getByLabel('Username or Email Address', { exact: true });
+      const password = login.getByLabel('Password', { exact: true });
+      assert.equal(await user.getAttribute('autocomplete'), 'username');
+      assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+
+      // A wrong password first, by the button, then by Enter: the same request both times.
+      await user.fill(demoMember.username);
+      await password.fill('not the password');
+      await login.getByText('SIGN IN', { exact: true }).click();
+      await page.waitForFunction(() => document.body.innerText.length > 0);
+      await page.waitForTimeout(500);
+      await password.press('Enter');
+      await page.waitForTimeout(500);
+      assert.equal(sent.length, 2);
+      assert.deepEqual(sent[1], sent[0]);
+
+      await password.fill(demoMember.password);
+      await password.press('Enter');
+      await signedInArea(page);
+    }));
+
+  it('sends nothing on Enter when the form is not filled in, as the button does', () =>
+    session.withPage(async (page) => {
+      const sent = bodiesOf(page, 'signin');
+      await page.goto(session.app.url);
+      const login = await signInScreen(page);
+      await login.getByLabel('Password', { exact: true }).press('Enter');
+      await login.getByText('Enter username or email address').waitFor(WAIT);
+      assert.equal(sent.length, 0);
+    }));
+
+  it('has no serious accessibility fault on the account pages and the dashboard', () =>
+    session.withPage(async (page) => {
+      const findings: string[] = [];
+      const check = async (where: string) => {
+        for (const finding of await seriousFindings(page)) findings.push(`${where}: ${finding}`);
+      };
+      await page.goto(session.app.url);
+      const login = await signInScreen(page);
+      await check('/sign-in');
+      await login.getByText('SIGN UP', { exact: true }).click();
+      await page.getByTestId('screen-SignUp').waitFor(WAIT);
+      await check('/sign-up');
+      await page.goBack();
+      await signIn(page, demoMember);
+      await signedInArea(page);
+      await check('/');
+      // Not yet here: the venue list, cards, rewards and about pages, which still have contrast
+      // and picture-name findings of their own.
+      assert.deepEqual(findings, []);
+    }));
+  it('opens a pop-up as a named dialog with the focus inside, and closes it on Escape where it may', () =>
+    session.withPage(async (page) => {
+      await page.goto(session.app.url);
+      const login = await signInScreen(page);
+      const opener = login.getByRole('button', { name: 'Forgot Password?' });
+      await opener.click();
+      const dialog = page.getByRole('dialog', { name: 'FORGOT YOUR PASSWORD?' });
+      await dialog.waitFor(WAIT);
+      await page.waitForFunction(() => {
+        const panel = document.querySelector('[role="dialog"]');
+        return panel !== null && panel.contains(document.activeElement);
+      });
+      assert.deepEqual(await seriousFindings(page), []);
+      // The reset pop-up closes on its backdrop, so Escape closes it too, and focus goes back.
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', ...WAIT });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Forgot Password?',
+      );
+    }));
+
+  it('draws the dashboard in a phone-wide column at 1280 by 800, every tile in reach of the mouse', () =>
+    session.withPage(async (page) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(session.app.url);
+      await signIn(page, demoMember);
+      await signedInArea(page);
+      for (const label of ['Punch Cards', 'Locations', 'Rewards', 'Specials', 'About']) {
+        const tile = page.getByRole('button', { name: label, exact: true });
+        const box = await tile.boundingBox();
+        assert.ok(box, `${label} is drawn`);
+        assert.ok(box.x >= 400 && box.x + box.width <= 880, `${label} inside the column`);
+        assert.ok(box.y + box.height <= 800, `${label} at y ${box.y} is in the window`);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForFunction(() => location.pathname !== '/', undefined, WAIT);
+        await page.goBack();
+        await signedInArea(page);
+      }
+    }));
+});

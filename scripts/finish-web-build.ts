@@ -1,0 +1,171 @@
+// What the export does not make, run after it by build-web.ts: the fonts as WOFF2 declared in the
+// page, the launch picture and icon, the page's policy of origins, and compressed copies.
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { buildConfig } from '../app.config';
+import { parseBuildSettings } from '../src/config/parse';
+import { FontStyle } from '../src/resources/fontFamilies';
+import { ICON_FONT_FAMILY } from '../src/resources/icons';
+import { WEB_POLICY_FILE, type WebPolicy } from '../server/src/http/pagePolicy';
+
+const root = join(__dirname, '..');
+const webRoot = join(root, 'dist');
+
+const origin = (url: string | null | undefined): string[] => {
+  if (!url) return [];
+  try {
+    const parsed = new URL(url.replace(/\{[a-z]+\}/g, '0'));
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? [parsed.origin] : [];
+  } catch {
+    return [];
+  }
+};
+
+/**
+ * The origins this build's settings make the app talk to, read by the same parser the app uses;
+ * the server turns them into the page's content security policy.
+ */
+export function webPolicy(env: NodeJS.ProcessEnv): WebPolicy {
+  const settings = parseBuildSettings(buildConfig(env).extra ?? {}, {
+    isDevelopment: false,
+    platform: 'web',
+  });
+  const google = settings.googleWebClientId !== '';
+  const facebook = settings.facebookAppId !== '';
+  return {
+    connect: [
+      ...origin(settings.apiBaseUrl),
+      ...origin(settings.placesApiUrl),
+      ...origin(settings.geocodingApiUrl),
+      ...origin(settings.sentryDsn),
+      ...(google ? ['https://accounts.google.com'] : []),
+      ...(facebook
+        ? ['https://connect.facebook.net', 'https://graph.facebook.com', 'https://www.facebook.com']
+        : []),
+    ],
+    scripts: [
+      ...(google ? ['https://accounts.google.com'] : []),
+      ...(facebook ? ['https://connect.facebook.net'] : []),
+    ],
+    frames: [
+      ...(google ? ['https://accounts.google.com'] : []),
+      ...(facebook ? ['https://www.facebook.com', 'https://web.facebook.com'] : []),
+    ],
+  };
+}
+
+// Text compresses well and is sent compressed to every browser that asks; pictures and WOFF2
+// fonts are compressed already.
+const compressible = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm|webmanifest|ico)$/i;
+
+function compressTree(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      compressTree(path);
+      continue;
+    }
+    if (!compressible.test(name)) continue;
+    const body = readFileSync(path);
+    if (body.length < 512) continue;
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+  }
+}
+
+const requireHere = createRequire(__filename);
+
+// The faces the page declares, from the same files the phones bundle. Text faces swap in when
+// they arrive; the icon font blocks briefly instead, as its fallback would be empty boxes.
+const webFonts = [
+  {
+    family: FontStyle.regular,
+    file: '@expo-google-fonts/ubuntu/400Regular/Ubuntu_400Regular.ttf',
+    display: 'swap',
+  },
+  {
+    family: FontStyle.bold,
+    file: '@expo-google-fonts/ubuntu/700Bold/Ubuntu_700Bold.ttf',
+    display: 'swap',
+  },
+  {
+    family: FontStyle.midium,
+    file: '@expo-google-fonts/ubuntu/500Medium/Ubuntu_500Medium.ttf',
+    display: 'swap',
+  },
+  {
+    family: FontStyle.light,
+    file: '@expo-google-fonts/ubuntu/300Light/Ubuntu_300Light.ttf',
+    display: 'swap',
+  },
+  {
+    family: ICON_FONT_FAMILY,
+    file: join(root, 'assets/fonts/generated/vexo-icons.ttf'),
+    display: 'block',
+  },
+];
+
+/**
+ * Writes each face as WOFF2 under a name of its content's hash, and into the page: a preload
+ * for each, so the fonts load beside the script instead of after it, and the @font-face rules.
+ */
+async function writeWebFonts(): Promise<void> {
+  const { compress } = requireHere('wawoff2') as { compress(input: Buffer): Promise<Uint8Array> };
+  mkdirSync(join(webRoot, 'fonts'), { recursive: true });
+  const links: string[] = [];
+  const rules: string[] = [];
+  for (const font of webFonts) {
+    const ttf = readFileSync(
+      font.file.startsWith('/') ? font.file : requireHere.resolve(font.file),
+    );
+    const woff2 = Buffer.from(await compress(ttf));
+    const name = `${font.family}-${createHash('sha256').update(woff2).digest('hex').slice(0, 16)}.woff2`;
+    writeFileSync(join(webRoot, 'fonts', name), woff2);
+    links.push(
+      `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
+    );
+    rules.push(
+      `@font-face{font-family:${JSON.stringify(font.family)};src:url(/fonts/${name}) format("woff2");font-display:${font.display}}`,
+    );
+  }
+  const page = join(webRoot, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(
+    page,
+    html.replace('</head>', `${links.join('')}<style>${rules.join('')}</style></head>`),
+  );
+}
+
+export async function finishWebBuild(): Promise<void> {
+  await writeWebFonts();
+  copyFileSync(join(root, 'assets', 'images', 'splash.png'), join(webRoot, 'launch.png'));
+  copyFileSync(join(root, 'assets', 'images', 'icon.png'), join(webRoot, 'icon.png'));
+  writeFileSync(join(webRoot, WEB_POLICY_FILE), JSON.stringify(webPolicy(process.env), null, 2));
+  compressTree(webRoot);
+}
+
+if (require.main === module) {
+  finishWebBuild().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

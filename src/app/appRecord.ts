@@ -1,1 +1,0 @@
-export const appRecord = { name: 'RURUDovera', displayName: 'RURUDovera' } as const;
