@@ -69,7 +69,7 @@ export function webPolicy(env: NodeJS.ProcessEnv): WebPolicy {
 // fonts are compressed already.
 const compressible = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm|webmanifest|ico)$/i;
 
-function compressTree(dir: string): void {
+export function compressTree(dir: string): void {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
@@ -96,6 +96,9 @@ const requireHere = createRequire(__filename);
 
 // The faces the page declares, from the same files the phones bundle. Text faces swap in when
 // they arrive; the icon font blocks briefly instead, as its fallback would be empty boxes.
+// The text faces carry the Latin letters, digits and punctuation the app's texts and a member's
+// entries are written in; any other character (a name in another script) is drawn by the
+// browser's own face, as the unicode-range tells it.
 const webFonts = [
   {
     family: FontStyle.regular,
@@ -128,8 +131,31 @@ const webFonts = [
  * Writes each face as WOFF2 under a name of its content's hash, and into the page: a preload
  * for each, so the fonts load beside the script instead of after it, and the @font-face rules.
  */
+const TEXT_RANGES: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+const hex = (code: number) => code.toString(16).toUpperCase();
+const UNICODE_RANGE = TEXT_RANGES.map(([from, to]) =>
+  from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`,
+).join(',');
+const TEXT_CHARACTERS = TEXT_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('');
+
 async function writeWebFonts(): Promise<void> {
   const { compress } = requireHere('wawoff2') as { compress(input: Buffer): Promise<Uint8Array> };
+  const subset = requireHere('subset-font') as (
+    font: Buffer,
+    text: string,
+    options: { targetFormat: 'woff2' },
+  ) => Promise<Buffer>;
   mkdirSync(join(webRoot, 'fonts'), { recursive: true });
   const links: string[] = [];
   const rules: string[] = [];
@@ -137,14 +163,17 @@ async function writeWebFonts(): Promise<void> {
     const ttf = readFileSync(
       font.file.startsWith('/') ? font.file : requireHere.resolve(font.file),
     );
-    const woff2 = Buffer.from(await compress(ttf));
+    const text = font.family !== ICON_FONT_FAMILY;
+    const woff2 = text
+      ? await subset(ttf, TEXT_CHARACTERS, { targetFormat: 'woff2' })
+      : Buffer.from(await compress(ttf));
     const name = `${font.family}-${createHash('sha256').update(woff2).digest('hex').slice(0, 16)}.woff2`;
     writeFileSync(join(webRoot, 'fonts', name), woff2);
     links.push(
       `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
     );
     rules.push(
-      `@font-face{font-family:${JSON.stringify(font.family)};src:url(/fonts/${name}) format("woff2");font-display:${font.display}}`,
+      `@font-face{font-family:${JSON.stringify(font.family)};src:url(/fonts/${name}) format("woff2");font-display:${font.display}${text ? `;unicode-range:${UNICODE_RANGE}` : ''}}`,
     );
   }
   const page = join(webRoot, 'index.html');
