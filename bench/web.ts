@@ -213,12 +213,13 @@ async function measureRun(
   }
 }
 
+// A run where the browser recorded no paint entry has none to count.
 const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const worst = (values: number[]) => Math.max(...values);
+const worst = (values: number[]) => Math.max(...values.filter(Number.isFinite));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 

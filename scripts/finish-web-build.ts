@@ -184,11 +184,74 @@ async function writeWebFonts(): Promise<void> {
   );
 }
 
+function listFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory()
+      ? listFiles(path, `${prefix}/${name}`)
+      : [`${prefix}/${name}`];
+  });
+}
+
+/**
+ * The offline shell: a small worker of our own that keeps the page, every script and the files
+ * the browser build draws with, so the installed or bookmarked app opens without a network. The
+ * page itself is asked of the network first, so a new deployment is what the member gets on the
+ * next visit online; the worker's version is the build's content, and a new one drops the old
+ * cache. Nothing else is ever stored: API answers, the stand-ins and the demo pages pass by.
+ */
+function writeServiceWorker(): void {
+  const shell = listFiles(webRoot)
+    .filter((path) => !/(^|\/)\./.test(path))
+    .filter((path) => !/\.(br|gz|map|ttf)$/.test(path))
+    .filter((path) => path !== '/metadata.json' && path !== '/sw.js' && path !== '/index.html')
+    .sort();
+  const version = createHash('sha256');
+  for (const path of ['/index.html', ...shell]) {
+    version.update(path);
+    version.update(readFileSync(join(webRoot, path)));
+  }
+  const cacheName = `shell-${version.digest('hex').slice(0, 16)}`;
+  const worker = `// Written by the web build; see scripts/finish-web-build.ts.
+const CACHE = ${JSON.stringify(cacheName)};
+const SHELL = ${JSON.stringify(['/index.html', ...shell])};
+const PASS_BY = ['/api/', '/stand-ins/', '/demo/'];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || PASS_BY.some((prefix) => url.pathname.startsWith(prefix))) return;
+  if (request.mode === 'navigate') {
+    // Every address of the app is the same page.
+    event.respondWith(fetch(request).catch(() => caches.match('/index.html', { cacheName: CACHE })));
+    return;
+  }
+  event.respondWith(caches.match(request, { cacheName: CACHE }).then((kept) => kept || fetch(request)));
+});
+`;
+  writeFileSync(join(webRoot, 'sw.js'), worker);
+}
+
 export async function finishWebBuild(): Promise<void> {
   await writeWebFonts();
   copyFileSync(join(root, 'assets', 'images', 'splash.png'), join(webRoot, 'launch.png'));
   copyFileSync(join(root, 'assets', 'images', 'icon.png'), join(webRoot, 'icon.png'));
   writeFileSync(join(webRoot, WEB_POLICY_FILE), JSON.stringify(webPolicy(process.env), null, 2));
+  writeServiceWorker();
   compressTree(webRoot);
 }
 
