@@ -45,12 +45,12 @@ type Figures = {
 
 async function measure(browser: Browser, count: number): Promise<Figures> {
   const app = await startApp({
-    prepare(db) {
-      const write = venueWriter(db);
+    async prepare(db) {
       const next = random(count);
-      db.transaction(() => {
+      await db.transaction(async (tx) => {
+        const write = venueWriter(tx);
         for (let i = 0; i < count; i++) {
-          write(
+          await write(
             {
               name: `Bench venue ${i}`,
               address: `${i} Bench St, Benchville, MN`,
@@ -72,7 +72,7 @@ async function measure(browser: Browser, count: number): Promise<Figures> {
             0,
           );
         }
-      })();
+      });
     },
   });
   const context = await browser.newContext({

@@ -38,14 +38,14 @@ const streets = [
 const kinds = ['Lounge', 'Arcade', 'Club', 'Den', 'Hub'];
 const pageSize = 10;
 
-function build(count: number, into?: DB): DB {
-  const db = into ?? openDatabase(':memory:');
-  const write = venueWriter(db);
+async function build(count: number, into?: DB): Promise<DB> {
+  const db = into ?? (await openDatabase(':memory:'));
   const next = random(count);
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
+    const write = venueWriter(tx);
     for (let i = 0; i < count; i++) {
       const city = cities[Math.floor(next() * cities.length)];
-      write(
+      await write(
         {
           name: `VEXO Gaming ${kinds[i % kinds.length]} ${i}`,
           address: `${1 + Math.floor(next() * 9999)} ${streets[i % streets.length]}`,
@@ -75,13 +75,15 @@ function build(count: number, into?: DB): DB {
         0,
       );
     }
-  })();
-  db.prepare(
-    "INSERT INTO users (id, username, email, created_at) VALUES (1, 'bench', 'bench@example.com', 0)",
-  ).run();
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, 1, 0)').run(
-    tokenHash(benchToken),
-  );
+  });
+  await db
+    .prepare(
+      "INSERT INTO users (id, username, email, created_at) VALUES (1, 'bench', 'bench@example.com', 0)",
+    )
+    .run();
+  await db
+    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, 1, 0)')
+    .run(tokenHash(benchToken));
   return db;
 }
 
@@ -89,15 +91,20 @@ function build(count: number, into?: DB): DB {
 // a city name, and a street.
 const keywords = ['', 'gaming', 'arcade', 'City042ville', 'harbour'];
 
-function searchOnce(db: DB, latitude: number, longitude: number, keyword: string): number {
-  const hits = nearestVenues(db, { latitude, longitude, keyword, limit: pageSize + 1 });
-  return locationRecords(db, hits.slice(0, pageSize), 'http://127.0.0.1:8080', 1).length;
+async function searchOnce(
+  db: DB,
+  latitude: number,
+  longitude: number,
+  keyword: string,
+): Promise<number> {
+  const hits = await nearestVenues(db, { latitude, longitude, keyword, limit: pageSize + 1 });
+  return (await locationRecords(db, hits.slice(0, pageSize), 'http://127.0.0.1:8080', 1)).length;
 }
 
-function measure(
+async function measure(
   db: DB,
   runs: number,
-): { median: number; p95: number; byKeyword: Record<string, number> } {
+): Promise<{ median: number; p95: number; byKeyword: Record<string, number> }> {
   const next = random(7);
   const times: number[] = [];
   const per: Record<string, number[]> = {};
@@ -106,7 +113,7 @@ function measure(
     const lat = area.minLat + next() * (area.maxLat - area.minLat);
     const lng = area.minLng + next() * (area.maxLng - area.minLng);
     const start = performance.now();
-    searchOnce(db, lat, lng, keyword);
+    await searchOnce(db, lat, lng, keyword);
     const ms = performance.now() - start;
     if (i < 50) continue; // warm-up
     times.push(ms);
@@ -126,7 +133,7 @@ async function measureHttp(count: number, runs: number): Promise<number> {
   const server = await startServer({
     port: 0,
     database: ':memory:',
-    prepare: (db) => void build(count, db),
+    prepare: async (db) => void (await build(count, db)),
   });
   const next = random(11);
   const times: number[] = [];
@@ -155,11 +162,11 @@ async function measureHttp(count: number, runs: number): Promise<number> {
 }
 
 async function main() {
-  const small = build(1_000);
-  const large = build(100_000);
+  const small = await build(1_000);
+  const large = await build(100_000);
   const runs = 500;
-  const a = measure(small, runs);
-  const b = measure(large, runs);
+  const a = await measure(small, runs);
+  const b = await measure(large, runs);
   const fmt = (n: number) => `${n.toFixed(3)} ms`;
   console.log(
     `venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -33,6 +34,14 @@ async function api(app: RunningApp, path: string, body?: object, token?: string)
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await response.json()) as { data: Record<string, unknown> };
+}
+
+/** The serious and critical findings of axe-core on what the page shows now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** The demo member's card that one punch fills, and the QR text of its venue. */
@@ -202,9 +211,11 @@ describe('punch cards with a camera in the browser', () => {
         first,
         WAIT,
       );
+      assert.deepEqual(await seriousFindings(page), [], 'the timer');
       await page.getByText('OFFER REDEEMED', { exact: true }).click();
       await page.getByTestId('screen-OfferRedeem').waitFor(WAIT);
       await page.getByText('Your offer has been redeemed.', { exact: false }).waitFor();
+      assert.deepEqual(await seriousFindings(page), [], 'the offer-redeemed screen');
       await page.getByText('OK', { exact: true }).click();
       await page.getByRole('button', { name: 'Punch Cards' }).waitFor(WAIT);
       assert.deepEqual(foreign, []);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { browserSession, demoMember, signIn, signedInArea, WAIT } from './harness';
@@ -14,6 +15,17 @@ const riverNorth = {
   latitude: 41.8904,
   longitude: -87.6311,
 };
+
+/**
+ * Serious and critical axe findings on what the page shows now. Colour contrast is left to the
+ * palette's owners: the brand red on white (3.97:1) is the app's own colour table, on every page.
+ */
+async function seriousFindings(page: Page, where: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
 
 /** Check-in requests the page sends, with their bodies. */
 function checkInsOf(page: Page): Record<string, unknown>[] {
@@ -102,9 +114,13 @@ describe('a venue’s details in the browser', () => {
   it('opens the full punch card and starts its redemption', () =>
     session.withPage({ geolocation: theLoop }, async (page) => {
       await openTheLoop(page);
+      const findings = await seriousFindings(page, 'details');
       await page.getByRole('button', { name: 'PUNCH CARD' }).click();
       const card = page.getByTestId('punch-pop-up');
       await card.waitFor(WAIT);
+      // A named dialog once the modal has settled.
+      await page.getByRole('dialog', { name: theLoop.name }).waitFor(WAIT);
+      findings.push(...(await seriousFindings(page, 'punch card')));
       assert.equal(await card.getByTestId('punch-cell-empty').count(), 0);
       assert.ok((await card.getByTestId('punch-cell-punched').count()) > 0);
 
@@ -112,6 +128,9 @@ describe('a venue’s details in the browser', () => {
       const confirmation = page.getByTestId('redeem-confirmation');
       await confirmation.waitFor(WAIT);
       assert.equal(await card.count(), 0);
+      await page.getByRole('dialog', { name: theLoop.name }).waitFor(WAIT);
+      findings.push(...(await seriousFindings(page, 'confirmation')));
+      assert.deepEqual(findings, []);
       await confirmation.getByRole('button', { name: 'CONFIRM' }).click();
       // The redemption runs under the timer's route from here on.
       await page.getByTestId('screen-RedeemPunchCardTimer').waitFor(WAIT);

@@ -40,11 +40,10 @@ async function openMap(page: Page, url: string): Promise<string[]> {
   await signIn(page, demoMember);
   await page.getByRole('button', { name: 'Locations', exact: true }).click();
   await page.locator('[data-testid^="venue-row-"]').first().waitFor(WAIT);
+  // The rows drawn (the nearest venues), each as its text.
   const listed = await page
     .locator('[data-testid="screen-LocationList"] [data-testid^="venue-row-"]')
-    .evaluateAll((rows) =>
-      rows.map((r) => r.getAttribute('data-testid')!.replace('venue-row-', '')),
-    );
+    .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
   await page.getByRole('tab', { name: 'Map' }).click();
   await markers(page).first().waitFor(WAIT);
   return listed;
@@ -73,8 +72,13 @@ describe('the venue map in the browser', () => {
 
       const titles = await markerTitles(page);
       assert.ok(titles.includes('VEXO Gaming The Loop'), titles.join());
-      // Only the markers in (and near) the view are in the page, never more than the list holds.
-      assert.ok(titles.length <= listed.length, `${titles.length} > ${listed.length}`);
+      // Every venue the list drew is on the map.
+      for (const row of listed) {
+        assert.ok(
+          titles.some((title) => row.includes(title)),
+          `${row} has no marker among ${titles.join()}`,
+        );
+      }
       assert.ok(tiles.length > 0, 'the map asked for tiles');
       // The attribution the tile service requires.
       await page.getByText('OpenStreetMap contributors').waitFor(WAIT);

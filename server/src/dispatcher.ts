@@ -45,7 +45,9 @@ export function createHandler(
     let user: UserRow | null = null;
     if (route.access === 'member') {
       const token = bearerToken(req.headers.authorization);
-      user = token ? userByToken(ctx.db, token, seconds(ctx), tokenPolicy(ctx.settings)) : null;
+      user = token
+        ? await userByToken(ctx.db, token, seconds(ctx), tokenPolicy(ctx.settings))
+        : null;
       if (!user) {
         req.resume();
         throw new HttpError(503, sessionExpired);
@@ -80,7 +82,7 @@ export function createHandler(
         [ctx.attempts.address, `${route.path} ${address}`],
         [ctx.attempts.account, `${route.path} ${account}`],
       ] as const) {
-        const verdict = limiter.take(key);
+        const verdict = await limiter.take(key);
         if (!verdict.allowed)
           throw new HttpError(429, tooManyAttempts(verdict.retryAfterSeconds), {
             'Retry-After': String(verdict.retryAfterSeconds),
@@ -135,7 +137,7 @@ export function createHandler(
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
         if (url.pathname.startsWith(mediaPrefix)) {
-          const picture = pictureByKey(ctx.db, url.pathname.slice(mediaPrefix.length));
+          const picture = await pictureByKey(ctx.db, url.pathname.slice(mediaPrefix.length));
           if (!picture) throw new HttpError(404, 'Not found.');
           res.writeHead(200, {
             'Content-Type': picture.content_type,

@@ -30,7 +30,7 @@ export type StartOptions = {
   /** Unix time in milliseconds; tests move it to cross a day or the end of the redeem window. */
   now?: () => number;
   /** Runs on the migrated database before the server listens (fixtures in tests). */
-  prepare?: (db: DB) => void;
+  prepare?: (db: DB) => void | Promise<void>;
   /** Where mails go in place of the one the settings name (tests read what was sent). */
   mail?: MailSender;
 };
@@ -45,7 +45,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...(options.demo !== undefined ? { demo: options.demo } : {}),
   });
   const log = options.log ? (line: string) => console.log(`[server] ${line}`) : () => {};
-  const db = openDatabase(settings.database);
+  const db = await openDatabase(settings.database);
   let base = settings.publicUrl?.replace(/\/$/, '') ?? '';
   const now = options.now ?? Date.now;
   const ctx: ServerContext = {
@@ -61,8 +61,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     mail: options.mail ?? createMailSender(db, settings, now, log),
   };
   log(ctx.mail.description);
-  if (settings.demo) seedDemo(ctx);
-  options.prepare?.(db);
+  try {
+    if (settings.demo) await seedDemo(ctx);
+    await options.prepare?.(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 
   // The web build goes into memory before the first visitor arrives.
   if (options.webRoot) loadStaticSite(options.webRoot);
@@ -88,7 +93,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
     });
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   const address = server.address() as AddressInfo;
@@ -110,8 +115,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     close() {
       closed ??= new Promise<void>((resolvePromise) => {
         server.close(() => {
-          db.close();
-          resolvePromise();
+          void db.close().then(resolvePromise, resolvePromise);
         });
         server.closeIdleConnections();
         setTimeout(() => server.closeAllConnections(), 2000).unref();

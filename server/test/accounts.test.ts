@@ -27,12 +27,16 @@ describe('accounts', () => {
     const user = reply.body.data.user;
     assert.equal(user.username, 'ann');
     assert.match(user.access_token, /^[A-Za-z0-9_-]{43}$/);
-    const row = s.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
+    const row = (await s.db
+      .prepare('SELECT password_hash FROM users WHERE id = ?')
+      .get(user.id)) as {
       password_hash: string;
     };
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes(strongPassword));
-    const tokens = s.db.prepare('SELECT token_hash FROM tokens WHERE user_id = ?').all(user.id) as {
+    const tokens = (await s.db
+      .prepare('SELECT token_hash FROM tokens WHERE user_id = ?')
+      .all(user.id)) as {
       token_hash: string;
     }[];
     assert.equal(tokens.length, 1);
@@ -84,14 +88,16 @@ describe('accounts', () => {
   ];
   for (const [name, fields, message] of refusals) {
     it(`refuses ${name} with 422 and stores nothing`, async () => {
-      const before = (s.db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n;
+      const before = (
+        (await s.db.prepare('SELECT count(*) AS n FROM users').get()) as { n: number }
+      ).n;
       const reply = await s.api('signup', {
         json: { password: strongPassword, confirm_password: strongPassword, ...fields },
       });
       assert.equal(reply.status, 422);
       assert.match(reply.body.meta.message, message);
       assert.equal(
-        (s.db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n,
+        ((await s.db.prepare('SELECT count(*) AS n FROM users').get()) as { n: number }).n,
         before,
       );
     });

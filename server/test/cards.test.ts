@@ -10,8 +10,8 @@ describe('punch cards and redemption', () => {
   let ids: number[];
   beforeEach(async () => {
     s = await testServer({
-      fixture(db) {
-        ids = addVenues(db, [
+      async fixture(db) {
+        ids = await addVenues(db, [
           venue({ name: 'Three Punch', ...here, punches: 3, qrCode: 'QR-THREE' }),
           venue({
             name: 'Far Card',
@@ -48,11 +48,11 @@ describe('punch cards and redemption', () => {
     }
     return cardId;
   }
-  const offerOf = (venueId: number) =>
+  const offerOf = async (venueId: number) =>
     (
-      s.db
+      (await s.db
         .prepare('SELECT id FROM location_offers WHERE location_id = ? AND offer_type = 2')
-        .get(venueId) as { id: number }
+        .get(venueId)) as { id: number }
     ).id;
 
   it('a punch creates the card and answers it; the same code again that day is refused with 422', async () => {
@@ -87,7 +87,10 @@ describe('punch cards and redemption', () => {
     const full = await punch('QR-THREE');
     assert.equal(full.status, 422);
     assert.match(full.body.meta.message, /full/);
-    assert.equal((s.db.prepare('SELECT count(*) AS n FROM punches').get() as { n: number }).n, 3);
+    assert.equal(
+      ((await s.db.prepare('SELECT count(*) AS n FROM punches').get()) as { n: number }).n,
+      3,
+    );
   });
 
   it('my_cards orders the cards by distance, always carries instrction, and adds other venues to a search', async () => {
@@ -127,7 +130,7 @@ describe('punch cards and redemption', () => {
     s.clock.advance(299);
     const done = await s.api('offer_reedem', {
       token,
-      json: { card_id: cardId, location_id: ids[0], offer_id: offerOf(ids[0]) },
+      json: { card_id: cardId, location_id: ids[0], offer_id: await offerOf(ids[0]) },
     });
     assert.equal(done.status, 200);
     assert.equal((await s.api('current_reedem', { token })).body.data.card, null);
@@ -150,7 +153,7 @@ describe('punch cards and redemption', () => {
     assert.equal((await s.api('current_reedem', { token })).body.data.card, null);
     const late = await s.api('offer_reedem', {
       token,
-      json: { card_id: cardId, location_id: ids[0], offer_id: offerOf(ids[0]) },
+      json: { card_id: cardId, location_id: ids[0], offer_id: await offerOf(ids[0]) },
     });
     assert.equal(late.status, 422);
     const again = await s.api('redeem_confirm', {
@@ -194,12 +197,12 @@ describe('punch cards and redemption', () => {
     await s.api('redeem_confirm', { token, json: { card_id: partial, location_id: ids[0] } });
     const wrongOffer = await s.api('offer_reedem', {
       token,
-      json: { card_id: partial, location_id: ids[0], offer_id: offerOf(ids[1]) },
+      json: { card_id: partial, location_id: ids[0], offer_id: await offerOf(ids[1]) },
     });
     assert.equal(wrongOffer.status, 422);
     const stolen = await s.api('offer_reedem', {
       token: stranger.token,
-      json: { card_id: partial, location_id: ids[0], offer_id: offerOf(ids[0]) },
+      json: { card_id: partial, location_id: ids[0], offer_id: await offerOf(ids[0]) },
     });
     assert.equal(stolen.status, 422);
     // The app reports a card whose venue has no punch-card offer without an offer id; the server
@@ -212,7 +215,9 @@ describe('punch cards and redemption', () => {
     assert.ok(noOffer.body.meta.message, 'a message to show');
     assert.equal(
       (
-        s.db.prepare('SELECT count(*) AS n FROM cards WHERE redeemed_at IS NOT NULL').get() as {
+        (await s.db
+          .prepare('SELECT count(*) AS n FROM cards WHERE redeemed_at IS NOT NULL')
+          .get()) as {
           n: number;
         }
       ).n,

@@ -14,8 +14,8 @@ describe('check-in', () => {
   beforeEach(async () => {
     s = await testServer({
       settings: { checkInPoints: 15 },
-      fixture(db) {
-        ids = addVenues(db, [
+      async fixture(db) {
+        ids = await addVenues(db, [
           venue({ name: 'Home Base', ...home }),
           venue({ name: 'Next Door', latitude: home.latitude - 0.003, longitude: home.longitude }),
         ]);
@@ -91,15 +91,17 @@ describe('check-in', () => {
   });
 
   it("starts a new day at the venue's midnight, not the member's", async () => {
-    const tokyo = addVenues(s.db, [
-      venue({
-        name: 'Tokyo Corner',
-        latitude: 35.68,
-        longitude: 139.76,
-        timeZone: 'Asia/Tokyo',
-        qrCode: 'QR-T',
-      }),
-    ])[0];
+    const tokyo = (
+      await addVenues(s.db, [
+        venue({
+          name: 'Tokyo Corner',
+          latitude: 35.68,
+          longitude: 139.76,
+          timeZone: 'Asia/Tokyo',
+          qrCode: 'QR-T',
+        }),
+      ])
+    )[0];
     const there = { latitude: 35.68, longitude: 139.76 };
     // 14:30 UTC is 23:30 in Tokyo; an hour later it is the next Tokyo day, still the same in Chicago.
     s.clock.ms = Date.UTC(2026, 5, 15, 14, 30);
@@ -128,7 +130,7 @@ describe('check-in', () => {
       const reply = await s.api('check_in', { token, json });
       assert.equal(reply.status, status);
       assert.equal(
-        (s.db.prepare('SELECT count(*) AS n FROM check_ins').get() as { n: number }).n,
+        ((await s.db.prepare('SELECT count(*) AS n FROM check_ins').get()) as { n: number }).n,
         0,
       );
     });

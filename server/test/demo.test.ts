@@ -122,7 +122,9 @@ describe('demo data', () => {
   });
 
   it('seeds an empty database only', async () => {
-    const before = (s.db.prepare('SELECT count(*) AS n FROM locations').get() as { n: number }).n;
+    const before = (
+      (await s.db.prepare('SELECT count(*) AS n FROM locations').get()) as { n: number }
+    ).n;
     const { seedDemo } = await import('../src/demo/seed');
     seedDemo({
       db: s.db,
@@ -132,7 +134,7 @@ describe('demo data', () => {
       log: () => {},
     });
     assert.equal(
-      (s.db.prepare('SELECT count(*) AS n FROM locations').get() as { n: number }).n,
+      ((await s.db.prepare('SELECT count(*) AS n FROM locations').get()) as { n: number }).n,
       before,
     );
   });

@@ -24,7 +24,7 @@ export type TestServer = {
 };
 
 export async function testServer(
-  options: StartOptions & { fixture?: (db: DB) => void } = {},
+  options: StartOptions & { fixture?: (db: DB) => void | Promise<void> } = {},
 ): Promise<TestServer> {
   let db!: DB;
   const clock = {
@@ -38,9 +38,9 @@ export async function testServer(
     database: ':memory:',
     now: () => clock.ms,
     ...options,
-    prepare(d) {
+    async prepare(d) {
       db = d;
-      options.fixture?.(d);
+      await options.fixture?.(d);
     },
   });
   return {
@@ -124,34 +124,32 @@ export function venue(
   };
 }
 
-export function addVenues(db: DB, venues: NewVenue[]): number[] {
+export async function addVenues(db: DB, venues: NewVenue[]): Promise<number[]> {
   const write = venueWriter(db);
-  return venues.map((v) => write(v, 1_700_000_000));
+  const ids: number[] = [];
+  for (const v of venues) ids.push(await write(v, 1_700_000_000));
+  return ids;
 }
 
 /**
  * Every table's row count: equal before and after a refused request means nothing was stored. The
  * attempt buckets are left out: a refused attempt is still an attempt and is meant to be counted.
  */
-export function fingerprint(db: DB): Record<string, number> {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT LIKE 'location_search_%' AND name NOT LIKE 'location_positions_%' AND name != 'attempt_buckets'",
-    )
-    .all() as { name: string }[];
-  return Object.fromEntries(
-    tables.map(({ name }) => [
-      name,
-      (db.prepare(`SELECT count(*) AS n FROM "${name}"`).get() as { n: number }).n,
-    ]),
-  );
+export async function fingerprint(db: DB): Promise<Record<string, number>> {
+  const tables = (await db.tables()).filter((name) => name !== 'attempt_buckets');
+  const counts: Record<string, number> = {};
+  for (const name of tables) {
+    const row = await db.prepare(`SELECT count(*) AS n FROM "${name}"`).get<{ n: number }>();
+    counts[name] = Number(row?.n);
+  }
+  return counts;
 }
 
 /** A state fingerprint that also sees updates in place (points, flags), not only inserts. */
-export function snapshot(db: DB): string {
-  const users = db.prepare('SELECT * FROM users ORDER BY id').all();
-  const cards = db.prepare('SELECT * FROM cards ORDER BY id').all();
-  const notes = db.prepare('SELECT id, read_at FROM notifications ORDER BY id').all();
-  const favs = db.prepare('SELECT * FROM favorites ORDER BY user_id, location_id').all();
-  return JSON.stringify({ counts: fingerprint(db), users, cards, notes, favs });
+export async function snapshot(db: DB): Promise<string> {
+  const users = await db.prepare('SELECT * FROM users ORDER BY id').all();
+  const cards = await db.prepare('SELECT * FROM cards ORDER BY id').all();
+  const notes = await db.prepare('SELECT id, read_at FROM notifications ORDER BY id').all();
+  const favs = await db.prepare('SELECT * FROM favorites ORDER BY user_id, location_id').all();
+  return JSON.stringify({ counts: await fingerprint(db), users, cards, notes, favs });
 }

@@ -49,31 +49,31 @@ describe('the attempt limiter', () => {
     },
   ];
   for (const c of cases) {
-    it(c.name, () => {
-      const db = openDatabase(':memory:');
+    it(c.name, async () => {
+      const db = await openDatabase(':memory:');
       let ms = 1_700_000_000_000;
       const limiter = createLimiter(db, 'test', c.limit, () => ms);
-      c.steps.forEach(([wait, allowed], i) => {
+      for (const [i, [wait, allowed]] of c.steps.entries()) {
         ms += wait * 1000;
-        assert.equal(limiter.take('k').allowed, allowed, `step ${i}`);
-      });
-      db.close();
+        assert.equal((await limiter.take('k')).allowed, allowed, `step ${i}`);
+      }
+      await db.close();
     });
   }
 
-  it('keeps keys and limiters apart, tells how long to wait, and shares buckets through the database', () => {
-    const db = openDatabase(':memory:');
+  it('keeps keys and limiters apart, tells how long to wait, and shares buckets through the database', async () => {
+    const db = await openDatabase(':memory:');
     const ms = 1_700_000_000_000;
     const a = createLimiter(db, 'a', { attempts: 1, perSeconds: 600 }, () => ms);
     const b = createLimiter(db, 'b', { attempts: 1, perSeconds: 600 }, () => ms);
-    assert.equal(a.take('x').allowed, true);
-    assert.equal(a.take('y').allowed, true);
-    assert.equal(b.take('x').allowed, true);
-    assert.deepEqual(a.take('x'), { allowed: false, retryAfterSeconds: 600 });
+    assert.equal((await a.take('x')).allowed, true);
+    assert.equal((await a.take('y')).allowed, true);
+    assert.equal((await b.take('x')).allowed, true);
+    assert.deepEqual(await a.take('x'), { allowed: false, retryAfterSeconds: 600 });
     // A second limiter of the same name (another process on the same file) sees the same bucket.
     const again = createLimiter(db, 'a', { attempts: 1, perSeconds: 600 }, () => ms + 300_000);
-    assert.deepEqual(again.take('x'), { allowed: false, retryAfterSeconds: 300 });
-    db.close();
+    assert.deepEqual(await again.take('x'), { allowed: false, retryAfterSeconds: 300 });
+    await db.close();
   });
 });
 
@@ -223,7 +223,9 @@ describe('attempt limits with the default settings', () => {
         s.api('forgot_password', { json: { email: 'target@example.com' } }),
       ),
     );
-    const codes = s.db.prepare('SELECT count(*) AS n FROM password_resets').get() as { n: number };
+    const codes = (await s.db.prepare('SELECT count(*) AS n FROM password_resets').get()) as {
+      n: number;
+    };
     assert.equal(codes.n, 10);
   });
 });
@@ -261,7 +263,9 @@ describe('token lifetime', () => {
 
   it('a token last used at Unix time 0 is refused', async () => {
     const { token, id } = await newMember(s, 'ancient');
-    s.db.prepare('UPDATE tokens SET created_at = 0, last_used_at = 0 WHERE user_id = ?').run(id);
+    await s.db
+      .prepare('UPDATE tokens SET created_at = 0, last_used_at = 0 WHERE user_id = ?')
+      .run(id);
     assert.equal(await works(token), false);
   });
 
@@ -278,7 +282,9 @@ describe('token lifetime', () => {
     }
     const live = await Promise.all(tokens.map(works));
     assert.deepEqual(live, [false, false, false, true, true, true]);
-    const rows = s.db.prepare('SELECT count(*) AS n FROM tokens WHERE user_id = ?').get(id) as {
+    const rows = (await s.db
+      .prepare('SELECT count(*) AS n FROM tokens WHERE user_id = ?')
+      .get(id)) as {
       n: number;
     };
     assert.equal(rows.n, 3);

@@ -100,7 +100,7 @@ describe('password reset by mail link', () => {
   it('refuses a password that breaks the rule, or a confirmation that differs, and changes nothing', async () => {
     const m = await member();
     const link = await linkFor(m.email);
-    const before = fingerprint(s.db);
+    const before = await fingerprint(s.db);
     for (const [password, confirmation, message] of [
       ['short1!', 'short1!', /Password must be 8 character long/],
       ['nouppercase1!', 'nouppercase1!', /1 uppercase character/],
@@ -118,7 +118,7 @@ describe('password reset by mail link', () => {
       assert.ok(html.includes(`value="${codeOf(link)}"`));
       assert.ok(!html.includes(password));
     }
-    assert.deepEqual(fingerprint(s.db), before);
+    assert.deepEqual(await fingerprint(s.db), before);
     assert.equal((await s.api('get_profile', { token: m.token })).status, 200);
   });
 

@@ -44,11 +44,13 @@ describe('two server processes on one database file', () => {
         confirm_password: 'Secret12!',
       });
       const token = (await signup.json()).data.user.access_token;
-      const db = openDatabase(database);
-      db.prepare(
-        "INSERT INTO items (id, name, description, points) VALUES (1, 'Mug', 'A mug', 100)",
-      ).run();
-      db.prepare("UPDATE users SET points = 350 WHERE username = 'p'").run();
+      const db = await openDatabase(database);
+      await db
+        .prepare(
+          "INSERT INTO items (id, name, description, points) VALUES (1, 'Mug', 'A mug', 100)",
+        )
+        .run();
+      await db.prepare("UPDATE users SET points = 350 WHERE username = 'p'").run();
       const order = {
         item_id: 1,
         address: '1 Main Street',
@@ -69,11 +71,17 @@ describe('two server processes on one database file', () => {
         statuses.join(','),
       );
       assert.equal(
-        (db.prepare("SELECT points FROM users WHERE username = 'p'").get() as { points: number })
-          .points,
+        (
+          (await db.prepare("SELECT points FROM users WHERE username = 'p'").get()) as {
+            points: number;
+          }
+        ).points,
         50,
       );
-      assert.equal((db.prepare('SELECT count(*) AS n FROM purchases').get() as { n: number }).n, 3);
+      assert.equal(
+        ((await db.prepare('SELECT count(*) AS n FROM purchases').get()) as { n: number }).n,
+        3,
+      );
       const twins = await Promise.all(
         Array.from({ length: 20 }, (_, i) =>
           post(i % 2 ? a.url : bUrl, 'signup', {
@@ -92,7 +100,7 @@ describe('two server processes on one database file', () => {
       );
       assert.equal(
         (
-          db.prepare("SELECT count(*) AS n FROM users WHERE username = 'twin'").get() as {
+          (await db.prepare("SELECT count(*) AS n FROM users WHERE username = 'twin'").get()) as {
             n: number;
           }
         ).n,

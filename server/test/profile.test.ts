@@ -65,17 +65,20 @@ describe('profile', () => {
   let token: string;
   beforeEach(async () => {
     s = await testServer({
-      fixture(db) {
-        db.prepare(
-          "INSERT INTO pictures (key, content_type, data, created_at) VALUES ('00000000000000000000000000000001', 'image/png', x'89504e470d0a1a0a', 0)",
-        ).run();
-        db.prepare('INSERT INTO content (key, value) VALUES (?, ?)').run(
-          'avatars',
-          JSON.stringify(['/media/00000000000000000000000000000001']),
-        );
-        db.prepare(
-          "INSERT INTO locations (id, name, address, city, latitude, longitude, qr_code, created_at) VALUES (7, 'Ref Venue', 'x', 'y', 1, 1, 'q', 0)",
-        ).run();
+      async fixture(db) {
+        await db
+          .prepare(
+            "INSERT INTO pictures (key, content_type, data, created_at) VALUES ('00000000000000000000000000000001', 'image/png', x'89504e470d0a1a0a', 0)",
+          )
+          .run();
+        await db
+          .prepare('INSERT INTO content (key, value) VALUES (?, ?)')
+          .run('avatars', JSON.stringify(['/media/00000000000000000000000000000001']));
+        await db
+          .prepare(
+            "INSERT INTO locations (id, name, address, city, latitude, longitude, qr_code, created_at) VALUES (7, 'Ref Venue', 'x', 'y', 1, 1, 'q', 0)",
+          )
+          .run();
       },
     });
     token = (await newMember(s, 'dana0')).token;
@@ -181,11 +184,11 @@ describe('profile', () => {
   ];
   for (const [name, parts, status] of refused) {
     it(`refuses ${name} with ${status} and changes nothing`, async () => {
-      const before = snapshot(s.db);
+      const before = await snapshot(s.db);
       const reply = await send(parts);
       assert.equal(reply.status, status);
       assert.ok(reply.body.meta.message);
-      assert.equal(snapshot(s.db), before);
+      assert.equal(await snapshot(s.db), before);
     });
   }
 
@@ -264,11 +267,11 @@ describe('profile', () => {
   ];
   for (const [name, make] of undecodable) {
     it(`refuses ${name} with 422 and stores nothing`, async () => {
-      const before = snapshot(s.db);
+      const before = await snapshot(s.db);
       const { reply } = await upload(await make());
       assert.equal(reply.status, 422, JSON.stringify(reply.body));
       assert.match(reply.body.meta.message, /could not be read/);
-      assert.equal(snapshot(s.db), before);
+      assert.equal(await snapshot(s.db), before);
     });
   }
 
@@ -305,10 +308,10 @@ describe('profile', () => {
 
   it('pages notifications, the empty page value being the first page, and marks them read', async () => {
     const id = (
-      s.db.prepare("SELECT id FROM users WHERE username = 'dana0'").get() as { id: number }
+      (await s.db.prepare("SELECT id FROM users WHERE username = 'dana0'").get()) as { id: number }
     ).id;
     for (let i = 1; i <= 12; i++) {
-      s.db
+      await s.db
         .prepare(
           'INSERT INTO notifications (user_id, title, description, notification_type, created_at) VALUES (?, ?, ?, 1, ?)',
         )
@@ -329,7 +332,9 @@ describe('profile', () => {
     await s.api('read_notifications', { token });
     assert.equal(
       (
-        s.db.prepare('SELECT count(*) AS n FROM notifications WHERE read_at IS NULL').get() as {
+        (await s.db
+          .prepare('SELECT count(*) AS n FROM notifications WHERE read_at IS NULL')
+          .get()) as {
           n: number;
         }
       ).n,
@@ -345,7 +350,8 @@ describe('profile', () => {
     assert.equal(message.status, 200);
     assert.ok(message.body.meta.message);
     assert.equal(
-      (s.db.prepare('SELECT message FROM admin_messages').get() as { message: string }).message,
+      ((await s.db.prepare('SELECT message FROM admin_messages').get()) as { message: string })
+        .message,
       'Great lounge!',
     );
     assert.equal(

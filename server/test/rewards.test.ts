@@ -3,16 +3,22 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { DB } from '../src/db/database';
 import { newMember, testServer, type TestServer } from './helpers';
 
-function catalogue(db: DB): void {
-  db.prepare(
-    "INSERT INTO items (id, name, image, description, points) VALUES (1, 'Shirt', NULL, 'A shirt', 300), (2, 'Mug', NULL, 'A mug', 100)",
-  ).run();
-  db.prepare(
-    "INSERT INTO item_options (item_id, type, detail) VALUES (1, 1, 'Red'), (1, 1, 'Black'), (1, 2, 'M'), (1, 2, 'L')",
-  ).run();
-  db.prepare(
-    'INSERT INTO content (key, value) VALUES (\'points_instructions\', \'{"description":"<p>Earn</p>"}\'), (\'reward_eta\', \'{"description":"<p>Soon</p>"}\')',
-  ).run();
+async function catalogue(db: DB): Promise<void> {
+  await db
+    .prepare(
+      "INSERT INTO items (id, name, image, description, points) VALUES (1, 'Shirt', NULL, 'A shirt', 300), (2, 'Mug', NULL, 'A mug', 100)",
+    )
+    .run();
+  await db
+    .prepare(
+      "INSERT INTO item_options (item_id, type, detail) VALUES (1, 1, 'Red'), (1, 1, 'Black'), (1, 2, 'M'), (1, 2, 'L')",
+    )
+    .run();
+  await db
+    .prepare(
+      'INSERT INTO content (key, value) VALUES (\'points_instructions\', \'{"description":"<p>Earn</p>"}\'), (\'reward_eta\', \'{"description":"<p>Soon</p>"}\')',
+    )
+    .run();
 }
 
 const delivery = {
@@ -26,11 +32,14 @@ const delivery = {
 describe('rewards', () => {
   let s: TestServer;
   let member: { token: string; id: number };
-  const setPoints = (points: number) =>
-    s.db.prepare('UPDATE users SET points = ? WHERE id = ?').run(points, member.id);
-  const points = () =>
-    (s.db.prepare('SELECT points FROM users WHERE id = ?').get(member.id) as { points: number })
-      .points;
+  const setPoints = async (points: number) =>
+    await s.db.prepare('UPDATE users SET points = ? WHERE id = ?').run(points, member.id);
+  const points = async () =>
+    (
+      (await s.db.prepare('SELECT points FROM users WHERE id = ?').get(member.id)) as {
+        points: number;
+      }
+    ).points;
   beforeEach(async () => {
     s = await testServer({ fixture: catalogue });
     member = await newMember(s);
@@ -55,14 +64,14 @@ describe('rewards', () => {
   });
 
   it('a purchase deducts the price, answers the confirmation number and adds a type-2 notification with its details', async () => {
-    setPoints(350);
+    await setPoints(350);
     const reply = await s.api('purchase_item', {
       token: member.token,
       json: { item_id: 1, ...delivery, color: 'Red', size: 'L' },
     });
     assert.equal(reply.status, 200);
     assert.match(reply.body.data.number, /^VX[A-Z2-9]{8}$/);
-    assert.equal(points(), 50);
+    assert.equal(await points(), 50);
     const notes = await s.api('notifications?page=', { token: member.token });
     const note = notes.body.data.notifications[0];
     assert.equal(note.notification_type, 2);
@@ -90,34 +99,34 @@ describe('rewards', () => {
   ];
   for (const [name, fields, status] of refused) {
     it(`refuses ${name} with ${status}, spending nothing`, async () => {
-      setPoints(name === 'too few points' ? 299 : 1000);
+      await setPoints(name === 'too few points' ? 299 : 1000);
       const reply = await s.api('purchase_item', {
         token: member.token,
         json: { ...delivery, ...fields },
       });
       assert.equal(reply.status, status);
       assert.ok(reply.body.meta.message);
-      assert.equal(points(), name === 'too few points' ? 299 : 1000);
+      assert.equal(await points(), name === 'too few points' ? 299 : 1000);
       assert.equal(
-        (s.db.prepare('SELECT count(*) AS n FROM purchases').get() as { n: number }).n,
+        ((await s.db.prepare('SELECT count(*) AS n FROM purchases').get()) as { n: number }).n,
         0,
       );
       assert.equal(
-        (s.db.prepare('SELECT count(*) AS n FROM notifications').get() as { n: number }).n,
+        ((await s.db.prepare('SELECT count(*) AS n FROM notifications').get()) as { n: number }).n,
         0,
       );
     });
   }
 
   it('concurrent purchases never spend more points than the member has', async () => {
-    setPoints(350);
+    await setPoints(350);
     const [a, b] = [
       member.token,
       (
         await s.api('signin', {
           json: {
             username: (
-              s.db.prepare('SELECT username FROM users WHERE id = ?').get(member.id) as {
+              (await s.db.prepare('SELECT username FROM users WHERE id = ?').get(member.id)) as {
                 username: string;
               }
             ).username,
@@ -134,8 +143,11 @@ describe('rewards', () => {
     const ok = replies.filter((r) => r.status === 200);
     assert.equal(ok.length, 3);
     assert.ok(replies.every((r) => r.status === 200 || r.status === 422));
-    assert.equal(points(), 50);
+    assert.equal(await points(), 50);
     assert.equal(new Set(ok.map((r) => r.body.data.number)).size, 3);
-    assert.equal((s.db.prepare('SELECT count(*) AS n FROM purchases').get() as { n: number }).n, 3);
+    assert.equal(
+      ((await s.db.prepare('SELECT count(*) AS n FROM purchases').get()) as { n: number }).n,
+      3,
+    );
   });
 });

@@ -126,13 +126,15 @@ describe('bad input', () => {
   let token: string;
   before(async () => {
     s = await testServer({
-      fixture(db) {
-        addVenues(db, [
+      async fixture(db) {
+        await addVenues(db, [
           venue({ name: 'One', latitude: 1, longitude: 1, qrCode: 'QR-1', specialOffer: 'x' }),
         ]);
-        db.prepare(
-          "INSERT INTO items (id, name, description, points) VALUES (1, 'Mug', 'A mug', 100)",
-        ).run();
+        await db
+          .prepare(
+            "INSERT INTO items (id, name, description, points) VALUES (1, 'Mug', 'A mug', 100)",
+          )
+          .run();
       },
     });
     token = (await newMember(s)).token;
@@ -155,7 +157,7 @@ describe('bad input', () => {
   ];
   for (const [name, raw, status] of malformed) {
     it(`${name} answers ${status} with a message and stores nothing`, async () => {
-      const before = snapshot(s.db);
+      const before = await snapshot(s.db);
       for (const path of ['favorite_locations', 'hometown', 'purchase_item']) {
         const reply = await s.api(path, {
           token,
@@ -166,7 +168,7 @@ describe('bad input', () => {
         assert.equal(typeof reply.body.meta.message, 'string');
         assert.ok(!/at .*\.ts:\d+/.test(JSON.stringify(reply.body)), 'no stack trace');
       }
-      assert.equal(snapshot(s.db), before);
+      assert.equal(await snapshot(s.db), before);
     });
   }
 
@@ -191,7 +193,7 @@ describe('bad input', () => {
         ['check_app_version', { version: '1.0.0', device_type: 'web' }, null],
         ['favorite_locations', { latitude: 1, longitude: 1, keyword: '' }, token],
       ] as const) {
-        const before = snapshot(s.db);
+        const before = await snapshot(s.db);
         const response = await fetch(new URL(`api/v1/${path}`, s.url), {
           method: 'POST',
           headers: {
@@ -202,7 +204,7 @@ describe('bad input', () => {
         });
         assert.equal(response.status, status, path);
         assert.equal(typeof (await response.json()).meta.message, 'string');
-        if (status === 415) assert.equal(snapshot(s.db), before);
+        if (status === 415) assert.equal(await snapshot(s.db), before);
       }
     });
   }
@@ -214,10 +216,10 @@ describe('bad input', () => {
       ['forgot_password', '{"email":"x@example.com"}'],
     ]) {
       for (const type of ['application/x-www-form-urlencoded', 'text/plain']) {
-        const before = snapshot(s.db);
+        const before = await snapshot(s.db);
         const reply = await s.api(path, { raw: body, headers: { 'content-type': type } });
         assert.equal(reply.status, 415, `${path} as ${type}`);
-        assert.equal(snapshot(s.db), before);
+        assert.equal(await snapshot(s.db), before);
       }
     }
   });
@@ -247,7 +249,7 @@ describe('bad input', () => {
       });
       await fc.assert(
         fc.asyncProperty(body, async (fields) => {
-          const before = snapshot(s.db);
+          const before = await snapshot(s.db);
           let reply: { status: number; body: any };
           if (endpoint.multipart) {
             const form = new FormData();
@@ -265,7 +267,11 @@ describe('bad input', () => {
           assert.ok(reply.status < 500, `${reply.status} for ${JSON.stringify(fields)}`);
           assert.equal(typeof reply.body.meta.message, 'string');
           if (reply.status >= 400)
-            assert.equal(snapshot(s.db), before, `stored something for ${JSON.stringify(fields)}`);
+            assert.equal(
+              await snapshot(s.db),
+              before,
+              `stored something for ${JSON.stringify(fields)}`,
+            );
         }),
         { numRuns: 60 },
       );
@@ -290,7 +296,7 @@ describe('bad input', () => {
     );
     await fc.assert(
       fc.asyncProperty(fc.array(piece, { maxLength: 25 }), async (pieces) => {
-        const before = snapshot(s.db);
+        const before = await snapshot(s.db);
         const reply = await s.api('change_profile', {
           token,
           raw: pieces.join(''),
@@ -298,7 +304,7 @@ describe('bad input', () => {
         });
         assert.ok(reply.status < 500, `${reply.status} for ${JSON.stringify(pieces)}`);
         assert.equal(typeof reply.body.meta.message, 'string');
-        if (reply.status >= 400) assert.equal(snapshot(s.db), before);
+        if (reply.status >= 400) assert.equal(await snapshot(s.db), before);
       }),
       { numRuns: 200 },
     );

@@ -113,11 +113,11 @@ describe('social sign-in', () => {
   ];
   for (const [name, token, id] of forged) {
     it(`Google: refuses a token ${name} and creates nobody`, async () => {
-      const before = fingerprint(s.db);
+      const before = await fingerprint(s.db);
       const reply = await google(token(), id, 'forger@example.com');
       assert.equal(reply.status, 401);
       assert.ok(reply.body.meta.message);
-      assert.deepEqual(fingerprint(s.db), before);
+      assert.deepEqual(await fingerprint(s.db), before);
     });
   }
 
@@ -137,17 +137,17 @@ describe('social sign-in', () => {
   });
 
   it('Facebook: refuses unknown tokens, tokens of another app or user, and an unverified claim on an existing address', async () => {
-    const before = fingerprint(s.db);
+    const before = await fingerprint(s.db);
     assert.equal((await facebook('EAAmadeup', 'fb-2')).status, 401);
     assert.equal((await facebook(double.facebookToken('fb-2', '999'), 'fb-2')).status, 401);
     assert.equal((await facebook(double.facebookToken('fb-3'), 'fb-2')).status, 401);
     const claim = await facebook(double.facebookToken('fb-4'), 'fb-4', 'existing@example.com');
     assert.equal(claim.status, 422);
     assert.match(claim.body.meta.message, /password/);
-    assert.deepEqual(fingerprint(s.db), before);
+    assert.deepEqual(await fingerprint(s.db), before);
   });
   it('Facebook limited login: the signed ID token is checked like a Google one, for our app id', async () => {
-    const before = fingerprint(s.db);
+    const before = await fingerprint(s.db);
     const foreignKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
     for (const token of [
       double.facebookLimitedToken({ sub: 'fb-l1' }, { nowSeconds: now, foreignKey }),
@@ -162,7 +162,7 @@ describe('social sign-in', () => {
     ]) {
       assert.equal((await facebook(token, 'fb-l1', 'lim@example.com')).status, 401);
     }
-    assert.deepEqual(fingerprint(s.db), before);
+    assert.deepEqual(await fingerprint(s.db), before);
     const token = double.facebookLimitedToken({ sub: 'fb-l1' }, { nowSeconds: now });
     const first = await facebook(token, 'fb-l1', 'lim@example.com');
     assert.equal(first.status, 201, JSON.stringify(first.body));

@@ -19,8 +19,8 @@ describe('search keywords are plain text', () => {
   let token: string;
   before(async () => {
     s = await testServer({
-      fixture(db) {
-        addVenues(db, [
+      async fixture(db) {
+        await addVenues(db, [
           venue({ name: 'Lab Room', latitude: 1, longitude: 1, qrCode: 'QR-L', specialOffer: 'x' }),
           venue({ name: 'Quote "Hall"', latitude: 1.001, longitude: 1, qrCode: 'QR-Q' }),
         ]);
@@ -70,9 +70,9 @@ describe('search keywords are plain text', () => {
     );
   });
 
-  it('nearestVenues takes any text on every search path without throwing', () => {
-    const db = openDatabase(':memory:');
-    addVenues(
+  it('nearestVenues takes any text on every search path without throwing', async () => {
+    const db = await openDatabase(':memory:');
+    await addVenues(
       db,
       Array.from({ length: 30 }, (_, i) =>
         venue({ name: `Venue ${i} Lab`, latitude: i * 0.01, longitude: 0, qrCode: `QR-${i}` }),
@@ -80,13 +80,13 @@ describe('search keywords are plain text', () => {
     );
     // Small thresholds drive the trigram index, the phrase query and the box scan alike.
     for (const tuning of [{}, { fewMatches: 1, scanBudget: 1 }, { fewMatches: 100, scanBudget: 1 }])
-      fc.assert(
-        fc.property(awkwardText, (keyword) => {
-          nearestVenues(db, { latitude: 0, longitude: 0, keyword, limit: 5, tuning });
+      await fc.assert(
+        fc.asyncProperty(awkwardText, async (keyword) => {
+          await nearestVenues(db, { latitude: 0, longitude: 0, keyword, limit: 5, tuning });
         }),
         { numRuns: 300 },
       );
-    db.close();
+    await db.close();
   });
 });
 
@@ -116,11 +116,11 @@ describe('text that is stored', () => {
   ];
   for (const [name, username] of lookAlikes) {
     it(`sign-up refuses a username with ${name} (422, a message, nobody stored)`, async () => {
-      const before = fingerprint(s.db);
+      const before = await fingerprint(s.db);
       const reply = await signup(username, `lookalike${before.users}@example.com`);
       assert.equal(reply.status, 422);
       assert.match(reply.body.meta.message, /username|character/i);
-      assert.deepEqual(fingerprint(s.db), before);
+      assert.deepEqual(await fingerprint(s.db), before);
     });
   }
 
@@ -162,11 +162,11 @@ describe('text that is stored', () => {
   ];
   for (const [name, path, json] of unstorable) {
     it(`refuses ${name} with 422 and a message, storing nothing`, async () => {
-      const before = fingerprint(s.db);
+      const before = await fingerprint(s.db);
       const reply = await s.api(path, { token: member.token, json });
       assert.equal(reply.status, 422, JSON.stringify(reply.body));
       assert.match(reply.body.meta.message, /character that cannot be used/);
-      assert.deepEqual(fingerprint(s.db), before);
+      assert.deepEqual(await fingerprint(s.db), before);
     });
   }
 
@@ -176,7 +176,9 @@ describe('text that is stored', () => {
       json: { message: 'Two lines\nand\ta tab' },
     });
     assert.equal(reply.status, 200);
-    const row = s.db.prepare('SELECT message FROM admin_messages').get() as { message: string };
+    const row = (await s.db.prepare('SELECT message FROM admin_messages').get()) as {
+      message: string;
+    };
     assert.equal(row.message, 'Two lines\nand\ta tab');
   });
 
@@ -216,19 +218,21 @@ describe('text that is stored', () => {
   ];
   for (const [name, fields, status, message] of profileCases) {
     it(`profile: ${name} → ${status}`, async () => {
-      const before = fingerprint(s.db);
+      const before = await fingerprint(s.db);
       const reply = await profile(fields());
       assert.equal(reply.status, status, JSON.stringify(reply.body));
       if (message) {
         assert.match(reply.body.meta.message, message);
-        assert.deepEqual(fingerprint(s.db), before);
+        assert.deepEqual(await fingerprint(s.db), before);
       }
     });
   }
 
   it('stores first names in NFC', async () => {
     assert.equal((await profile({ first_name: 'Zoe\u0308' })).status, 200);
-    const row = s.db.prepare('SELECT first_name FROM users WHERE id = ?').get(member.id) as {
+    const row = (await s.db
+      .prepare('SELECT first_name FROM users WHERE id = ?')
+      .get(member.id)) as {
       first_name: string;
     };
     assert.equal(row.first_name, 'Zo\u00eb');

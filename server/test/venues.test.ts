@@ -17,8 +17,8 @@ describe('venue lists', () => {
   before(async () => {
     s = await testServer({
       settings: { pageSize: 3 },
-      fixture(db) {
-        ids = addVenues(db, [
+      async fixture(db) {
+        ids = await addVenues(db, [
           venue({
             name: 'Delta Arcade',
             latitude: northOf(4),
@@ -191,8 +191,8 @@ describe('venue list paging at its end', () => {
   it('offers no next page past the last page number it accepts, even when venues remain', async () => {
     const s = await testServer({
       settings: { pageSize: 1 },
-      fixture(db) {
-        addVenues(
+      async fixture(db) {
+        await addVenues(
           db,
           Array.from({ length: 1002 }, (_, i) =>
             venue({ name: `V${i}`, latitude: northOf(i / 100), longitude: origin.longitude }),
@@ -223,7 +223,7 @@ describe('venue list paging at its end', () => {
 describe('nearest-venue search', () => {
   // The index-driven search must give exactly what a full scan sorted by distance gives, wherever
   // the venues and the position are (the date line and the poles included).
-  it('agrees with a full scan for random venues, positions, keywords and limits', () => {
+  it('agrees with a full scan for random venues, positions, keywords and limits', async () => {
     const point = fc.record({
       latitude: fc.double({ min: -89.9, max: 89.9, noNaN: true }),
       longitude: fc.double({ min: -180, max: 180, noNaN: true }),
@@ -232,8 +232,8 @@ describe('nearest-venue search', () => {
       latitude: fc.double({ min: -85, max: 85, noNaN: true }),
       longitude: fc.double({ min: -180, max: 180, noNaN: true }),
     });
-    fc.assert(
-      fc.property(
+    await fc.assert(
+      fc.asyncProperty(
         cluster,
         fc.array(
           fc.tuple(
@@ -251,8 +251,8 @@ describe('nearest-venue search', () => {
           fewMatches: fc.integer({ min: 0, max: 60 }),
           scanBudget: fc.integer({ min: 0, max: 60 }),
         }),
-        (centre, offsets, scattered, near, keyword, limit, tuning) => {
-          const db = openDatabase(':memory:');
+        async (centre, offsets, scattered, near, keyword, limit, tuning) => {
+          const db = await openDatabase(':memory:');
           try {
             const venues = [
               ...offsets.map(([dLat, dLng, name], i) =>
@@ -264,7 +264,7 @@ describe('nearest-venue search', () => {
               ),
               ...scattered.map((p, i) => venue({ name: `blue far ${i}`, ...p })),
             ];
-            addVenues(db, venues);
+            await addVenues(db, venues);
             const at = near ?? centre;
             const expected = venues
               .map((v, i) => ({
@@ -276,10 +276,12 @@ describe('nearest-venue search', () => {
               .sort((a, b) => a.distance - b.distance || a.id - b.id)
               .slice(0, limit)
               .map((v) => v.id);
-            const actual = nearestVenues(db, { ...at, keyword, limit, tuning }).map((h) => h.id);
+            const actual = (await nearestVenues(db, { ...at, keyword, limit, tuning })).map(
+              (h) => h.id,
+            );
             assert.deepEqual(actual, expected);
           } finally {
-            db.close();
+            await db.close();
           }
         },
       ),

@@ -10,6 +10,7 @@ import {
   profilePictureOf,
   punchCount,
   readList,
+  readNextPageURL,
   readNumber,
   readPendingRedeem,
   readRecord,
@@ -17,6 +18,8 @@ import {
   rewardOptionDetails,
   textBlockHtml,
   readHometownPosition,
+  readVenueRows,
+  venueKey,
 } from './readers';
 
 const anything = fc.oneof(
@@ -53,6 +56,10 @@ describe('record readers', () => {
       pointsOf,
       textBlockHtml,
       (v) => rewardOptionDetails(v, 1),
+      readNextPageURL,
+      venueKey,
+      readVenueRows,
+      (v) => readVenueRows(v, v),
     ];
     fc.assert(
       fc.property(anything, (value) => {
@@ -110,10 +117,14 @@ describe('record readers', () => {
   it('counts no usable hometown when it is missing, switched off or without a position', () => {
     expect(readHometownPosition({ id: 1 })).toBeNull();
     expect(
-      readHometownPosition({ hometown: { hometown: 'A', latitude: 1, longitude: 2, is_active: 0 } }),
+      readHometownPosition({
+        hometown: { hometown: 'A', latitude: 1, longitude: 2, is_active: 0 },
+      }),
     ).toBeNull();
     expect(
-      readHometownPosition({ hometown: { hometown: 'A', latitude: 'x', longitude: 2, is_active: 1 } }),
+      readHometownPosition({
+        hometown: { hometown: 'A', latitude: 'x', longitude: 2, is_active: 1 },
+      }),
     ).toBeNull();
     expect(
       readHometownPosition({
@@ -177,5 +188,43 @@ describe('record readers', () => {
     expect(textBlockHtml({ description: '<p>x</p>' })).toBe('<p>x</p>');
     expect(textBlockHtml({ description: null })).toBe('');
     expect(textBlockHtml(null)).toBe('');
+  });
+});
+
+describe('venue list answers', () => {
+  it.each`
+    pagination                                         | next
+    ${undefined}                                       | ${undefined}
+    ${null}                                            | ${undefined}
+    ${{}}                                              | ${null}
+    ${{ next_page_url: null }}                         | ${null}
+    ${{ next_page_url: '' }}                           | ${null}
+    ${{ next_page_url: 7 }}                            | ${null}
+    ${{ next_page_url: 'https://x/locations?page=2' }} | ${'https://x/locations?page=2'}
+  `('paging block $pagination: next page $next', ({ pagination, next }) => {
+    expect(readNextPageURL(pagination)).toBe(next);
+  });
+
+  it('keys venues by id, numbers and numeric text alike; no usable id gives no key', () => {
+    expect(
+      [{ id: 4 }, { id: '4' }, { id: ' ' }, { id: null }, {}, { id: Number.NaN }].map((v) =>
+        venueKey(v as never),
+      ),
+    ).toEqual(['4', '4', null, null, null, null]);
+  });
+
+  it('reads rows once per id, in order, leaving out those already shown', () => {
+    const shown = [{ id: 1 }, { id: 2 }];
+    const page = [
+      { id: 2 },
+      { id: 3, name: 'first' },
+      { id: 3, name: 'again' },
+      { name: 'no id' },
+      5,
+      { id: 4 },
+    ];
+    expect(readVenueRows(page, shown)).toEqual([{ id: 3, name: 'first' }, { id: 4 }]);
+    expect(readVenueRows(page)).toEqual([{ id: 2 }, { id: 3, name: 'first' }, { id: 4 }]);
+    expect(readVenueRows({ locations: page })).toEqual([]);
   });
 });

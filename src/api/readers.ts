@@ -154,7 +154,7 @@ export function venueKey(location: Location | null | undefined): string | null {
  */
 export function readVenueRows(value: unknown, shown: readonly Location[] = []): Location[] {
   const seen = new Set<string>();
-  for (const venue of shown) {
+  for (const venue of readList<Location>(shown)) {
     const key = venueKey(venue);
     if (key !== null) seen.add(key);
   }

@@ -8,12 +8,17 @@ export type Bucket = { capacity: number; refillPerMs: number };
  * Takes one token from the bucket if it holds one. Answers how many milliseconds remain until a
  * token is there (0 when one was taken).
  */
-export function takeToken(db: DB, bucket: string, shape: Bucket, nowMs: number): number {
-  return inTransaction(db, () => {
-    const row = cached(
-      db,
+export async function takeToken(
+  db: DB,
+  bucket: string,
+  shape: Bucket,
+  nowMs: number,
+): Promise<number> {
+  return inTransaction(db, async (tx) => {
+    const row = (await cached(
+      tx,
       'SELECT tokens, updated_at_ms FROM attempt_buckets WHERE bucket = ?',
-    ).get(bucket) as { tokens: number; updated_at_ms: number } | undefined;
+    ).get(bucket)) as { tokens: number; updated_at_ms: number } | undefined;
     const elapsed = row ? Math.max(0, nowMs - row.updated_at_ms) : 0;
     const tokens = row
       ? Math.min(shape.capacity, row.tokens + elapsed * shape.refillPerMs)
@@ -21,8 +26,8 @@ export function takeToken(db: DB, bucket: string, shape: Bucket, nowMs: number):
     if (tokens < 1) {
       return Math.ceil((1 - tokens) / shape.refillPerMs);
     }
-    cached(
-      db,
+    await cached(
+      tx,
       'INSERT INTO attempt_buckets (bucket, tokens, updated_at_ms) VALUES (?, ?, ?) ON CONFLICT (bucket) DO UPDATE SET tokens = excluded.tokens, updated_at_ms = excluded.updated_at_ms',
     ).run(bucket, tokens - 1, nowMs);
     return 0;
@@ -30,6 +35,6 @@ export function takeToken(db: DB, bucket: string, shape: Bucket, nowMs: number):
 }
 
 /** Drops buckets untouched since `beforeMs`: they have refilled and are the same as no row. */
-export function dropIdleBuckets(db: DB, beforeMs: number): void {
-  cached(db, 'DELETE FROM attempt_buckets WHERE updated_at_ms < ?').run(beforeMs);
+export async function dropIdleBuckets(db: DB, beforeMs: number): Promise<void> {
+  await cached(db, 'DELETE FROM attempt_buckets WHERE updated_at_ms < ?').run(beforeMs);
 }

@@ -2,15 +2,17 @@
 import { cached, type DB } from './database';
 
 /** Records the day's check-in; false when the member has one for this venue and day already. */
-export function addCheckIn(
+export async function addCheckIn(
   db: DB,
   c: { userId: number; locationId: number; day: string; points: number; now: number },
-): boolean {
+): Promise<boolean> {
   return (
-    cached(
-      db,
-      'INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(c.userId, c.locationId, c.day, c.points, c.now).changes === 1
+    (
+      await cached(
+        db,
+        'INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(c.userId, c.locationId, c.day, c.points, c.now)
+    ).changes === 1
   );
 }
 
@@ -24,10 +26,10 @@ export type HistoryRow = {
   location_id: number;
 };
 
-export function checkInHistory(db: DB, userId: number, limit: number): HistoryRow[] {
-  return cached(
+export async function checkInHistory(db: DB, userId: number, limit: number): Promise<HistoryRow[]> {
+  return (await cached(
     db,
     `SELECT c.id, l.name, l.image, l.is_feature, c.created_at AS date, c.points, c.location_id
      FROM check_ins c JOIN locations l ON l.id = c.location_id WHERE c.user_id = ? ORDER BY c.created_at DESC, c.id DESC LIMIT ?`,
-  ).all(userId, limit) as HistoryRow[];
+  ).all(userId, limit)) as HistoryRow[];
 }

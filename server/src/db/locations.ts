@@ -1,6 +1,6 @@
 // The locations aggregate: venues with their position index entry, search entry and trigram counts,
 // offers and weekly hours. Writing a venue touches all of them; readers fetch a page's rows at once.
-import { cached, type DB } from './database';
+import { cached, idList, type DB } from './database';
 import { trigramsOf } from './venueSearch';
 
 export type NewVenue = {
@@ -33,44 +33,48 @@ export const dayNames = [
   'Saturday',
 ];
 
+/** Writes venues with their index entries; run it inside a transaction for many at once. */
 export function venueWriter(db: DB) {
   const location = db.prepare(
     `INSERT INTO locations (name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special,
        location_punches, website, social_link, qr_code, created_at)
      VALUES (@name, @image, @address, @city, @phone, @latitude, @longitude, @timeZone, @isFeature, @isSpecial, @punches, @website, @socialLink, @qrCode, @now)`,
   );
-  const position = db.prepare(
+  const position = cached(
+    db,
     'INSERT INTO location_positions (id, min_lat, max_lat, min_lng, max_lng) VALUES (?, ?, ?, ?, ?)',
   );
-  const search = db.prepare(
+  const search = cached(
+    db,
     'INSERT INTO location_search (rowid, name, city, address) VALUES (?, ?, ?, ?)',
   );
   const offer = db.prepare(
     'INSERT INTO location_offers (location_id, offer_type, description) VALUES (?, ?, ?)',
   );
   const trigram = db.prepare(
-    'INSERT INTO location_trigrams (trigram, venues) VALUES (?, 1) ON CONFLICT (trigram) DO UPDATE SET venues = venues + 1',
+    'INSERT INTO location_trigrams (trigram, venues) VALUES (?, 1) ON CONFLICT (trigram) DO UPDATE SET venues = location_trigrams.venues + 1',
   );
   const timing = db.prepare(
     'INSERT INTO location_timings (location_id, type, day, open_time, close_time) VALUES (?, ?, ?, ?, ?)',
   );
-  return (v: NewVenue, now: number): number => {
-    const id = Number(
-      location.run({
-        ...v,
-        isFeature: v.isFeature ? 1 : 0,
-        isSpecial: v.punchOffer && v.punches > 0 ? 1 : 0,
-        now,
-      }).lastInsertRowid,
-    );
-    position.run(id, v.latitude, v.latitude, v.longitude, v.longitude);
-    search.run(id, v.name, v.city, v.address);
-    for (const t of trigramsOf(v.name, v.city, v.address)) trigram.run(t);
-    if (v.specialOffer) offer.run(id, 1, v.specialOffer);
-    if (v.punchOffer) offer.run(id, 2, v.punchOffer);
-    v.hours.forEach((h, i) =>
-      timing.run(id, i + 1, dayNames[i], h ? h[0] : 'CLOSED', h ? h[1] : 'CLOSED'),
-    );
+  return async (v: NewVenue, now: number): Promise<number> => {
+    const id = await location.insert({
+      ...v,
+      isFeature: v.isFeature ? 1 : 0,
+      isSpecial: v.punchOffer && v.punches > 0 ? 1 : 0,
+      now,
+    });
+    // PostgreSQL indexes the venue's own columns (B-tree on the position, pg_trgm on the texts);
+    // SQLite keeps an R*Tree entry and a full-text entry beside it.
+    if (db.dialect === 'sqlite') {
+      await position.run(id, v.latitude, v.latitude, v.longitude, v.longitude);
+      await search.run(id, v.name, v.city, v.address);
+    }
+    for (const t of trigramsOf(v.name, v.city, v.address)) await trigram.run(t);
+    if (v.specialOffer) await offer.run(id, 1, v.specialOffer);
+    if (v.punchOffer) await offer.run(id, 2, v.punchOffer);
+    for (const [i, h] of v.hours.entries())
+      await timing.run(id, i + 1, dayNames[i], h ? h[0] : 'CLOSED', h ? h[1] : 'CLOSED');
     return id;
   };
 }
@@ -106,64 +110,73 @@ const columns =
   'id, name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special, location_punches, website, social_link';
 
 /** Rows of a statement whose one parameter is a JSON list of ids (one query for a whole page). */
-function byIds<T>(db: DB, sql: string, ids: number[]): T[] {
+async function byIds<T>(db: DB, sql: string, ids: number[]): Promise<T[]> {
   if (ids.length === 0) return [];
-  return cached(db, sql).all(JSON.stringify(ids)) as T[];
+  return await cached(db, sql).all<T>(JSON.stringify(ids));
 }
 
-export function locationRow(db: DB, id: number): LocationRow | null {
+export async function locationRow(db: DB, id: number): Promise<LocationRow | null> {
   return (
-    (cached(db, `SELECT ${columns} FROM locations WHERE id = ?`).get(id) as
+    ((await cached(db, `SELECT ${columns} FROM locations WHERE id = ?`).get(id)) as
       LocationRow | undefined) ?? null
   );
 }
 
-export function locationByQrCode(db: DB, qrCode: string): LocationRow | null {
+export async function locationByQrCode(db: DB, qrCode: string): Promise<LocationRow | null> {
   return (
-    (cached(db, `SELECT ${columns} FROM locations WHERE qr_code = ?`).get(qrCode) as
+    ((await cached(db, `SELECT ${columns} FROM locations WHERE qr_code = ?`).get(qrCode)) as
       LocationRow | undefined) ?? null
   );
 }
 
-export function locationsById(db: DB, ids: number[]): Map<number, LocationRow> {
-  const rows = byIds<LocationRow>(
+export async function locationsById(db: DB, ids: number[]): Promise<Map<number, LocationRow>> {
+  const rows = await byIds<LocationRow>(
     db,
-    `SELECT ${columns} FROM locations WHERE id IN (SELECT value FROM json_each(?))`,
+    `SELECT ${columns} FROM locations WHERE id IN (${idList(db)})`,
     ids,
   );
   return new Map(rows.map((l) => [l.id, l]));
 }
 
 /** Every venue's id and name, for the referral picker. */
-export function locationNames(db: DB, limit: number): { id: number; name: string }[] {
-  return cached(db, 'SELECT id, name FROM locations ORDER BY name, id LIMIT ?').all(limit) as {
+export async function locationNames(
+  db: DB,
+  limit: number,
+): Promise<{ id: number; name: string }[]> {
+  return (await cached(db, 'SELECT id, name FROM locations ORDER BY name, id LIMIT ?').all(
+    limit,
+  )) as {
     id: number;
     name: string;
   }[];
 }
 
-export function offersOf(db: DB, ids: number[]): OfferRow[] {
-  return byIds<OfferRow>(
+export async function offersOf(db: DB, ids: number[]): Promise<OfferRow[]> {
+  return await byIds<OfferRow>(
     db,
-    'SELECT id, location_id, offer_type, description FROM location_offers WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY offer_type, id',
+    `SELECT id, location_id, offer_type, description FROM location_offers WHERE location_id IN (${idList(db)}) ORDER BY offer_type, id`,
     ids,
   );
 }
 
 /** The venue's punch-card offer with this id, if it is one. */
-export function punchOffer(db: DB, offerId: number, locationId: number): OfferRow | null {
+export async function punchOffer(
+  db: DB,
+  offerId: number,
+  locationId: number,
+): Promise<OfferRow | null> {
   return (
-    (cached(
+    ((await cached(
       db,
       'SELECT id, location_id, offer_type, description FROM location_offers WHERE id = ? AND location_id = ? AND offer_type = 2',
-    ).get(offerId, locationId) as OfferRow | undefined) ?? null
+    ).get(offerId, locationId)) as OfferRow | undefined) ?? null
   );
 }
 
-export function timingsOf(db: DB, ids: number[]): TimingRow[] {
-  return byIds<TimingRow>(
+export async function timingsOf(db: DB, ids: number[]): Promise<TimingRow[]> {
+  return await byIds<TimingRow>(
     db,
-    'SELECT id, location_id, type, day, open_time, close_time FROM location_timings WHERE location_id IN (SELECT value FROM json_each(?)) ORDER BY type, id',
+    `SELECT id, location_id, type, day, open_time, close_time FROM location_timings WHERE location_id IN (${idList(db)}) ORDER BY type, id`,
     ids,
   );
 }
@@ -171,9 +184,9 @@ export function timingsOf(db: DB, ids: number[]): TimingRow[] {
 export type QrCodeRow = { id: number; name: string; qr_code: string; location_punches: number };
 
 /** Every venue's QR text (the demo pages print them to be scanned). */
-export function qrCodes(db: DB): QrCodeRow[] {
-  return cached(
+export async function qrCodes(db: DB): Promise<QrCodeRow[]> {
+  return (await cached(
     db,
     'SELECT id, name, qr_code, location_punches FROM locations ORDER BY id',
-  ).all() as QrCodeRow[];
+  ).all()) as QrCodeRow[];
 }

@@ -3,7 +3,7 @@ import { cached, type DB } from './database';
 
 export type NotificationType = 1 | 2 | 3 | 4;
 
-export function addNotification(
+export async function addNotification(
   db: DB,
   n: {
     userId: number;
@@ -14,8 +14,8 @@ export function addNotification(
     itemId?: number;
     at: number;
   },
-): void {
-  cached(
+): Promise<void> {
+  await cached(
     db,
     'INSERT INTO notifications (user_id, title, description, notification_type, details, item_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run(
@@ -43,25 +43,27 @@ export type NotificationRow = {
 };
 
 /** A page of the member's notifications, newest first, with the reward each one is about. */
-export function notificationRows(
+export async function notificationRows(
   db: DB,
   userId: number,
   offset: number,
   limit: number,
-): NotificationRow[] {
-  return cached(
+): Promise<NotificationRow[]> {
+  return (await cached(
     db,
     `SELECT n.id, n.title, n.description, n.notification_type, n.details, n.read_at, n.created_at,
             i.name AS item_name, i.image AS item_image, i.description AS item_description
      FROM notifications n LEFT JOIN items i ON i.id = n.item_id
      WHERE n.user_id = ? ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, limit, offset) as NotificationRow[];
+  ).all(userId, limit, offset)) as NotificationRow[];
 }
 
 /** Marks every unread notification of the member read; answers how many were unread. */
-export function markAllRead(db: DB, userId: number, now: number): number {
-  return cached(
-    db,
-    'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL',
-  ).run(now, userId).changes;
+export async function markAllRead(db: DB, userId: number, now: number): Promise<number> {
+  return (
+    await cached(
+      db,
+      'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL',
+    ).run(now, userId)
+  ).changes;
 }

@@ -1,16 +1,14 @@
 // The outbox: mails the server would send, kept in the database.
 import { cached, type DB } from './database';
 
-export function recordMail(
+export async function recordMail(
   db: DB,
   m: { recipient: string; subject: string; body: string; now: number },
-): void {
-  cached(db, 'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
-    m.recipient,
-    m.subject,
-    m.body,
-    m.now,
-  );
+): Promise<void> {
+  await cached(
+    db,
+    'INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)',
+  ).run(m.recipient, m.subject, m.body, m.now);
 }
 
 export type OutboxMail = {
@@ -22,12 +20,12 @@ export type OutboxMail = {
 };
 
 /** The newest mails first. */
-export function latestMails(db: DB, limit: number): OutboxMail[] {
+export async function latestMails(db: DB, limit: number): Promise<OutboxMail[]> {
   return (
-    cached(
+    (await cached(
       db,
       'SELECT id, recipient, subject, body, created_at FROM outbox ORDER BY created_at DESC, id DESC LIMIT ?',
-    ).all(limit) as {
+    ).all(limit)) as {
       id: number;
       recipient: string;
       subject: string;

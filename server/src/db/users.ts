@@ -32,62 +32,69 @@ export type UserRow = {
 
 export type ProviderColumn = 'google_id' | 'facebook_id';
 
-export function userById(db: DB, id: number): UserRow | null {
-  return (cached(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
-}
-
-/** The member signing in by user name or, when the name holds an @, by e-mail address. */
-export function userBySignInName(db: DB, name: string): UserRow | null {
-  const sql = name.includes('@')
-    ? 'SELECT * FROM users WHERE email = ?'
-    : 'SELECT * FROM users WHERE username = ?';
-  return (cached(db, sql).get(name) as UserRow | undefined) ?? null;
-}
-
-export function userByEmail(db: DB, email: string): UserRow | null {
+export async function userById(db: DB, id: number): Promise<UserRow | null> {
   return (
-    (cached(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined) ?? null
+    ((await cached(db, 'SELECT * FROM users WHERE id = ?').get(id)) as UserRow | undefined) ?? null
   );
 }
 
-export function userByProvider(db: DB, column: ProviderColumn, providerId: string): UserRow | null {
+/** The member signing in by user name or, when the name holds an @, by e-mail address. */
+export async function userBySignInName(db: DB, name: string): Promise<UserRow | null> {
+  const sql = name.includes('@')
+    ? 'SELECT * FROM users WHERE email = ?'
+    : 'SELECT * FROM users WHERE username = ?';
+  return ((await cached(db, sql).get(name)) as UserRow | undefined) ?? null;
+}
+
+export async function userByEmail(db: DB, email: string): Promise<UserRow | null> {
+  return (
+    ((await cached(db, 'SELECT * FROM users WHERE email = ?').get(email)) as UserRow | undefined) ??
+    null
+  );
+}
+
+export async function userByProvider(
+  db: DB,
+  column: ProviderColumn,
+  providerId: string,
+): Promise<UserRow | null> {
   // `column` is one of two fixed names, never text from a request.
   return (
-    (cached(db, `SELECT * FROM users WHERE ${column} = ?`).get(providerId) as
+    ((await cached(db, `SELECT * FROM users WHERE ${column} = ?`).get(providerId)) as
       UserRow | undefined) ?? null
   );
 }
 
 /** Accounts other than `exceptId` that already hold this user name or e-mail address. */
-export function holdersOf(
+export async function holdersOf(
   db: DB,
   username: string,
   email: string,
   exceptId = 0,
-): Pick<UserRow, 'username' | 'email'>[] {
-  return cached(
+): Promise<Pick<UserRow, 'username' | 'email'>[]> {
+  return (await cached(
     db,
     'SELECT username, email FROM users WHERE (username = ? OR email = ?) AND id != ?',
-  ).all(username, email, exceptId) as Pick<UserRow, 'username' | 'email'>[];
+  ).all(username, email, exceptId)) as Pick<UserRow, 'username' | 'email'>[];
 }
 
-export function usernameTaken(db: DB, username: string): boolean {
-  return cached(db, 'SELECT 1 FROM users WHERE username = ?').get(username) !== undefined;
+export async function usernameTaken(db: DB, username: string): Promise<boolean> {
+  return (await cached(db, 'SELECT 1 FROM users WHERE username = ?').get(username)) !== undefined;
 }
 
-export function insertPasswordUser(
+export async function insertPasswordUser(
   db: DB,
   u: { username: string; email: string; passwordHash: string; os: string | null; now: number },
-): number {
+): Promise<number> {
   return Number(
-    cached(
+    await cached(
       db,
       'INSERT INTO users (username, email, password_hash, os, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(u.username, u.email, u.passwordHash, u.os, u.now).lastInsertRowid,
+    ).insert(u.username, u.email, u.passwordHash, u.os, u.now),
   );
 }
 
-export function insertSocialUser(
+export async function insertSocialUser(
   db: DB,
   column: ProviderColumn,
   u: {
@@ -99,22 +106,22 @@ export function insertSocialUser(
     os: string | null;
     now: number;
   },
-): number {
+): Promise<number> {
   return Number(
-    cached(
+    await cached(
       db,
       `INSERT INTO users (username, email, first_name, last_name, is_social, ${column}, os, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
-    ).run(u.username, u.email, u.firstName, u.lastName, u.providerId, u.os, u.now).lastInsertRowid,
+    ).insert(u.username, u.email, u.firstName, u.lastName, u.providerId, u.os, u.now),
   );
 }
 
-export function linkProvider(
+export async function linkProvider(
   db: DB,
   userId: number,
   column: ProviderColumn,
   providerId: string,
-): void {
-  cached(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(providerId, userId);
+): Promise<void> {
+  await cached(db, `UPDATE users SET ${column} = ? WHERE id = ?`).run(providerId, userId);
 }
 
 export type ProfileUpdate = Pick<
@@ -135,8 +142,8 @@ export type ProfileUpdate = Pick<
   | 'avatar'
 >;
 
-export function updateProfile(db: DB, userId: number, p: ProfileUpdate): void {
-  cached(
+export async function updateProfile(db: DB, userId: number, p: ProfileUpdate): Promise<void> {
+  await cached(
     db,
     `UPDATE users SET first_name = @first_name, last_name = @last_name, username = @username, email = @email,
        address = @address, city = @city, state = @state, zipcode = @zipcode, latitude = @latitude, longitude = @longitude,
@@ -144,59 +151,64 @@ export function updateProfile(db: DB, userId: number, p: ProfileUpdate): void {
   ).run({ ...p, id: userId });
 }
 
-export function clearPicture(db: DB, userId: number): void {
-  cached(db, 'UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?').run(userId);
+export async function clearPicture(db: DB, userId: number): Promise<void> {
+  await cached(db, 'UPDATE users SET profile_picture = NULL, avatar = NULL WHERE id = ?').run(
+    userId,
+  );
 }
 
-export function setHometown(
+export async function setHometown(
   db: DB,
   userId: number,
   h: { hometown: string; latitude: number; longitude: number; isActive: number },
-): void {
-  cached(
+): Promise<void> {
+  await cached(
     db,
     'UPDATE users SET hometown = ?, hometown_latitude = ?, hometown_longitude = ?, hometown_active = ? WHERE id = ?',
   ).run(h.hometown, h.latitude, h.longitude, h.isActive, userId);
 }
 
-export function togglePush(db: DB, userId: number): void {
-  cached(db, 'UPDATE users SET is_notification = 1 - is_notification WHERE id = ?').run(userId);
-}
-
-export function addPoints(db: DB, userId: number, points: number): void {
-  cached(db, 'UPDATE users SET points = points + ? WHERE id = ?').run(points, userId);
-}
-
-/** Takes the points only when the balance covers them; false when it does not. */
-export function spendPoints(db: DB, userId: number, points: number): boolean {
-  return (
-    cached(db, 'UPDATE users SET points = points - ? WHERE id = ? AND points >= ?').run(
-      points,
-      userId,
-      points,
-    ).changes === 1
-  );
-}
-
-export function setReferral(
-  db: DB,
-  userId: number,
-  locationId: number,
-  employeeName: string,
-): void {
-  cached(db, 'UPDATE users SET referral_location_id = ?, referral_employee = ? WHERE id = ?').run(
-    locationId,
-    employeeName,
+export async function togglePush(db: DB, userId: number): Promise<void> {
+  await cached(db, 'UPDATE users SET is_notification = 1 - is_notification WHERE id = ?').run(
     userId,
   );
 }
 
-export function setPasswordHash(db: DB, userId: number, passwordHash: string): void {
-  cached(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+export async function addPoints(db: DB, userId: number, points: number): Promise<void> {
+  await cached(db, 'UPDATE users SET points = points + ? WHERE id = ?').run(points, userId);
+}
+
+/** Takes the points only when the balance covers them; false when it does not. */
+export async function spendPoints(db: DB, userId: number, points: number): Promise<boolean> {
+  return (
+    (
+      await cached(db, 'UPDATE users SET points = points - ? WHERE id = ? AND points >= ?').run(
+        points,
+        userId,
+        points,
+      )
+    ).changes === 1
+  );
+}
+
+export async function setReferral(
+  db: DB,
+  userId: number,
+  locationId: number,
+  employeeName: string,
+): Promise<void> {
+  await cached(
+    db,
+    'UPDATE users SET referral_location_id = ?, referral_employee = ? WHERE id = ?',
+  ).run(locationId, employeeName, userId);
+}
+
+export async function setPasswordHash(db: DB, userId: number, passwordHash: string): Promise<void> {
+  await cached(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
 }
 
 /** A member with a whole profile at once (the demo member). */
-export function insertMember(
+export async function insertMember(
   db: DB,
   u: Omit<
     UserRow,
@@ -208,14 +220,14 @@ export function insertMember(
     | 'avatar'
     | 'profile_picture'
   >,
-): number {
+): Promise<number> {
   return Number(
-    cached(
+    await cached(
       db,
       `INSERT INTO users (username, email, password_hash, first_name, last_name, points, address, city, state, zipcode,
          latitude, longitude, gender, birthdate, hometown, hometown_latitude, hometown_longitude, hometown_active, created_at)
        VALUES (@username, @email, @password_hash, @first_name, @last_name, @points, @address, @city, @state, @zipcode,
          @latitude, @longitude, @gender, @birthdate, @hometown, @hometown_latitude, @hometown_longitude, @hometown_active, @created_at)`,
-    ).run(u).lastInsertRowid,
+    ).insert(u),
   );
 }

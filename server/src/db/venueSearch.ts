@@ -2,7 +2,7 @@
 // enough matching venues lie within the circle the box encloses, so a request reads only the venues
 // near the position instead of the whole table. When a keyword matches too few of the venues read so
 // far, the trigram index finds all of its matches at once and those few are ordered directly.
-import { cached, type DB } from './database';
+import { cached, idList, type DB } from './database';
 import { boxesAround, metresBetween, wholeEarth } from '../domain/geo';
 import { searchTerm } from '../domain/text';
 
@@ -30,13 +30,16 @@ const fewMatches = 2000;
 
 const specialFilter =
   'AND EXISTS (SELECT 1 FROM location_offers o WHERE o.location_id = l.id AND o.offer_type = 1)';
-const keywordHit =
-  "(l.name LIKE @kw ESCAPE '\\' OR l.city LIKE @kw ESCAPE '\\' OR l.address LIKE @kw ESCAPE '\\')";
+/** SQLite's LIKE ignores the case of ASCII letters; PostgreSQL's ILIKE does so (in the C locale). */
+const keywordHit = (db: DB) => {
+  const like = db.dialect === 'postgres' ? 'ILIKE' : 'LIKE';
+  return `(l.name ${like} @kw ESCAPE '\\' OR l.city ${like} @kw ESCAPE '\\' OR l.address ${like} @kw ESCAPE '\\')`;
+};
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 const ftsPhrase = (keyword: string) => `"${keyword.replace(/"/g, '""')}"`;
 
-type Row = { id: number; latitude: number; longitude: number; hit: number };
+type Row = { id: number; latitude: number; longitude: number; hit: number | boolean };
 
 function nearest(rows: Row[], q: SearchQuery, radius: number): Hit[] {
   const hits: Hit[] = [];
@@ -50,21 +53,37 @@ function nearest(rows: Row[], q: SearchQuery, radius: number): Hit[] {
 }
 
 /** Venues with these ids, nearest first, keeping only real keyword matches. */
-function rank(db: DB, q: SearchQuery, keyword: string, ids: number[], radius: number): Hit[] {
+async function rank(
+  db: DB,
+  q: SearchQuery,
+  keyword: string,
+  ids: number[],
+  radius: number,
+): Promise<Hit[]> {
   if (ids.length === 0) return [];
-  const rows = cached(
+  const rows = await cached(
     db,
-    `SELECT l.id, l.latitude, l.longitude, ${keywordHit} AS hit FROM locations l
-     WHERE l.id IN (SELECT value FROM json_each(@ids)) ${q.specialOffers ? specialFilter : ''}`,
-  ).all({ ids: JSON.stringify(ids), kw: likePattern(keyword) }) as Row[];
+    `SELECT l.id, l.latitude, l.longitude, ${keywordHit(db)} AS hit FROM locations l
+     WHERE l.id IN (${idList(db).replace('?', '@ids')}) ${q.specialOffers ? specialFilter : ''}`,
+  ).all<Row>({ ids: JSON.stringify(ids), kw: likePattern(keyword) });
   return nearest(rows, q, radius).slice(0, q.limit);
 }
 
-function indexMatches(db: DB, query: string, few: number): number[] | null {
-  const ids = cached(
-    db,
-    'SELECT rowid AS id FROM location_search WHERE location_search MATCH ? LIMIT ?',
-  ).all(query, few + 1) as { id: number }[];
+/**
+ * The venues whose texts hold `term`, or null when there are more than `few`. SQLite asks its
+ * trigram full-text index for the phrase; PostgreSQL its pg_trgm indexes for the substring.
+ */
+async function indexMatches(db: DB, term: string, few: number): Promise<number[] | null> {
+  const ids =
+    db.dialect === 'postgres'
+      ? await cached(
+          db,
+          "SELECT id FROM locations WHERE name ILIKE @p ESCAPE '\\' OR city ILIKE @p ESCAPE '\\' OR address ILIKE @p ESCAPE '\\' LIMIT @n",
+        ).all<{ id: number }>({ p: likePattern(term), n: few + 1 })
+      : await cached(
+          db,
+          'SELECT rowid AS id FROM location_search WHERE location_search MATCH ? LIMIT ?',
+        ).all<{ id: number }>(ftsPhrase(term), few + 1);
   return ids.length > few ? null : ids.map((r) => r.id);
 }
 
@@ -72,7 +91,10 @@ function indexMatches(db: DB, query: string, few: number): number[] | null {
  * The keyword's rarest trigram and how many venues hold it. Every match holds all of the keyword's
  * trigrams, so that count bounds the matches, and that trigram's venues are the candidates.
  */
-function rarestTrigram(db: DB, keyword: string): { trigram: string; venues: number } | null {
+async function rarestTrigram(
+  db: DB,
+  keyword: string,
+): Promise<{ trigram: string; venues: number } | null> {
   const chars = Array.from(keyword.toLowerCase());
   if (chars.length < 3) return null;
   const windows = chars.length - 2;
@@ -80,38 +102,48 @@ function rarestTrigram(db: DB, keyword: string): { trigram: string; venues: numb
   let best: { trigram: string; venues: number } | null = null;
   for (let i = 0; i < windows && (best === null || best.venues > 50); i += step) {
     const trigram = chars.slice(i, i + 3).join('');
-    const row = cached(db, 'SELECT venues FROM location_trigrams WHERE trigram = ?').get(
-      trigram,
-    ) as { venues: number } | undefined;
+    const row = await cached(db, 'SELECT venues FROM location_trigrams WHERE trigram = ?').get<{
+      venues: number;
+    }>(trigram);
     const venues = row?.venues ?? 0;
     if (best === null || venues < best.venues) best = { trigram, venues };
   }
   return best;
 }
 
-export function nearestVenues(db: DB, q: SearchQuery): Hit[] {
+/**
+ * The venues within a box. SQLite reads its R*Tree of positions; PostgreSQL the B-tree index on
+ * the venues' latitude and longitude.
+ */
+function boxQuery(db: DB, keyword: string, specialOffers: boolean | undefined): string {
+  const hit = keyword ? keywordHit(db) : '1';
+  const special = specialOffers ? specialFilter : '';
+  return db.dialect === 'postgres'
+    ? `SELECT l.id, l.latitude, l.longitude, ${hit} AS hit FROM locations l
+       WHERE l.latitude BETWEEN @minLat AND @maxLat AND l.longitude BETWEEN @minLng AND @maxLng ${special}`
+    : `SELECT l.id, l.latitude, l.longitude, ${hit} AS hit
+       FROM location_positions p JOIN locations l ON l.id = p.id
+       WHERE p.max_lat >= @minLat AND p.min_lat <= @maxLat AND p.max_lng >= @minLng AND p.min_lng <= @maxLng
+       ${special}`;
+}
+
+export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
   // Any text is a plain search term: what does not show (NUL and other controls among it) is
   // dropped before the text reaches the full-text query parser or LIKE.
   const keyword = searchTerm(q.keyword ?? '').trim();
   const maxRadius = Math.min(q.radius ?? wholeEarth, wholeEarth);
-  const stmt = cached(
-    db,
-    `SELECT l.id, l.latitude, l.longitude, ${keyword ? keywordHit : '1'} AS hit
-     FROM location_positions p JOIN locations l ON l.id = p.id
-     WHERE p.max_lat >= @minLat AND p.min_lat <= @maxLat AND p.max_lng >= @minLng AND p.min_lng <= @maxLng
-     ${q.specialOffers ? specialFilter : ''}`,
-  );
+  const stmt = cached(db, boxQuery(db, keyword, q.specialOffers));
   const params = keyword ? { kw: likePattern(keyword) } : {};
   const few = q.tuning?.fewMatches ?? fewMatches;
   const budget = q.tuning?.scanBudget ?? scanBudget;
   let triedIndex = keyword.length < 3;
   if (!triedIndex) {
-    const rare = rarestTrigram(db, keyword);
+    const rare = await rarestTrigram(db, keyword);
     if (rare && rare.venues <= few) {
       triedIndex = true;
       // A trigram no venue holds may still be a spelling the index folds differently: the phrase
       // query, cheap when one of its trigrams is absent, decides.
-      const ids = indexMatches(db, ftsPhrase(rare.venues === 0 ? keyword : rare.trigram), few);
+      const ids = await indexMatches(db, rare.venues === 0 ? keyword : rare.trigram, few);
       if (ids) return rank(db, q, keyword, ids, maxRadius);
     }
   }
@@ -119,20 +151,20 @@ export function nearestVenues(db: DB, q: SearchQuery): Hit[] {
     const rows: Row[] = [];
     for (const box of boxesAround(q.latitude, q.longitude, radius)) {
       rows.push(
-        ...(stmt.all({
+        ...(await stmt.all<Row>({
           ...params,
           minLat: box.minLat,
           maxLat: box.maxLat,
           minLng: box.minLng,
           maxLng: box.maxLng,
-        }) as Row[]),
+        })),
       );
     }
     const hits = nearest(rows, q, radius);
     if (hits.length >= q.limit || radius >= maxRadius) return hits.slice(0, q.limit);
     if (!triedIndex && rows.length >= budget) {
       triedIndex = true;
-      const ids = indexMatches(db, ftsPhrase(keyword), few);
+      const ids = await indexMatches(db, keyword, few);
       if (ids) return rank(db, q, keyword, ids, maxRadius);
     }
   }

@@ -23,14 +23,14 @@ function linked(base: string, text: string): string {
   return out + escapeHtml(text.slice(last));
 }
 
-export function outboxPage(
+export async function outboxPage(
   ctx: ServerContext,
   _req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-): boolean {
+): Promise<boolean> {
   if (url.pathname !== '/demo/outbox') return false;
-  const mails = latestMails(ctx.db, 50);
+  const mails = await latestMails(ctx.db, 50);
   const rows = mails
     .map(
       (m) =>

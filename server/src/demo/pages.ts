@@ -24,7 +24,7 @@ export async function demoPages(
     return true;
   }
   if (url.pathname !== '/demo/qr-codes' && url.pathname !== '/demo/qr') return false;
-  const venues = qrCodes(ctx.db);
+  const venues = await qrCodes(ctx.db);
   if (url.pathname === '/demo/qr-codes') {
     sendJson(res, 200, {
       meta: { message: 'QR codes of the demo venues.' },

@@ -40,10 +40,10 @@ type Venue = {
   longitude: number;
 };
 
-function venues(ctx: ServerContext): Venue[] {
+function venues(ctx: ServerContext): Promise<Venue[]> {
   return ctx.db
     .prepare('SELECT id, name, address, city, latitude, longitude FROM locations ORDER BY id')
-    .all() as Venue[];
+    .all<Venue>();
 }
 
 // ---- answers in the services' shapes ----
@@ -380,7 +380,7 @@ async function places(
     const g = await gazetteer();
     const list = autocomplete(
       g,
-      venues(ctx),
+      await venues(ctx),
       body.input,
       body.includedPrimaryTypes,
       body.includedRegionCodes,
@@ -411,7 +411,7 @@ async function places(
       const t = g.towns.find((town) => town.index === ref.n);
       if (t) record = townPlace(t);
     } else {
-      const v = venues(ctx).find((venue) => venue.id === ref.n);
+      const v = (await venues(ctx)).find((venue) => venue.id === ref.n);
       if (v) record = venuePlace(g, v);
     }
     if (!record) return placesError(res, 404, 'Requested entity was not found.');
@@ -500,7 +500,7 @@ async function geocode(
   const t = town.item;
   const spot = spotAt(g, t, point.latitude, point.longitude);
   const results = [];
-  const venue = nearest(venues(ctx), point.latitude, point.longitude);
+  const venue = nearest(await venues(ctx), point.latitude, point.longitude);
   if (venue && venue.metres <= VENUE_REACH_METRES) {
     const v = venue.item;
     const street = (v.address.split(',')[0] ?? v.address).trim();

@@ -51,25 +51,34 @@ function hoursFor(i: number): ([string, string] | null)[] {
   });
 }
 
-export function seedDemo(
+/** Runs `work` on each item, one after another (the writes share one transaction). */
+async function inOrder<T, R>(items: T[], work: (item: T, i: number) => Promise<R>): Promise<R[]> {
+  const out: R[] = [];
+  for (const [i, item] of items.entries()) out.push(await work(item, i));
+  return out;
+}
+
+export async function seedDemo(
   ctx: Pick<ServerContext, 'db' | 'settings' | 'baseUrl' | 'now' | 'log'>,
-): void {
+): Promise<void> {
   const { db } = ctx;
-  if (holdsData(db)) return;
+  if (await holdsData(db)) return;
   const now = Math.floor(ctx.now() / 1000);
   const day = 86_400;
 
-  inTransaction(db, () => {
-    const addVenue = venueWriter(db);
-    const venuePictures = Array.from({ length: 10 }, (_, i) =>
-      storePicture(
-        db,
-        'image/png',
-        cached(`venue${i}`, () => venuePicture(i)),
-        now,
-      ),
+  await inTransaction(db, async (tx) => {
+    const addVenue = venueWriter(tx);
+    const venuePictures = await inOrder(
+      Array.from({ length: 10 }),
+      async (_, i) =>
+        await storePicture(
+          tx,
+          'image/png',
+          cached(`venue${i}`, () => venuePicture(i)),
+          now,
+        ),
     );
-    const venueIds = demoPlaces.map((place, i) => {
+    const venueIds = await inOrder(demoPlaces, async (place, i) => {
       const slug = place.name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
       const runsCard = i % 3 !== 2;
       return addVenue(
@@ -146,11 +155,11 @@ export function seedDemo(
         colors: ['Black', 'White'],
       },
     ];
-    const itemIds = items.map((item, i) => {
-      const id = addItem(db, {
+    const itemIds = await inOrder(items, async (item, i) => {
+      const id = await addItem(tx, {
         name: item.name,
-        image: storePicture(
-          db,
+        image: await storePicture(
+          tx,
           'image/png',
           cached(`item${i}`, () => itemPicture(item.shape, i)),
           now,
@@ -158,27 +167,29 @@ export function seedDemo(
         description: item.description,
         points: item.points,
       });
-      for (const color of item.colors ?? []) addItemOption(db, id, 1, color);
-      for (const size of item.sizes ?? []) addItemOption(db, id, 2, size);
+      for (const color of item.colors ?? []) await addItemOption(tx, id, 1, color);
+      for (const size of item.sizes ?? []) await addItemOption(tx, id, 2, size);
       return id;
     });
 
-    setContent(
-      db,
+    await setContent(
+      tx,
       'avatars',
-      Array.from({ length: 6 }, (_, i) =>
-        storePicture(
-          db,
-          'image/png',
-          cached(`avatar${i}`, () => avatarPicture(i)),
-          now,
-        ),
+      await inOrder(
+        Array.from({ length: 6 }),
+        async (_, i) =>
+          await storePicture(
+            tx,
+            'image/png',
+            cached(`avatar${i}`, () => avatarPicture(i)),
+            now,
+          ),
       ),
     );
-    setContent(db, 'social', [
+    await setContent(tx, 'social', [
       {
-        icon: storePicture(
-          db,
+        icon: await storePicture(
+          tx,
           'image/png',
           cached('social0', () => socialIcon([59, 89, 152], 0)),
           now,
@@ -186,8 +197,8 @@ export function seedDemo(
         link: 'https://facebook.example/vexogaming',
       },
       {
-        icon: storePicture(
-          db,
+        icon: await storePicture(
+          tx,
           'image/png',
           cached('social1', () => socialIcon([193, 53, 132], 1)),
           now,
@@ -195,8 +206,8 @@ export function seedDemo(
         link: 'https://instagram.example/vexogaming',
       },
       {
-        icon: storePicture(
-          db,
+        icon: await storePicture(
+          tx,
           'image/png',
           cached('social2', () => socialIcon([200, 16, 46], 2)),
           now,
@@ -204,28 +215,28 @@ export function seedDemo(
         link: 'https://video.example/vexogaming',
       },
     ]);
-    setContent(db, 'about', {
+    await setContent(tx, 'about', {
       description:
         '<h2>About VEXO Gaming</h2><p>VEXO Gaming runs neighbourhood game lounges across the Chicago area: consoles, PCs, VR and classic arcade cabinets under one roof.</p><p>Members earn <b>points</b> for every check-in and collect <b>punches</b> toward free play.</p>',
       website: 'vexo.example',
     });
-    setContent(db, 'contact_email', { email: 'hello@vexo.example' });
-    setContent(db, 'privacy_policy_url', '/demo/privacy');
-    setContent(db, 'punch_card_instructions', {
+    await setContent(tx, 'contact_email', { email: 'hello@vexo.example' });
+    await setContent(tx, 'privacy_policy_url', '/demo/privacy');
+    await setContent(tx, 'punch_card_instructions', {
       description:
         "<h3>How punch cards work</h3><ol><li>Ask the staff for the venue's QR code.</li><li>Scan it in <b>Get a Punch</b>: one punch per venue a day.</li><li>When the card is full, tap it and choose <b>REDEEM NOW</b>.</li><li>Show the timer to the staff within 5 minutes.</li></ol>",
     });
-    setContent(db, 'points_instructions', {
+    await setContent(tx, 'points_instructions', {
       description:
         '<h3>Earn points</h3><p>Check in at any VEXO Gaming venue once a day to earn <b>10 points</b>. Spend them on rewards below.</p>',
     });
-    setContent(db, 'reward_eta', {
+    await setContent(tx, 'reward_eta', {
       description:
         '<p>Rewards are shipped within <b>7–10 business days</b> to the address you enter.</p>',
     });
 
     // The demo member.
-    const userId = insertMember(db, {
+    const userId = await insertMember(tx, {
       username: demoMember.username,
       email: demoMember.email,
       password_hash: hashPasswordSync(demoMember.password),
@@ -247,13 +258,13 @@ export function seedDemo(
       created_at: now - 90 * day,
     });
     for (const v of [venueIds[0], venueIds[5], venueIds[21]])
-      addFavorite(db, userId, v, now - 20 * day);
+      await addFavorite(tx, userId, v, now - 20 * day);
 
-    const card = (venueId: number, punches: number) => {
-      const cardId = createCard(db, userId, venueId, now - 40 * day);
+    const card = async (venueId: number, punches: number) => {
+      const cardId = await createCard(tx, userId, venueId, now - 40 * day);
       for (let p = 0; p < punches; p++) {
         const at = now - (punches - p + 1) * day;
-        addPunch(db, {
+        await addPunch(tx, {
           cardId,
           userId,
           locationId: venueId,
@@ -262,31 +273,31 @@ export function seedDemo(
         });
       }
     };
-    const sizeOf = (id: number) => locationRow(db, id)?.location_punches ?? 0;
-    card(venueIds[0], sizeOf(venueIds[0])); // full: ready to redeem
-    card(venueIds[1], 3);
-    card(venueIds[3], sizeOf(venueIds[3]) - 1); // one punch short
-    card(venueIds[6], 1);
+    const sizeOf = async (id: number) => (await locationRow(tx, id))?.location_punches ?? 0;
+    await card(venueIds[0], await sizeOf(venueIds[0])); // full: ready to redeem
+    await card(venueIds[1], 3);
+    await card(venueIds[3], (await sizeOf(venueIds[3])) - 1); // one punch short
+    await card(venueIds[6], 1);
 
-    venueIds.slice(0, 5).forEach((venueId, i) => {
+    for (const [i, venueId] of venueIds.slice(0, 5).entries()) {
       const at = now - (i + 1) * 2 * day;
-      addCheckIn(db, {
+      await addCheckIn(tx, {
         userId,
         locationId: venueId,
         day: localDay(at * 1000, demoCity.timeZone),
         points: 10,
         now: at,
       });
-    });
+    }
 
-    addNotification(db, {
+    await addNotification(tx, {
       userId,
       type: 1,
       title: 'Welcome to VEXO Gaming',
       description: 'Thanks for joining! Check in at any venue to start earning points.',
       at: now - 30 * day,
     });
-    addNotification(db, {
+    await addNotification(tx, {
       userId,
       type: 3,
       title: 'Punch received',
@@ -294,10 +305,10 @@ export function seedDemo(
       details: { location_id: venueIds[1] },
       at: now - 3 * day,
     });
-    const offer = offersOf(db, [venueIds[6]]).find((o) => o.offer_type === 2) ?? {
+    const offer = (await offersOf(tx, [venueIds[6]])).find((o) => o.offer_type === 2) ?? {
       description: '',
     };
-    addNotification(db, {
+    await addNotification(tx, {
       userId,
       type: 4,
       title: 'Offer redeemed',
@@ -305,7 +316,7 @@ export function seedDemo(
       details: { location_id: venueIds[6], description: offer.description },
       at: now - 10 * day,
     });
-    addNotification(db, {
+    await addNotification(tx, {
       userId,
       type: 2,
       title: 'Reward redeemed',
@@ -324,7 +335,7 @@ export function seedDemo(
       itemId: itemIds[2],
       at: now - 15 * day,
     });
-    addPurchase(db, {
+    await addPurchase(tx, {
       userId,
       itemId: itemIds[2],
       points: 200,
@@ -339,7 +350,7 @@ export function seedDemo(
       now: now - 15 * day,
     });
     for (let i = 0; i < 12; i++) {
-      addNotification(db, {
+      await addNotification(tx, {
         userId,
         type: 1,
         title: `VEXO news #${12 - i}`,

@@ -10,7 +10,7 @@ export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: n
 
 export type Limiter = {
   /** Spends one attempt of `key`, or tells how long to wait for the next one. */
-  take(key: string): Verdict;
+  take(key: string): Promise<Verdict>;
 };
 
 /** Buckets are swept of idle rows once per this many attempts, so the table stays small. */
@@ -28,10 +28,10 @@ export function createLimiter(
   };
   let taken = 0;
   return {
-    take(key) {
+    async take(key) {
       const now = nowMs();
-      if (++taken % sweepEvery === 0) dropIdleBuckets(db, now - limit.perSeconds * 1000);
-      const waitMs = takeToken(db, `${name}:${key}`, shape, now);
+      if (++taken % sweepEvery === 0) await dropIdleBuckets(db, now - limit.perSeconds * 1000);
+      const waitMs = await takeToken(db, `${name}:${key}`, shape, now);
       return waitMs === 0
         ? { allowed: true }
         : { allowed: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };

@@ -3,14 +3,14 @@ import type { DB } from '../db/database';
 import { notificationRows } from '../db/notifications';
 import { absolute } from './pictures';
 
-export function notificationPage(
+export async function notificationPage(
   db: DB,
   userId: number,
   offset: number,
   limit: number,
   base: string,
 ) {
-  return notificationRows(db, userId, offset, limit).map((r) => ({
+  return (await notificationRows(db, userId, offset, limit)).map((r) => ({
     id: r.id,
     title: r.title,
     description: r.description,

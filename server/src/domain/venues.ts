@@ -21,8 +21,9 @@ function group<T extends Record<K, number>, K extends keyof T>(
   return out;
 }
 
-const offersOf = (db: DB, ids: number[]) => group(offerRows(db, ids), 'location_id');
-const punchesOf = (db: DB, cardIds: number[]) => group(punchRows(db, cardIds), 'card_id');
+const offersOf = async (db: DB, ids: number[]) => group(await offerRows(db, ids), 'location_id');
+const punchesOf = async (db: DB, cardIds: number[]) =>
+  group(await punchRows(db, cardIds), 'card_id');
 
 const offerRecord = (o: OfferRow) => ({
   id: o.id,
@@ -32,8 +33,12 @@ const offerRecord = (o: OfferRow) => ({
 });
 
 /** Open cards of a member (collecting or redeeming), by venue. */
-const openCards = (db: DB, userId: number, locationIds: number[]): Map<number, CardRow> =>
-  new Map(openCardsAt(db, userId, locationIds).map((c) => [c.location_id, c]));
+const openCards = async (
+  db: DB,
+  userId: number,
+  locationIds: number[],
+): Promise<Map<number, CardRow>> =>
+  new Map((await openCardsAt(db, userId, locationIds)).map((c) => [c.location_id, c]));
 
 type Compact = ReturnType<typeof compactLocation>;
 
@@ -61,16 +66,16 @@ function cardRecordFrom(card: CardRow, location: Compact, punches: PunchRow[]) {
   };
 }
 
-export function cardRecords(
+export async function cardRecords(
   db: DB,
   cards: CardRow[],
   base: string,
   distances?: Map<number, number>,
 ) {
   const locationIds = [...new Set(cards.map((c) => c.location_id))];
-  const locations = locationsById(db, locationIds);
-  const offers = offersOf(db, locationIds);
-  const punches = punchesOf(
+  const locations = await locationsById(db, locationIds);
+  const offers = await offersOf(db, locationIds);
+  const punches = await punchesOf(
     db,
     cards.map((c) => c.id),
   );
@@ -84,15 +89,15 @@ export function cardRecords(
   });
 }
 
-export function pendingRedeemRecord(db: DB, card: CardRow, base: string) {
-  return { ...cardRecords(db, [card], base)[0], redeem_start_time: card.redeem_start_time };
+export async function pendingRedeemRecord(db: DB, card: CardRow, base: string) {
+  return { ...(await cardRecords(db, [card], base))[0], redeem_start_time: card.redeem_start_time };
 }
 
 /**
  * Full `Location` records in the order of `venues`, with the member's favourite mark and card, and
  * the distance in whole metres where one is known.
  */
-export function locationRecords(
+export async function locationRecords(
   db: DB,
   venues: { id: number; distance?: number }[],
   base: string,
@@ -100,12 +105,14 @@ export function locationRecords(
 ) {
   const ids = venues.map((v) => v.id);
   const distances = new Map(venues.map((v) => [v.id, v.distance]));
-  const rows = locationsById(db, ids);
-  const offers = offersOf(db, ids);
-  const timings = group(timingsOf(db, ids), 'location_id');
-  const favourites = new Map(favoritesAmong(db, userId, ids).map((f) => [f.location_id, f]));
-  const cards = openCards(db, userId, ids);
-  const punches = punchesOf(
+  const rows = await locationsById(db, ids);
+  const offers = await offersOf(db, ids);
+  const timings = group(await timingsOf(db, ids), 'location_id');
+  const favourites = new Map(
+    (await favoritesAmong(db, userId, ids)).map((f) => [f.location_id, f]),
+  );
+  const cards = await openCards(db, userId, ids);
+  const punches = await punchesOf(
     db,
     [...cards.values()].map((c) => c.id),
   );

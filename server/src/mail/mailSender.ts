@@ -25,7 +25,7 @@ export function createMailSender(
     return {
       description: 'mail goes to the demo outbox at /demo/outbox',
       async send(mail) {
-        recordMail(db, {
+        await recordMail(db, {
           recipient: mail.to,
           subject: mail.subject,
           body: mail.text,

@@ -39,9 +39,9 @@ const resetPathPrefix = `${resetPasswordPath}?code=`;
 
 type Found = { ok: true; userId: number } | { ok: false; problem: 'invalid' | 'expired' };
 
-function findCode(ctx: ServerContext, code: string | null): Found {
+async function findCode(ctx: ServerContext, code: string | null): Promise<Found> {
   if (!code || !codePattern.test(code)) return { ok: false, problem: 'invalid' };
-  const reset = resetByCodeHash(ctx.db, tokenHash(code));
+  const reset = await resetByCodeHash(ctx.db, tokenHash(code));
   if (!reset) return { ok: false, problem: 'invalid' };
   if (reset.expiresAt <= seconds(ctx)) return { ok: false, problem: 'expired' };
   return { ok: true, userId: reset.userId };
@@ -97,7 +97,7 @@ export async function resetPasswordPages(
 
   if (req.method === 'GET' || req.method === 'HEAD') {
     const code = url.searchParams.get('code');
-    const found = findCode(ctx, code);
+    const found = await findCode(ctx, code);
     if (!found.ok) problemPage(res, found.problem === 'expired' ? 410 : 404, texts[found.problem]);
     else formPage(res, code!);
     return true;
@@ -109,7 +109,7 @@ export async function resetPasswordPages(
 
   // Codes are long and random; the limit keeps anyone from trying them by the million.
   const address = req.socket.remoteAddress ?? 'unknown';
-  const verdict = ctx.attempts.address.take(`reset-password ${address}`);
+  const verdict = await ctx.attempts.address.take(`reset-password ${address}`);
   if (!verdict.allowed) {
     req.resume();
     res.setHeader('Retry-After', String(verdict.retryAfterSeconds));
@@ -119,7 +119,7 @@ export async function resetPasswordPages(
 
   const form = await readForm(ctx, req);
   const code = form.get('code') ?? '';
-  const found = findCode(ctx, code);
+  const found = await findCode(ctx, code);
   if (!found.ok) {
     problemPage(res, found.problem === 'expired' ? 410 : 404, texts[found.problem]);
     return true;
@@ -134,15 +134,15 @@ export async function resetPasswordPages(
   }
   const passwordHash = await hashPassword(password);
   // The code may have been used by a second tab while the hash was computed.
-  const stillValid = findCode(ctx, code);
+  const stillValid = await findCode(ctx, code);
   if (!stillValid.ok) {
     problemPage(res, 404, texts.invalid);
     return true;
   }
-  inTransaction(ctx.db, () => {
-    setPasswordHash(ctx.db, found.userId, passwordHash);
-    dropResetsOf(ctx.db, found.userId);
-    revokeAllTokens(ctx.db, found.userId);
+  await inTransaction(ctx.db, async (tx) => {
+    await setPasswordHash(tx, found.userId, passwordHash);
+    await dropResetsOf(tx, found.userId);
+    await revokeAllTokens(tx, found.userId);
   });
   ctx.log(`password reset for user ${found.userId}; every token revoked`);
   sendPage(

@@ -43,21 +43,25 @@ const versionBody = z.object({
   device_type: z.string().max(20),
 });
 
-function signedIn(ctx: RequestContext, user: UserRow) {
-  const token = issueToken(ctx.db, user.id, seconds(ctx), tokenPolicy(ctx.settings));
+async function signedIn(ctx: RequestContext, user: UserRow) {
+  const token = await issueToken(ctx.db, user.id, seconds(ctx), tokenPolicy(ctx.settings));
   return userRecord(user, ctx.baseUrl(), token);
 }
 
 /** The answer to a sign-in: the member's record with a new token. */
-export const loggedIn = (ctx: RequestContext, user: UserRow) => ({
+export const loggedIn = async (ctx: RequestContext, user: UserRow) => ({
   message: 'Login successful.',
-  data: { user: signedIn(ctx, user) },
+  data: { user: await signedIn(ctx, user) },
 });
 
 /** The answer to an account made just now, signed in at once. */
-export function registered(ctx: RequestContext, id: number) {
-  const user = userById(ctx.db, id) ?? fail(500, 'Server Error. Please try again.');
-  return { status: 201, message: 'Registration successful.', data: { user: signedIn(ctx, user) } };
+export async function registered(ctx: RequestContext, id: number) {
+  const user = (await userById(ctx.db, id)) ?? fail(500, 'Server Error. Please try again.');
+  return {
+    status: 201,
+    message: 'Registration successful.',
+    data: { user: await signedIn(ctx, user) },
+  };
 }
 
 export const accountRoutes: Route[] = [
@@ -67,7 +71,7 @@ export const accountRoutes: Route[] = [
     body: jsonBody(signinBody),
     limitedBy: (body) => body.username,
     async handle(ctx, body) {
-      const user = userBySignInName(ctx.db, body.username.trim());
+      const user = await userBySignInName(ctx.db, body.username.trim());
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
       const valid = await verifyPassword(body.password, user?.password_hash ?? decoyHash);
       if (!user || !user.password_hash || !valid) fail(401, 'Invalid username or password.');
@@ -86,11 +90,11 @@ export const accountRoutes: Route[] = [
         fail(422, 'Password does not match with confirm password');
       // Hashed before the checks below, so the check and the insert run with no await between them.
       const passwordHash = await hashPassword(body.password);
-      const taken = holdersOf(ctx.db, body.username, body.email);
+      const taken = await holdersOf(ctx.db, body.username, body.email);
       if (taken.some((t) => t.email.toLowerCase() === body.email.toLowerCase()))
         fail(422, 'Email already taken');
       if (taken.length > 0) fail(422, 'Username already taken');
-      const id = insertPasswordUser(ctx.db, {
+      const id = await insertPasswordUser(ctx.db, {
         username: body.username,
         email: body.email,
         passwordHash,
@@ -103,9 +107,9 @@ export const accountRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'logout',
-    handle(ctx) {
+    async handle(ctx) {
       const token = bearerToken(ctx.req.headers.authorization);
-      if (token) revokeToken(ctx.db, token);
+      if (token) await revokeToken(ctx.db, token);
       return { message: 'Logout successful.' };
     },
   }),
@@ -114,13 +118,13 @@ export const accountRoutes: Route[] = [
     path: 'forgot_password',
     body: jsonBody(forgotBody),
     limitedBy: (body) => body.email,
-    handle(ctx, body) {
-      const user = userByEmail(ctx.db, body.email.trim());
+    async handle(ctx, body) {
+      const user = await userByEmail(ctx.db, body.email.trim());
       if (user) {
         const code = randomKey(16);
         const now = seconds(ctx);
         const minutes = ctx.settings.resetLinkMinutes;
-        addPasswordReset(ctx.db, {
+        await addPasswordReset(ctx.db, {
           codeHash: tokenHash(code),
           userId: user.id,
           expiresAt: now + Math.round(minutes * 60),
@@ -145,7 +149,7 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: 'check_app_version',
     body: jsonBody(versionBody),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const platform = body.device_type.toLowerCase();
       if (platform !== 'android' && platform !== 'ios') {
         // The web app is always the newest build the server serves.

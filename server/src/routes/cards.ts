@@ -16,7 +16,7 @@ import {
   type CardRow,
 } from '../db/cards';
 import { content } from '../db/content';
-import { inTransaction } from '../db/database';
+import { inTransaction, type DB } from '../db/database';
 import { locationByQrCode, locationRow, locationsById, punchOffer } from '../db/locations';
 import { addNotification } from '../db/notifications';
 import { nearestVenues } from '../db/venueSearch';
@@ -36,10 +36,10 @@ function windowOpen(card: CardRow, now: number): boolean {
   return card.redeem_start_time !== null && now - card.redeem_start_time <= redeemWindowSeconds;
 }
 
-function ownCard(ctx: Ctx, userId: number, cardId: number, locationId: number) {
-  const card = ownOpenCard(ctx.db, userId, cardId);
+async function ownCard(db: DB, userId: number, cardId: number, locationId: number) {
+  const card = await ownOpenCard(db, userId, cardId);
   if (!card || card.location_id !== locationId) fail(422, notFound);
-  const venue = locationRow(ctx.db, card.location_id) ?? fail(422, notFound);
+  const venue = (await locationRow(db, card.location_id)) ?? fail(422, notFound);
   return { card, venue };
 }
 
@@ -52,21 +52,21 @@ export const cardRoutes: Route[] = [
     method: 'POST',
     path: 'user_punch',
     body: jsonBody(z.object({ qr_code: text(200).min(1) })),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
-      const v = locationByQrCode(ctx.db, body.qr_code.trim());
+      const v = await locationByQrCode(ctx.db, body.qr_code.trim());
       if (!v || v.is_special !== 1 || v.location_punches < 1)
         fail(422, 'This QR code is not a VEXO Gaming punch card code.');
       const now = seconds(ctx);
       const day = localDay(ctx.now(), v.time_zone);
-      const card = inTransaction(ctx.db, () => {
+      const card = await inTransaction(ctx.db, async (tx) => {
         const current =
-          openCard(ctx.db, user.id, v.id) ??
-          cardById(ctx.db, createCard(ctx.db, user.id, v.id, now)) ??
+          (await openCard(tx, user.id, v.id)) ??
+          (await cardById(tx, await createCard(tx, user.id, v.id, now))) ??
           fail(500, 'Server Error. Please try again.');
-        if (punchCount(ctx.db, current.id) >= v.location_punches)
+        if ((await punchCount(tx, current.id)) >= v.location_punches)
           fail(422, 'Your punch card is full. Redeem your offer first.');
-        const punched = addPunch(ctx.db, {
+        const punched = await addPunch(tx, {
           cardId: current.id,
           userId: user.id,
           locationId: v.id,
@@ -74,8 +74,8 @@ export const cardRoutes: Route[] = [
           now,
         });
         if (!punched) fail(422, 'You have already been punched here today.');
-        const count = punchCount(ctx.db, current.id);
-        addNotification(ctx.db, {
+        const count = await punchCount(tx, current.id);
+        await addNotification(tx, {
           userId: user.id,
           type: 3,
           title: 'Punch received',
@@ -87,7 +87,7 @@ export const cardRoutes: Route[] = [
       });
       return {
         message: 'Punch added to your card.',
-        data: { cards: cardRecords(ctx.db, [card], ctx.baseUrl())[0] },
+        data: { cards: (await cardRecords(ctx.db, [card], ctx.baseUrl()))[0] },
       };
     },
   }),
@@ -95,11 +95,11 @@ export const cardRoutes: Route[] = [
     method: 'POST',
     path: 'my_cards',
     body: jsonBody(z.object({ latitude, longitude, keyword }), { searchTerms: ['keyword'] }),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
       const term = body.keyword.trim().toLowerCase();
-      const cards = openCardsOf(ctx.db, user.id);
-      const venues = locationsById(
+      const cards = await openCardsOf(ctx.db, user.id);
+      const venues = await locationsById(
         ctx.db,
         cards.map((c) => c.location_id),
       );
@@ -121,19 +121,21 @@ export const cardRoutes: Route[] = [
         .filter(matches)
         .sort((a, b) => distanceOf(a) - distanceOf(b) || a.id - b.id);
       const data: Record<string, unknown> = {
-        cards: cardRecords(ctx.db, shown, ctx.baseUrl(), distances),
-        instrction: instructions(ctx),
+        cards: await cardRecords(ctx.db, shown, ctx.baseUrl(), distances),
+        instrction: await instructions(ctx),
       };
       if (term) {
-        const hits = nearestVenues(ctx.db, {
-          latitude: body.latitude,
-          longitude: body.longitude,
-          keyword: term,
-          limit: otherVenuesMax + venues.size,
-        })
+        const hits = (
+          await nearestVenues(ctx.db, {
+            latitude: body.latitude,
+            longitude: body.longitude,
+            keyword: term,
+            limit: otherVenuesMax + venues.size,
+          })
+        )
           .filter((h) => !venues.has(h.id))
           .slice(0, otherVenuesMax);
-        data.other_locations = locationRecords(ctx.db, hits, ctx.baseUrl(), user.id);
+        data.other_locations = await locationRecords(ctx.db, hits, ctx.baseUrl(), user.id);
       }
       return { message: shown.length ? 'Punch cards found.' : 'Punch card not found', data };
     },
@@ -142,13 +144,13 @@ export const cardRoutes: Route[] = [
     method: 'POST',
     path: 'redeem_confirm',
     body: jsonBody(cardBody),
-    handle(ctx, body) {
-      const { card, venue } = ownCard(ctx, ctx.user.id, body.card_id, body.location_id);
-      if (punchCount(ctx.db, card.id) < venue.location_punches)
+    async handle(ctx, body) {
+      const { card, venue } = await ownCard(ctx.db, ctx.user.id, body.card_id, body.location_id);
+      if ((await punchCount(ctx.db, card.id)) < venue.location_punches)
         fail(422, 'This punch card is not full yet.');
       const now = seconds(ctx);
       // Confirming again inside an open window keeps its start: the staff member sees one countdown.
-      if (!windowOpen(card, now)) startRedeemWindow(ctx.db, card.id, now);
+      if (!windowOpen(card, now)) await startRedeemWindow(ctx.db, card.id, now);
       return {
         message: 'Show this screen to a staff member within 5 minutes to redeem your offer.',
       };
@@ -157,11 +159,11 @@ export const cardRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'current_reedem',
-    handle(ctx) {
-      const card = redeemingCard(ctx.db, ctx.user.id, seconds(ctx) - redeemWindowSeconds);
+    async handle(ctx) {
+      const card = await redeemingCard(ctx.db, ctx.user.id, seconds(ctx) - redeemWindowSeconds);
       return {
         message: card ? 'Redemption in progress.' : 'No redemption in progress.',
-        data: { card: card ? pendingRedeemRecord(ctx.db, card, ctx.baseUrl()) : null },
+        data: { card: card ? await pendingRedeemRecord(ctx.db, card, ctx.baseUrl()) : null },
       };
     },
   }),
@@ -169,19 +171,19 @@ export const cardRoutes: Route[] = [
     method: 'POST',
     path: 'offer_reedem',
     body: jsonBody(cardBody.extend({ offer_id: id })),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
       const now = seconds(ctx);
-      inTransaction(ctx.db, () => {
-        const { card, venue } = ownCard(ctx, user.id, body.card_id, body.location_id);
+      await inTransaction(ctx.db, async (tx) => {
+        const { card, venue } = await ownCard(tx, user.id, body.card_id, body.location_id);
         if (!windowOpen(card, now))
           fail(422, 'The redeem time is over. Confirm the redemption again.');
         const offer =
-          punchOffer(ctx.db, body.offer_id, venue.id) ??
+          (await punchOffer(tx, body.offer_id, venue.id)) ??
           fail(422, 'This offer does not belong to the punch card.');
-        markRedeemed(ctx.db, card.id, now);
-        createCard(ctx.db, user.id, venue.id, now);
-        addNotification(ctx.db, {
+        await markRedeemed(tx, card.id, now);
+        await createCard(tx, user.id, venue.id, now);
+        await addNotification(tx, {
           userId: user.id,
           type: 4,
           title: 'Offer redeemed',

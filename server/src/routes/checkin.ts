@@ -32,17 +32,17 @@ export const checkInRoutes: Route[] = [
     method: 'POST',
     path: 'check_in',
     body: jsonBody(checkInBody),
-    handle(ctx, input) {
+    async handle(ctx, input) {
       const { user } = ctx;
       const range = ctx.settings.checkInRangeMetres;
       let venue: LocationRow;
       let distance: number;
       if (input.location_id != null) {
-        venue = locationRow(ctx.db, input.location_id) ?? fail(404, 'Location not found');
+        venue = (await locationRow(ctx.db, input.location_id)) ?? fail(404, 'Location not found');
         distance = metresBetween(input.latitude, input.longitude, venue.latitude, venue.longitude);
         if (distance > range) fail(416, `You are not at ${venue.name}. Move closer to check in.`);
       } else {
-        const [nearest] = nearestVenues(ctx.db, {
+        const [nearest] = await nearestVenues(ctx.db, {
           latitude: input.latitude,
           longitude: input.longitude,
           radius: range,
@@ -50,25 +50,25 @@ export const checkInRoutes: Route[] = [
         });
         if (!nearest)
           fail(416, 'You are not at a VEXO Gaming location. Move closer to one to check in.');
-        venue = locationRow(ctx.db, nearest.id) ?? fail(404, 'Location not found');
+        venue = (await locationRow(ctx.db, nearest.id)) ?? fail(404, 'Location not found');
         distance = nearest.distance;
       }
       const venueId = venue.id;
       const day = localDay(ctx.now(), venue.time_zone);
       const points = ctx.settings.checkInPoints;
-      const done = inTransaction(ctx.db, () => {
-        const added = addCheckIn(ctx.db, {
+      const done = await inTransaction(ctx.db, async (tx) => {
+        const added = await addCheckIn(tx, {
           userId: user.id,
           locationId: venueId,
           day,
           points,
           now: seconds(ctx),
         });
-        if (added) addPoints(ctx.db, user.id, points);
+        if (added) await addPoints(tx, user.id, points);
         return added;
       });
       if (!done) fail(416, 'You have already checked in here today.');
-      const [location] = locationRecords(
+      const [location] = await locationRecords(
         ctx.db,
         [{ id: venueId, distance }],
         ctx.baseUrl(),
@@ -77,7 +77,10 @@ export const checkInRoutes: Route[] = [
       return {
         message: `Checked in. You earned ${points} points.`,
         data: {
-          user: userRecord(userById(ctx.db, user.id) ?? fail(503, sessionExpired), ctx.baseUrl()),
+          user: userRecord(
+            (await userById(ctx.db, user.id)) ?? fail(503, sessionExpired),
+            ctx.baseUrl(),
+          ),
           location,
         },
       };
@@ -86,8 +89,8 @@ export const checkInRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'check_in_history',
-    handle(ctx) {
-      const rows = checkInHistory(ctx.db, ctx.user.id, historyMax);
+    async handle(ctx) {
+      const rows = await checkInHistory(ctx.db, ctx.user.id, historyMax);
       const base = ctx.baseUrl();
       return {
         message: rows.length ? 'Check-in history found.' : 'Check-in not found',

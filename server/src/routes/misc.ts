@@ -36,13 +36,13 @@ export const miscRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'notifications',
-    handle(ctx) {
+    async handle(ctx) {
       const raw = ctx.url.searchParams.get('page') ?? '';
       if (raw !== '' && !/^\d{1,4}$/.test(raw)) fail(422, 'The page field is invalid.');
       const page = Math.max(1, Number(raw || 1));
       const size = ctx.settings.pageSize;
       const base = ctx.baseUrl();
-      const rows = notificationPage(ctx.db, ctx.user.id, (page - 1) * size, size + 1, base);
+      const rows = await notificationPage(ctx.db, ctx.user.id, (page - 1) * size, size + 1, base);
       const more = rows.length > size;
       return {
         message: rows.length ? 'Notifications found.' : 'Notification not found',
@@ -56,34 +56,34 @@ export const miscRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'read_notifications',
-    handle(ctx) {
-      const read = markAllRead(ctx.db, ctx.user.id, seconds(ctx));
+    async handle(ctx) {
+      const read = await markAllRead(ctx.db, ctx.user.id, seconds(ctx));
       return { message: 'Notifications read.', data: { read } };
     },
   }),
   memberRoute({
     method: 'GET',
     path: 'vexo_gaming_details',
-    handle(ctx) {
+    async handle(ctx) {
       const base = ctx.baseUrl();
       return {
         message: 'Details found.',
         data: {
           referral: ctx.settings.referral,
-          locations: locationNames(ctx.db, 1000),
-          avatars: content<string[]>(ctx.db, 'avatars', []).map((path, i) => ({
+          locations: await locationNames(ctx.db, 1000),
+          avatars: (await content<string[]>(ctx.db, 'avatars', [])).map((path, i) => ({
             id: i + 1,
             avatar: absolute(base, path),
           })),
-          about: content(ctx.db, 'about', { description: '', website: '' }),
-          email: content(ctx.db, 'contact_email', { email: '' }),
-          social: content<Social[]>(ctx.db, 'social', []).map((s, i) => ({
+          about: await content(ctx.db, 'about', { description: '', website: '' }),
+          email: await content(ctx.db, 'contact_email', { email: '' }),
+          social: (await content<Social[]>(ctx.db, 'social', [])).map((s, i) => ({
             id: i + 1,
             icon: absolute(base, s.icon),
             vexo_gaming_social: { link: absolute(base, s.link) },
           })),
           // A phone cannot open a path relative to this server, only the web build could.
-          privacyPolicies: absolute(base, content(ctx.db, 'privacy_policy_url', '')) ?? '',
+          privacyPolicies: absolute(base, await content(ctx.db, 'privacy_policy_url', '')) ?? '',
         },
       };
     },
@@ -93,8 +93,8 @@ export const miscRoutes: Route[] = [
     path: 'message_to_admin',
     body: jsonBody(messageBody),
     limited: true,
-    handle(ctx, body) {
-      addAdminMessage(ctx.db, ctx.user.id, body.message, seconds(ctx));
+    async handle(ctx, body) {
+      await addAdminMessage(ctx.db, ctx.user.id, body.message, seconds(ctx));
       return { message: 'Thank you. Your message has been sent to VEXO Gaming.' };
     },
   }),
@@ -102,9 +102,9 @@ export const miscRoutes: Route[] = [
     method: 'POST',
     path: 'user_referral_detail',
     body: jsonBody(referralBody),
-    handle(ctx, body) {
-      if (!locationRow(ctx.db, body.location_id)) fail(404, 'Location not found');
-      setReferral(ctx.db, ctx.user.id, body.location_id, body.employee_name);
+    async handle(ctx, body) {
+      if (!(await locationRow(ctx.db, body.location_id))) fail(404, 'Location not found');
+      await setReferral(ctx.db, ctx.user.id, body.location_id, body.employee_name);
       return { message: 'Thank you for telling us who referred you.' };
     },
   }),

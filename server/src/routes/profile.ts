@@ -68,14 +68,14 @@ const hometownBody = z.object({
   is_active: flag,
 });
 
-function userAnswer(ctx: Ctx, message: string, id: number) {
-  const user = userById(ctx.db, id) ?? fail(503, sessionExpired);
+async function userAnswer(ctx: Ctx, message: string, id: number) {
+  const user = (await userById(ctx.db, id)) ?? fail(503, sessionExpired);
   return { message, data: { user: userRecord(user, ctx.baseUrl()) } };
 }
 
 /** Only the chain's own avatars may be chosen; the form sends the avatar's full address. */
-function avatarPath(ctx: Ctx, address: string): string {
-  const avatars = content<string[]>(ctx.db, 'avatars', []);
+async function avatarPath(ctx: Ctx, address: string): Promise<string> {
+  const avatars = await content<string[]>(ctx.db, 'avatars', []);
   let path = address;
   if (/^https?:\/\//i.test(address)) {
     try {
@@ -92,7 +92,7 @@ export const profileRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'get_profile',
-    handle(ctx) {
+    async handle(ctx) {
       return { message: 'Profile found.', data: { user: userRecord(ctx.user, ctx.baseUrl()) } };
     },
   }),
@@ -115,29 +115,29 @@ export const profileRoutes: Route[] = [
       }
       // From here on nothing waits, so the checks below and the write see the same database; the
       // member's row is read again, as another request may have changed it during the wait.
-      const user = userById(ctx.db, ctx.user.id) ?? fail(503, sessionExpired);
+      const user = (await userById(ctx.db, ctx.user.id)) ?? fail(503, sessionExpired);
       // Today is the newest date anywhere on earth, so nobody born today is refused.
       if (fields.birthdate && fields.birthdate > localDay(ctx.now(), 'Pacific/Kiritimati'))
         fail(422, 'The birthdate cannot be in the future.');
-      const taken = holdersOf(ctx.db, fields.username, fields.email, user.id);
+      const taken = await holdersOf(ctx.db, fields.username, fields.email, user.id);
       if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
         fail(422, 'Email already taken');
       if (taken.length > 0) fail(422, 'Username already taken');
-      const avatar = fields.avatar ? avatarPath(ctx, fields.avatar) : null;
-      inTransaction(ctx.db, () => {
+      const avatar = fields.avatar ? await avatarPath(ctx, fields.avatar) : null;
+      await inTransaction(ctx.db, async (tx) => {
         let picture = user.profile_picture;
         let chosenAvatar = user.avatar;
         if (upload) {
-          deleteUpload(ctx.db, picture);
-          picture = storePicture(ctx.db, upload.type, upload.data, seconds(ctx));
+          await deleteUpload(tx, picture);
+          picture = await storePicture(tx, upload.type, upload.data, seconds(ctx));
           chosenAvatar = null;
         } else if (avatar) {
           // The uploaded photo is shown in preference to an avatar, so choosing an avatar drops it.
-          deleteUpload(ctx.db, picture);
+          await deleteUpload(tx, picture);
           picture = null;
           chosenAvatar = avatar;
         }
-        updateProfile(ctx.db, user.id, {
+        await updateProfile(tx, user.id, {
           first_name: fields.first_name ?? user.first_name,
           last_name: fields.last_name ?? user.last_name,
           username: fields.username,
@@ -160,11 +160,11 @@ export const profileRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'delete_image',
-    handle(ctx) {
+    async handle(ctx) {
       const { user } = ctx;
-      inTransaction(ctx.db, () => {
-        deleteUpload(ctx.db, user.profile_picture);
-        clearPicture(ctx.db, user.id);
+      await inTransaction(ctx.db, async (tx) => {
+        await deleteUpload(tx, user.profile_picture);
+        await clearPicture(tx, user.id);
       });
       return userAnswer(ctx, 'Avatar successfully removed', user.id);
     },
@@ -173,8 +173,8 @@ export const profileRoutes: Route[] = [
     method: 'POST',
     path: 'hometown',
     body: jsonBody(hometownBody),
-    handle(ctx, body) {
-      setHometown(ctx.db, ctx.user.id, {
+    async handle(ctx, body) {
+      await setHometown(ctx.db, ctx.user.id, {
         hometown: body.hometown,
         latitude: body.latitude,
         longitude: body.longitude,
@@ -186,9 +186,9 @@ export const profileRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'push_notification_status',
-    handle(ctx) {
-      togglePush(ctx.db, ctx.user.id);
-      const on = userById(ctx.db, ctx.user.id)?.is_notification === 1;
+    async handle(ctx) {
+      await togglePush(ctx.db, ctx.user.id);
+      const on = (await userById(ctx.db, ctx.user.id))?.is_notification === 1;
       return userAnswer(
         ctx,
         on ? 'Push notifications are on.' : 'Push notifications are off.',

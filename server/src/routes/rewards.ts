@@ -44,9 +44,9 @@ export const rewardRoutes: Route[] = [
   memberRoute({
     method: 'GET',
     path: 'items',
-    handle(ctx) {
-      const items = allItems(ctx.db);
-      const options = allItemOptions(ctx.db);
+    async handle(ctx) {
+      const items = await allItems(ctx.db);
+      const options = await allItemOptions(ctx.db);
       const base = ctx.baseUrl();
       return {
         message: items.length ? 'Rewards found.' : 'Rewards not found',
@@ -58,8 +58,8 @@ export const rewardRoutes: Route[] = [
               .filter((o) => o.item_id === item.id)
               .map((o) => ({ id: o.id, type: o.type, detail: o.detail })),
           })),
-          instruction: content(ctx.db, 'points_instructions', { description: '' }),
-          ETA: content(ctx.db, 'reward_eta', { description: '' }),
+          instruction: await content(ctx.db, 'points_instructions', { description: '' }),
+          ETA: await content(ctx.db, 'reward_eta', { description: '' }),
         },
       };
     },
@@ -68,10 +68,10 @@ export const rewardRoutes: Route[] = [
     method: 'POST',
     path: 'purchase_item',
     body: jsonBody(purchaseBody),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
-      const item = itemById(ctx.db, body.item_id) ?? fail(404, 'Reward not found.');
-      const options = optionsOf(ctx.db, item.id);
+      const item = (await itemById(ctx.db, body.item_id)) ?? fail(404, 'Reward not found.');
+      const options = await optionsOf(ctx.db, item.id);
       const chosen = (type: number, value: string | null | undefined, what: string) => {
         const text = value?.trim() || null;
         if (text !== null && !options.some((o) => o.type === type && o.detail === text))
@@ -81,11 +81,11 @@ export const rewardRoutes: Route[] = [
       const color = chosen(1, body.color, 'color');
       const size = chosen(2, body.size, 'size');
       const now = seconds(ctx);
-      const number = inTransaction(ctx.db, () => {
-        if (!spendPoints(ctx.db, user.id, item.points))
+      const number = await inTransaction(ctx.db, async (tx) => {
+        if (!(await spendPoints(tx, user.id, item.points)))
           fail(422, 'You do not have enough points for this reward.');
         const confirmation = confirmationNumber();
-        addPurchase(ctx.db, {
+        await addPurchase(tx, {
           userId: user.id,
           itemId: item.id,
           points: item.points,
@@ -99,7 +99,7 @@ export const rewardRoutes: Route[] = [
           size,
           now,
         });
-        addNotification(ctx.db, {
+        await addNotification(tx, {
           userId: user.id,
           type: 2,
           title: 'Reward redeemed',

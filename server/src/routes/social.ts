@@ -35,17 +35,17 @@ const body = z.object({
 
 type Input = z.infer<typeof body>;
 
-function freeUsername(ctx: Ctx, email: string, first: string): string {
+async function freeUsername(ctx: Ctx, email: string, first: string): Promise<string> {
   const stem =
     (email.split('@')[0] || first || 'member').replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 40) ||
     'member';
   for (let n = 0; ; n++) {
     const candidate = n === 0 ? stem : `${stem}${n}`;
-    if (!usernameTaken(ctx.db, candidate)) return candidate;
+    if (!(await usernameTaken(ctx.db, candidate))) return candidate;
   }
 }
 
-function signInWith(
+async function signInWith(
   ctx: Ctx,
   column: ProviderColumn,
   identity: VerifiedIdentity,
@@ -54,12 +54,12 @@ function signInWith(
 ) {
   if (identity.providerId !== input.provider_id)
     fail(401, `${provider} sign-in could not be verified.`);
-  const known = userByProvider(ctx.db, column, identity.providerId);
+  const known = await userByProvider(ctx.db, column, identity.providerId);
   if (known) return loggedIn(ctx, known);
 
   const email = (identity.email ?? input.email ?? '').trim();
   if (!isEmail(email)) fail(422, `Your ${provider} account did not share a valid email address.`);
-  const sameEmail = userByEmail(ctx.db, email);
+  const sameEmail = await userByEmail(ctx.db, email);
   if (sameEmail) {
     // Only an address the provider itself has verified may join an existing account; otherwise
     // anybody could claim somebody's address through a social profile.
@@ -69,12 +69,12 @@ function signInWith(
         'An account with this email address already exists. Please sign in with your password.',
       );
     }
-    linkProvider(ctx.db, sameEmail.id, column, identity.providerId);
+    await linkProvider(ctx.db, sameEmail.id, column, identity.providerId);
     return loggedIn(ctx, { ...sameEmail, [column]: identity.providerId });
   }
   const first = providerName(input.first_name ?? '');
-  const id = insertSocialUser(ctx.db, column, {
-    username: freeUsername(ctx, email, first),
+  const id = await insertSocialUser(ctx.db, column, {
+    username: await freeUsername(ctx, email, first),
     email,
     firstName: first,
     lastName: providerName(input.last_name ?? ''),
@@ -91,7 +91,7 @@ export const socialRoutes: Route[] = [
     path: 'google_plus',
     body: jsonBody(body),
     limitedBy: (input) => input.provider_id,
-    handle(ctx, input) {
+    async handle(ctx, input) {
       const identity = verifyGoogleIdToken(ctx.settings, input.provider_token, seconds(ctx));
       return signInWith(ctx, 'google_id', identity, input, 'Google');
     },

@@ -61,34 +61,34 @@ function pageOf(url: URL): number {
 const notFound = 'Location not found';
 
 /** A list answer: full records of the hits, in their order, as seen by the member. */
-const listAnswer = (
+const listAnswer = async (
   ctx: RequestContext,
   hits: { id: number; distance?: number }[],
   userId: number,
   message: string,
-) => ({ message, data: { locations: locationRecords(ctx.db, hits, ctx.baseUrl(), userId) } });
+) => ({ message, data: { locations: await locationRecords(ctx.db, hits, ctx.baseUrl(), userId) } });
 
 export const venueRoutes: Route[] = [
   memberRoute({
     method: 'POST',
     path: 'locations',
     body: jsonBody(listBody, { searchTerms: ['keyword'] }),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
       const page = pageOf(ctx.url);
       const base = ctx.baseUrl();
       if (body.is_redo === 1) {
         const radius = Math.min(Math.max(body.distance ?? 0, mapMinRadius), mapMaxRadius);
-        const hits = nearestVenues(ctx.db, { ...body, radius, limit: mapMaxVenues });
+        const hits = await nearestVenues(ctx.db, { ...body, radius, limit: mapMaxVenues });
         return listAnswer(ctx, hits, user.id, 'Locations found.');
       }
       const size = ctx.settings.pageSize;
-      const hits = nearestVenues(ctx.db, { ...body, limit: page * size + 1 });
+      const hits = await nearestVenues(ctx.db, { ...body, limit: page * size + 1 });
       const shown = hits.slice((page - 1) * size, page * size);
       // The last page number this server accepts offers no next page, even when venues remain.
       const more = page < maxPage && hits.length > page * size;
       return {
-        ...listAnswer(ctx, shown, user.id, shown.length ? 'Locations found.' : notFound),
+        ...(await listAnswer(ctx, shown, user.id, shown.length ? 'Locations found.' : notFound)),
         pagination: { next_page_url: more ? `${base}/api/v1/locations?page=${page + 1}` : null },
       };
     },
@@ -97,9 +97,9 @@ export const venueRoutes: Route[] = [
     method: 'POST',
     path: 'favorite_locations',
     body: jsonBody(searchBody, { searchTerms: ['keyword'] }),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
-      const rows = favoritePositions(ctx.db, user.id, body.keyword.trim());
+      const rows = await favoritePositions(ctx.db, user.id, body.keyword.trim());
       const hits = rows
         .map((r) => ({
           id: r.id,
@@ -113,9 +113,13 @@ export const venueRoutes: Route[] = [
     method: 'POST',
     path: 'special_offer_locations',
     body: jsonBody(searchBody, { searchTerms: ['keyword'] }),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
-      const hits = nearestVenues(ctx.db, { ...body, specialOffers: true, limit: specialsMax });
+      const hits = await nearestVenues(ctx.db, {
+        ...body,
+        specialOffers: true,
+        limit: specialsMax,
+      });
       return listAnswer(ctx, hits, user.id, hits.length ? 'Special offers found.' : notFound);
     },
   }),
@@ -123,14 +127,14 @@ export const venueRoutes: Route[] = [
     method: 'POST',
     path: 'location_detail',
     body: jsonBody(detailBody),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
-      const row = locationRow(ctx.db, body.location_id) ?? fail(404, notFound);
+      const row = (await locationRow(ctx.db, body.location_id)) ?? fail(404, notFound);
       const distance =
         body.latitude !== undefined && body.longitude !== undefined
           ? metresBetween(body.latitude, body.longitude, row.latitude, row.longitude)
           : undefined;
-      const [location] = locationRecords(
+      const [location] = await locationRecords(
         ctx.db,
         [{ id: row.id, distance }],
         ctx.baseUrl(),
@@ -143,14 +147,14 @@ export const venueRoutes: Route[] = [
     method: 'POST',
     path: 'location_favorite_unfavorite',
     body: jsonBody(favouriteBody),
-    handle(ctx, body) {
+    async handle(ctx, body) {
       const { user } = ctx;
-      if (!locationRow(ctx.db, body.location_id)) fail(404, notFound);
+      if (!(await locationRow(ctx.db, body.location_id))) fail(404, notFound);
       if (body.slug === 1) {
-        addFavorite(ctx.db, user.id, body.location_id, seconds(ctx));
+        await addFavorite(ctx.db, user.id, body.location_id, seconds(ctx));
         return { message: 'Location added to favourites.' };
       }
-      removeFavorite(ctx.db, user.id, body.location_id);
+      await removeFavorite(ctx.db, user.id, body.location_id);
       return { message: 'Location removed from favourites.' };
     },
   }),

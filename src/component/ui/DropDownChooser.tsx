@@ -46,10 +46,10 @@ export function DropDownChooser(props: DropDownChooserProps) {
       <Pressable
         onPress={() => setOpen(true)}
         style={styles.field}
-        accessibilityRole="combobox"
-        accessibilityLabel={placeholder}
-        accessibilityValue={{ text: value ?? 'none chosen' }}
-        accessibilityState={{ expanded: open }}
+        accessibilityRole="button"
+        // The choice is part of the name: a button has no value of its own to read out.
+        accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
+        aria-haspopup="dialog"
       >
         <TextLabel normal color={value ? Color.BLACK : Color.GRAY} style={styles.text}>
           {value ?? placeholder}
@@ -67,15 +67,20 @@ export function DropDownChooser(props: DropDownChooserProps) {
         backdropLabel={`Close the ${placeholder} list`}
       >
         <PopUpHeader title={placeholder} onPress={() => setOpen(false)} />
-        <ScrollView style={{ maxHeight: relativeHeight(50) }} accessibilityRole="list">
+        <ScrollView
+          style={{ maxHeight: relativeHeight(50) }}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={placeholder}
+        >
           {options.map((option, index) => (
             <Pressable
               key={`${index}-${option}`}
               onPress={() => choose(option)}
               style={[styles.option, index > 0 ? styles.divided : null]}
-              accessibilityRole="menuitem"
+              accessibilityRole="radio"
               accessibilityLabel={option}
-              accessibilityState={{ selected: option === value }}
+              accessibilityState={{ checked: option === value }}
+              aria-checked={option === value}
             >
               <TextLabel normal bold={option === value} color={Color.BLACK}>
                 {option}

@@ -29,3 +29,4 @@ export { AppUpdatePopUp, type AppUpdatePopUpProps } from './AppUpdatePopUp';
 export { bindField, type BoundField, type TextField } from './bindField';
 export { TextArea, type TextAreaProps } from './TextArea';
 export { DropDownChooser, type DropDownChooserProps } from './DropDownChooser';
+export { addressAutoComplete } from './addressAutoComplete';

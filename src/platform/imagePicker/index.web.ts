@@ -1,4 +1,5 @@
 import type { ImagePickerOptions } from '@/services/utils/constants';
+import { holdLocalFile } from '../network/localFiles';
 import { centreSquare, outputSize, type Rect, type Size } from './sizing';
 import type { ImagePickerPort, ImageSource, PickOutcome, PickerPermission } from './types';
 
@@ -81,7 +82,7 @@ async function pick(source: ImageSource, options: ImagePickerOptions): Promise<P
     const blob = await encode(image, from, size, options.compressImageQuality);
     return {
       type: 'picked',
-      image: { uri: URL.createObjectURL(blob), ...size, type: 'image/jpeg' },
+      image: { uri: holdLocalFile(blob), ...size, type: 'image/jpeg' },
     };
   } catch (error) {
     return { type: 'failed', reason: error instanceof Error ? error.message : String(error) };

@@ -1,4 +1,5 @@
 import { isConnected } from './connection';
+import { heldLocalFile } from './localFiles';
 import type { FormPart, NetworkPort } from './types';
 
 // Only files the page itself produced (an image picked or cropped in this tab) are read; a part
@@ -6,6 +7,8 @@ import type { FormPart, NetworkPort } from './types';
 const LOCAL_FILE = /^(blob:|data:)/i;
 
 async function localBlob(uri: string): Promise<Blob | null> {
+  const held = heldLocalFile(uri);
+  if (held) return held;
   if (!LOCAL_FILE.test(uri)) return null;
   try {
     const answer = await fetch(uri);

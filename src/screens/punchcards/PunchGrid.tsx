@@ -24,6 +24,7 @@ export function PunchGrid({ cells, count }: Props) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`${Math.min(count, cells.length)} of ${cells.length} punches`}
       style={styles.grid}
     >

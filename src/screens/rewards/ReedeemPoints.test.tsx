@@ -67,15 +67,15 @@ describe('the form as it opens', () => {
     ['no option list', null, []],
   ])('an item with %s shows those drop-downs', async (_name, options, shown) => {
     await showForm(member, { ...hoodie, product_other_details: options });
-    const combos = screen.queryAllByRole('combobox').map((c) => c.props.accessibilityLabel);
+    const combos = ['Color', 'Size'].filter((name) => screen.queryByRole('button', { name }));
     expect(combos).toEqual(shown);
   });
 
   it('offers the colours of the item in their order', async () => {
     await showForm();
-    fireEvent.press(screen.getByRole('combobox', { name: 'Color' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Color' }));
     await flush();
-    expect(screen.getAllByRole('menuitem').map((m) => m.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio').map((m) => m.props.accessibilityLabel)).toEqual([
       'Red',
       'Black',
     ]);
@@ -148,10 +148,11 @@ describe('the purchase', () => {
 
   it('sends the texts as typed, pincode and mobile_no, and only the options chosen', async () => {
     await showForm(member);
-    fireEvent.press(screen.getByRole('combobox', { name: 'Size' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Size' }));
     await flush();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'XL' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'XL' }));
     await flush();
+    expect(screen.getByRole('button', { name: 'Size: XL' })).toBeTruthy();
     typeInto('City', ' Springfield ');
     typeInto('Mobile Number', '5551234567');
     fakeServer.hold();
@@ -268,7 +269,7 @@ describe('opened by its address, with only the id', () => {
     });
     await showForm(member, { id: 4 });
     await flush();
-    expect(screen.queryAllByRole('combobox').map((c) => c.props.accessibilityLabel)).toEqual([
+    expect(['Color', 'Size'].filter((name) => screen.queryByRole('button', { name }))).toEqual([
       'Color',
       'Size',
     ]);

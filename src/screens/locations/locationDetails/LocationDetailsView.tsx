@@ -132,7 +132,11 @@ export function LocationDetailsView(props: Props) {
         </TextLabel>
         <View style={[CommonStyles.separator, styles.separator]} />
         <View>
-          <PlaceholderImage source={data.image} style={styles.picture} />
+          <PlaceholderImage
+            source={data.image}
+            style={styles.picture}
+            accessibilityLabel={name ? `${name}, picture` : 'Venue picture'}
+          />
           {isFlagOn(data.is_feature) ? (
             <View style={styles.featured} pointerEvents="none">
               <TextLabel small color={Color.WHITE} testID="featured-label">

@@ -46,11 +46,14 @@ function SearchBarButton(props: { address: string; onOpen: () => void }) {
       {shown}
     </TextLabel>
   );
-  return (
-    <View style={styles.searchBar}>
-      <AppIcon name="magnifier" size={18} color={Color.PRIMARY} style={styles.magnifier} />
-      {Platform.OS === 'ios' ? (
-        // iOS: the field takes focus, and the focus opens the place search.
+  const glyph = (
+    <AppIcon name="magnifier" size={18} color={Color.PRIMARY} style={styles.magnifier} />
+  );
+  if (Platform.OS === 'ios') {
+    // iOS: the field takes focus, and the focus opens the place search.
+    return (
+      <View style={styles.searchBar}>
+        {glyph}
         <TextInput
           value={props.address}
           placeholder={SEARCH_PLACEHOLDER}
@@ -63,21 +66,23 @@ function SearchBarButton(props: { address: string; onOpen: () => void }) {
           showSoftInputOnFocus={false}
           style={styles.searchInput}
         />
-      ) : (
-        // Android and the web: the field is not edited; a tap on the bar opens the search.
-        <Pressable
-          onPress={props.onOpen}
-          accessibilityRole="button"
-          accessibilityLabel={
-            props.address ? `${SEARCH_PLACEHOLDER} ${props.address}` : SEARCH_PLACEHOLDER
-          }
-          style={styles.searchPress}
-          testID="map-search-bar"
-        >
-          {text}
-        </Pressable>
-      )}
-    </View>
+      </View>
+    );
+  }
+  // Android and the web: the field is not edited; a tap anywhere on the bar opens the search.
+  return (
+    <Pressable
+      onPress={props.onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={
+        props.address ? `${SEARCH_PLACEHOLDER} ${props.address}` : SEARCH_PLACEHOLDER
+      }
+      style={styles.searchBar}
+      testID="map-search-bar"
+    >
+      {glyph}
+      {text}
+    </Pressable>
   );
 }
 
@@ -231,7 +236,6 @@ const styles = StyleSheet.create({
   },
   magnifier: { position: 'absolute', left: 12 },
   searchInput: { flex: 1, color: Color.SEARCH_TEXT, paddingVertical: 0 },
-  searchPress: { flex: 1, height: '100%', justifyContent: 'center' },
   redo: {
     alignSelf: 'flex-end',
     flexDirection: 'row',

@@ -26,26 +26,23 @@ export function VenueRows(props: VenueRowsProps) {
   const { data, rowHeight, onEndReached } = props;
   const [scrollTop, setScrollTop] = useState(0);
   const [viewport, setViewport] = useState(0);
-  // The end is reported once for each length of the list: a new page makes it reportable again.
-  const reportedAt = useRef(-1);
+  // The end is reported on coming near it, and again when the list grew or changed while there
+  // (a new page, a new search); scrolling away and back reports it again, so a failed page is
+  // asked for at the next approach.
+  const near = useRef<{ inside: boolean; length: number }>({ inside: false, length: -1 });
 
   const rowsHeight = data.length * rowHeight;
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS);
   const last = Math.min(data.length, Math.ceil((scrollTop + viewport) / rowHeight) + OVERSCAN_ROWS);
 
   useEffect(() => {
-    if (!onEndReached || viewport === 0 || data.length === 0) return;
-    const fromEnd = rowsHeight - (scrollTop + viewport);
-    if (fromEnd <= viewport * END_REACHED_THRESHOLD && reportedAt.current !== data.length) {
-      reportedAt.current = data.length;
-      onEndReached();
-    }
+    if (viewport === 0) return;
+    const inside =
+      data.length > 0 && rowsHeight - (scrollTop + viewport) <= viewport * END_REACHED_THRESHOLD;
+    const report = inside && (!near.current.inside || near.current.length !== data.length);
+    near.current = { inside, length: data.length };
+    if (report) onEndReached?.();
   }, [data.length, onEndReached, rowsHeight, scrollTop, viewport]);
-
-  useEffect(() => {
-    // A new first page starts a new list, whose end is reportable again.
-    if (data.length < reportedAt.current) reportedAt.current = -1;
-  }, [data.length]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setScrollTop(event.nativeEvent.contentOffset.y);

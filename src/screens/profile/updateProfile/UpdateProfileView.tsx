@@ -12,6 +12,7 @@ import {
 import type { User } from '@/api/records';
 import { PlacePickerPopUp, type PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
 import {
+  addressAutoComplete,
   AppButton,
   AppIcon,
   IconTextField,
@@ -60,6 +61,7 @@ export function UpdateProfileView(props: Props) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
+      aria-checked={on}
     >
       <TextLabel normal align="center" color={on ? Color.WHITE : Color.GRAY}>
         {label}
@@ -80,6 +82,8 @@ export function UpdateProfileView(props: Props) {
                 size={36}
                 url={props.picture}
                 onPress={props.onPicture}
+                // A plain button to the browser too, which knows no image button.
+                accessibilityRole="button"
                 accessibilityLabel="Change the profile picture"
               />
               <TextLabel large bold color={Color.PRIMARY} mt={10} testID="edit-full-name">
@@ -133,7 +137,7 @@ export function UpdateProfileView(props: Props) {
                 icon
                 label={caption.CITY}
                 maxLength={35}
-                autoComplete="postal-address-locality"
+                autoComplete={addressAutoComplete.city}
                 style={styles.half}
               />
               <IconTextField
@@ -142,7 +146,7 @@ export function UpdateProfileView(props: Props) {
                 icon
                 label={caption.STATE}
                 maxLength={35}
-                autoComplete="postal-address-region"
+                autoComplete={addressAutoComplete.state}
                 style={styles.half}
               />
             </View>

@@ -34,7 +34,11 @@ export function MyCardListItem(props: Props) {
     >
       <View style={[styles.edge, featured && styles.featureIndicator]} />
       <View style={styles.picture}>
-        <PlaceholderImage source={readText(venue?.image)} style={styles.image} />
+        <PlaceholderImage
+          source={readText(venue?.image)}
+          style={styles.image}
+          accessibilityLabel={name}
+        />
         {featured ? (
           <View style={styles.featureLabel}>
             <TextLabel xsmall color={Color.WHITE}>

@@ -6,11 +6,13 @@ import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import type { RewardParams } from '@/app/routeParams';
 import { textBlockHtml } from '@/api/readers';
 import {
+  addressAutoComplete,
   AppButton,
   DropDownChooser,
   type BoundField,
@@ -46,8 +48,7 @@ type FieldSpec = {
   label: string;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
-  autoComplete?:
-    'street-address' | 'postal-address-locality' | 'postal-address-region' | 'postal-code' | 'tel';
+  autoComplete?: TextInputProps['autoComplete'];
 };
 
 const FIELDS: Record<ShippingField, FieldSpec> = {
@@ -56,13 +57,13 @@ const FIELDS: Record<ShippingField, FieldSpec> = {
     key: 'city',
     label: caption.CITY,
     maxLength: 35,
-    autoComplete: 'postal-address-locality',
+    autoComplete: addressAutoComplete.city,
   },
   state: {
     key: 'state',
     label: caption.STATE,
     maxLength: 35,
-    autoComplete: 'postal-address-region',
+    autoComplete: addressAutoComplete.state,
   },
   zipcode: { key: 'zipcode', label: caption.ZIPCODE, autoComplete: 'postal-code' },
   phone: {
@@ -109,7 +110,11 @@ export function ReedeemPointsView(props: Props) {
         >
           <RewardItemHeader item={item} />
           {item.image ? (
-            <PlaceholderImage source={item.image} style={[styles.picture, pictureStyle]} />
+            <PlaceholderImage
+              source={item.image}
+              style={[styles.picture, pictureStyle]}
+              accessibilityLabel={item.name ?? 'Reward picture'}
+            />
           ) : (
             <View style={[styles.picture, pictureStyle]} />
           )}

@@ -40,13 +40,18 @@ export function RewardsDetailsView(props: Props) {
             <RewardItemHeader item={item} />
             <View style={[styles.pictureBox, pictureStyle]}>
               {item.image ? (
-                <PlaceholderImage
-                  source={item.image}
-                  style={pictureStyle}
+                <Pressable
                   onPress={onOpenImage}
+                  accessibilityRole="button"
                   accessibilityLabel={`Enlarge the picture of ${item.name ?? 'the reward'}`}
-                  testID="reward-detail-picture"
-                />
+                >
+                  <PlaceholderImage
+                    source={item.image}
+                    style={pictureStyle}
+                    accessibilityLabel={item.name ?? 'Reward picture'}
+                    testID="reward-detail-picture"
+                  />
+                </Pressable>
               ) : null}
               <Pressable
                 onPress={item.image ? onOpenImage : undefined}
