@@ -16,12 +16,9 @@ const riverNorth = {
   longitude: -87.6311,
 };
 
-/**
- * Serious and critical axe findings on what the page shows now. Colour contrast is left to the
- * palette's owners: the brand red on white (3.97:1) is the app's own colour table, on every page.
- */
+/** Serious and critical axe findings on what the page shows now. */
 async function seriousFindings(page: Page, where: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -20,12 +20,7 @@ async function rewardPoints(page: Page): Promise<string> {
 
 /** The serious and critical findings of axe-core on what the page shows now. */
 async function seriousFindings(page: Page, where: string): Promise<string[]> {
-  // Two findings belong to shared pieces and are reported to their owners, not hidden here:
-  // the brand red and the floating label's grey on white (the palette), and the name attribute
-  // that the shared pop-up frame puts on the browser's dialog.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'aria-allowed-attr'])
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

@@ -64,26 +64,71 @@ describe('the browser build as a web app', () => {
       assert.equal(sent.length, 0);
     }));
 
-  it('has no serious accessibility fault on the account pages and the dashboard', () =>
-    session.withPage(async (page) => {
-      const findings: string[] = [];
-      const check = async (where: string) => {
-        for (const finding of await seriousFindings(page)) findings.push(`${where}: ${finding}`);
-      };
-      await page.goto(session.app.url);
-      const login = await signInScreen(page);
-      await check('/sign-in');
-      await login.getByText('SIGN UP', { exact: true }).click();
-      await page.getByTestId('screen-SignUp').waitFor(WAIT);
-      await check('/sign-up');
-      await page.goBack();
-      await signIn(page, demoMember);
-      await signedInArea(page);
-      await check('/');
-      // Not yet here: the venue list, cards, rewards and about pages, which still have contrast
-      // and picture-name findings of their own.
-      assert.deepEqual(findings, []);
-    }));
+  // Every page a signed-in member reaches by address, with the test id its screen draws.
+  const signedInPages: [path: string, screen: string][] = [
+    ['/', 'Home'],
+    ['/venues', 'LocationList'],
+    ['/venues/map', 'LocationMap'],
+    ['/venues/favourites', 'FavouriteLocations'],
+    ['/specials', 'SpecialLocation'],
+    ['/venues/1', 'LocationDetails'],
+    ['/cards', 'MyCardList'],
+    ['/cards/scan', 'GetAPunch'],
+    ['/cards/instructions', 'Instruction'],
+    ['/rewards', 'Rewards'],
+    ['/rewards/2', 'RewardsDetails'],
+    ['/rewards/2/redeem', 'ReedeemPoints'],
+    ['/rewards/how-it-works', 'VEXORewards'],
+    ['/profile', 'UserProfile'],
+    ['/profile/edit', 'UpdateProfile'],
+    ['/profile/check-ins', 'CheckInHistory'],
+    ['/profile/settings', 'Setting'],
+    ['/notifications', 'UserNotification'],
+    ['/about', 'AboutUs'],
+  ];
+
+  for (const [size, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    it(`has no serious accessibility fault on any page at ${size} size`, () =>
+      session.withPage(
+        { geolocation: { latitude: 42.0087, longitude: -87.6665 } },
+        async (page) => {
+          await page.setViewportSize(viewport);
+          const findings: string[] = [];
+          const check = async (where: string) => {
+            // Pictures and lists settle once their requests are answered.
+            await page.waitForLoadState('networkidle');
+            for (const finding of await seriousFindings(page))
+              findings.push(`${where}: ${finding}`);
+          };
+          await page.goto(session.app.url);
+          const login = await signInScreen(page);
+          await check('/sign-in');
+          await login.getByText('SIGN UP', { exact: true }).click();
+          await page.getByTestId('screen-SignUp').waitFor(WAIT);
+          await check('/sign-up');
+          await page.goBack();
+          await signIn(page, demoMember);
+          await signedInArea(page);
+          for (const [path, screen] of signedInPages) {
+            await page.goto(new URL(path, session.app.url).href);
+            await page.getByTestId(`screen-${screen}`).last().waitFor(WAIT);
+            await check(path);
+          }
+          // The check-in's answer pop-up, over the dashboard.
+          await page.goto(session.app.url);
+          await signedInArea(page);
+          await page.getByRole('button', { name: 'Check-in' }).click();
+          await page.getByRole('dialog').waitFor(WAIT);
+          await page.getByText('CHECK-IN SUCCESSFUL').waitFor(WAIT);
+          await check('check-in pop-up');
+          assert.deepEqual(findings, []);
+        },
+      ));
+  }
+
   it('opens a pop-up as a named dialog with the focus inside, and closes it on Escape where it may', () =>
     session.withPage(async (page) => {
       await page.goto(session.app.url);

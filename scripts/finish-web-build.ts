@@ -15,7 +15,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { buildConfig } from '../app.config';
 import { parseBuildSettings } from '../src/config/parse';
-import { FontStyle } from '../src/resources/fontFamilies';
+import { faceWeight, FontStyle } from '../src/resources/fontFamilies';
 import { ICON_FONT_FAMILY } from '../src/resources/icons';
 import { WEB_POLICY_FILE, type WebPolicy } from '../server/src/http/pagePolicy';
 
@@ -172,8 +172,14 @@ async function writeWebFonts(): Promise<void> {
     links.push(
       `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
     );
+    // Each family holds one face, declared at its own weight: text that names the weight finds
+    // it as is, and the browser draws no synthetic bold over the bold face.
+    const weight =
+      font.family in faceWeight
+        ? `;font-weight:${faceWeight[font.family as keyof typeof faceWeight]}`
+        : '';
     rules.push(
-      `@font-face{font-family:${JSON.stringify(font.family)};src:url(/fonts/${name}) format("woff2");font-display:${font.display}${text ? `;unicode-range:${UNICODE_RANGE}` : ''}}`,
+      `@font-face{font-family:${JSON.stringify(font.family)};src:url(/fonts/${name}) format("woff2");font-display:${font.display}${weight}${text ? `;unicode-range:${UNICODE_RANGE}` : ''}}`,
     );
   }
   const page = join(webRoot, 'index.html');

@@ -1,10 +1,19 @@
 import React, { type ReactNode } from 'react';
-import { Text, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { plainText } from './plainText';
 import { Ripple } from './Ripple';
+import { LARGE_BOLD_TEXT } from './TextLabel';
 import {
   Color,
+  faceStyle,
   FontStyle,
   fontLarge,
   fontNormal,
@@ -74,7 +83,13 @@ export function AppButton(props: AppButtonProps) {
     disable = false,
   } = props;
   const kind = buttonClass(props);
-  const { fontSize, ...padding } = looks[kind]();
+  const { fontSize: lookSize, ...padding } = looks[kind]();
+  // White on the brand red reads well enough only as large text (bold from 18.66 px): the
+  // browser draws a red button's title at least that large; phones keep the look's size.
+  const fontSize =
+    Platform.OS === 'web' && backgroundColor === Color.PRIMARY
+      ? Math.max(lookSize, LARGE_BOLD_TEXT)
+      : lookSize;
   const placement: ViewStyle = props.btn_block
     ? { alignSelf: 'stretch' }
     : kind === 'typePrimary'
@@ -105,7 +120,7 @@ export function AppButton(props: AppButtonProps) {
         testID={props.testID}
       >
         <Text
-          style={{ fontFamily: FontStyle.bold, fontSize, color: textColor, textAlign: 'center' }}
+          style={{ ...faceStyle(FontStyle.bold), fontSize, color: textColor, textAlign: 'center' }}
         >
           {props.children}
         </Text>

@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
 import {
+  Platform,
   TextInput,
   type ColorValue,
   type StyleProp,
@@ -24,6 +25,11 @@ export type IconTextFieldProps = Omit<
   baseColor?: ColorValue;
   tintColor?: ColorValue;
   textColor?: ColorValue;
+  /**
+   * The field stands on a white page rather than the dark sign-in ground: in the browser its
+   * label then takes the dark input grey, as the light grey reads too faintly on white.
+   */
+  lightGround?: boolean;
   /** Hides the typed characters. */
   password?: boolean;
   errorLabel?: string | null;
@@ -37,8 +43,11 @@ export const IconTextField = forwardRef<TextInput, IconTextFieldProps>(
       iconName,
       iconSize,
       iconColor,
-      baseColor = Color.INPUT_TEXT_PRIMARY,
-      tintColor = Color.INPUT_TEXT_PRIMARY,
+      lightGround = false,
+      baseColor = lightGround && Platform.OS === 'web'
+        ? Color.INPUT_TEXT_DARK
+        : Color.INPUT_TEXT_PRIMARY,
+      tintColor = baseColor,
       textColor = Color.TEXTFIELD_BORDER,
       password = false,
       errorLabel,

@@ -72,13 +72,18 @@ export function PlaceholderImage({
   };
 
   const picture = pictureStyle(style);
+  // A picture nobody named only decorates what its row says already: assistive tech skips it
+  // rather than announce a nameless image.
+  const decorative = !onPress && !rest.accessibilityLabel;
   return (
     <TouchableOpacity
       activeOpacity={activeOpacity}
       onPress={onPress ? () => onPress() : undefined}
       disabled={!onPress}
-      accessibilityRole={onPress ? 'imagebutton' : 'image'}
+      accessibilityRole={onPress ? 'imagebutton' : decorative ? undefined : 'image'}
       accessibilityLabel={rest.accessibilityLabel}
+      accessibilityElementsHidden={decorative}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
       testID={rest.testID}
       style={[{ zIndex: 1 }, shadow, style]}
     >

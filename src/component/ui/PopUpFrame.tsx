@@ -143,7 +143,9 @@ export function PopUpFrame(props: PopUpFrameProps) {
         // Keeps a form inside a pop-up above the iOS keyboard.
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[CommonStyles.popUpModel, styles.frame, props.style]}
-        accessibilityViewIsModal
+        // The browser's modal is the dialog and says it is modal; on a plain box inside it the
+        // attribute means nothing and is reported as misplaced.
+        accessibilityViewIsModal={!web}
         testID={props.testID}
       >
         {web ? null : backdrop}

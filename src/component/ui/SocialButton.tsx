@@ -3,7 +3,7 @@ import { Pressable, Text, View, type ColorValue } from 'react-native';
 
 import { AppIcon } from './AppIcon';
 import { plainText } from './plainText';
-import { Color, FontStyle, fontSmall, type GlyphName } from '@/resources';
+import { Color, faceStyle, FontStyle, fontSmall, type GlyphName } from '@/resources';
 
 export type SocialButtonProps = {
   iconName?: GlyphName;
@@ -58,7 +58,7 @@ export function SocialButton(props: SocialButtonProps) {
         <Text
           style={{
             fontSize: fontSmall,
-            fontFamily: FontStyle.bold,
+            ...faceStyle(FontStyle.bold),
             fontWeight: 'bold',
             color: textColor,
           }}

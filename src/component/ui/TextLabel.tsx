@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import {
+  Platform,
   Text,
   type AccessibilityRole,
   type ColorValue,
@@ -10,6 +11,7 @@ import {
 import { plainText } from './plainText';
 import {
   Color,
+  faceStyle,
   FontStyle,
   fontLarge,
   fontNormal,
@@ -32,6 +34,11 @@ export type TextLabelProps = {
   /** Names the default face; it changes nothing. */
   regular?: boolean;
   bolder?: boolean;
+  /**
+   * In the browser the label is drawn as large bold text (18.66 px), where a brand-red pairing
+   * (red on white, white on red) passes for contrast; phones keep the size flags' look.
+   */
+  largeOnWeb?: boolean;
   color?: ColorValue;
   mt?: number;
   mb?: number;
@@ -68,12 +75,30 @@ export function labelFontSize(flags: SizeFlags): number {
   return fontNormal;
 }
 
-export function labelFontFamily(flags: FaceFlags): string {
+export function labelFontFamily(flags: FaceFlags): (typeof FontStyle)[keyof typeof FontStyle] {
   if (flags.bold) return FontStyle.bold;
   if (flags.light) return FontStyle.light;
   if (flags.medium) return FontStyle.midium;
   return FontStyle.regular;
 }
+
+/**
+ * Bold text from the body size up to a little under 18.66 px is drawn at 18.66 px in the browser: from there on it is large
+ * text, which the brand red and white on it read well enough as (3:1), where smaller text would
+ * need 4.5:1. Phones keep the size of the size rules.
+ */
+export const LARGE_BOLD_TEXT = 18.67;
+export function webLabelFontSize(size: number, bold: boolean): number {
+  return Platform.OS === 'web' && bold && size >= fontNormal && size < LARGE_BOLD_TEXT
+    ? LARGE_BOLD_TEXT
+    : size;
+}
+
+/**
+ * The text colour of a small badge on the brand red. White on that red is too faint for small
+ * text in the browser, black reads well on it; phones keep white.
+ */
+export const TEXT_ON_BRAND_RED = Platform.OS === 'web' ? Color.BLACK : Color.WHITE;
 
 /** 0 lets the platform show every line. */
 export function labelLineLimit(numberOfLines = 0, singleLine = false): number {
@@ -85,9 +110,12 @@ export function labelLineLimit(numberOfLines = 0, singleLine = false): number {
 export function TextLabel(props: TextLabelProps) {
   const { color = Color.TEXT_PRIMARY, mt = 0, mb = 0, ml = 0, mr = 0, align = 'left' } = props;
   const { onPress } = props;
+  const largeOnWeb = props.largeOnWeb === true && Platform.OS === 'web';
   const style: TextStyle = {
-    fontSize: labelFontSize(props),
-    fontFamily: labelFontFamily(props),
+    fontSize: largeOnWeb
+      ? Math.max(LARGE_BOLD_TEXT, labelFontSize(props))
+      : webLabelFontSize(labelFontSize(props), props.bold === true || props.bolder === true),
+    ...faceStyle(labelFontFamily(largeOnWeb ? { bold: true } : props)),
     ...(props.bolder ? { fontWeight: 'bold' } : null),
     color,
     marginTop: mt,

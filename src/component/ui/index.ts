@@ -9,6 +9,7 @@ export { PopUpHeader, type PopUpHeaderProps } from './PopUpHeader';
 export { SocialButton, type SocialButtonProps } from './SocialButton';
 export {
   TextLabel,
+  TEXT_ON_BRAND_RED,
   labelFontFamily,
   labelFontSize,
   labelLineLimit,

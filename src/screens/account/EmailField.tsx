@@ -6,7 +6,9 @@ import { textFieldPlaceholder } from '@/resources';
 import type { BoundField } from '@/component/ui';
 
 /** "Email Address" of the sign-up form and the forgot-password pop-up. */
-export function EmailField(props: BoundField & { textColor?: ColorValue; iconColor?: ColorValue; baseColor?: ColorValue }) {
+export function EmailField(
+  props: BoundField & { textColor?: ColorValue; iconColor?: ColorValue; baseColor?: ColorValue },
+) {
   return (
     <IconTextField
       label={textFieldPlaceholder.EMAIL}

@@ -37,6 +37,7 @@ export function RewardPointInfo({ user, onEarnPoints }: Props) {
           </View>
           <TextLabel
             small
+            largeOnWeb
             color={Color.PRIMARY}
             onPress={onEarnPoints}
             accessibilityRole="link"

@@ -139,7 +139,7 @@ export function LocationDetailsView(props: Props) {
           />
           {isFlagOn(data.is_feature) ? (
             <View style={styles.featured} pointerEvents="none">
-              <TextLabel small color={Color.WHITE} testID="featured-label">
+              <TextLabel small largeOnWeb color={Color.WHITE} testID="featured-label">
                 {caption.FEATURED}
               </TextLabel>
             </View>

@@ -41,8 +41,10 @@ const GLYPH = 16;
 
 function SearchBarButton(props: { address: string; onOpen: () => void }) {
   const shown = props.address || SEARCH_PLACEHOLDER;
+  // The placeholder stays readable on the white bar in the browser, where it is real text.
+  const hint = Platform.OS === 'web' ? Color.GRAY : Color.LIGHTGRAY;
   const text = (
-    <TextLabel small color={props.address ? Color.SEARCH_TEXT : Color.LIGHTGRAY} singleLine>
+    <TextLabel small color={props.address ? Color.SEARCH_TEXT : hint} singleLine>
       {shown}
     </TextLabel>
   );
@@ -94,6 +96,7 @@ function RedoControl(props: { checked: boolean; onToggle: () => void; onRedo: ()
         onPress={props.onToggle}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         accessibilityLabel={buttonTitle.RedoCheckbox}
         style={styles.checkBox}
         testID="redo-checkbox"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Location } from '@/api/records';
 import { isFlagOn } from '@/api/readers';
-import { AppIcon, TextLabel } from '@/component/ui';
+import { AppIcon, TEXT_ON_BRAND_RED, TextLabel } from '@/component/ui';
 import { Color, caption } from '@/resources';
 import { RowPicture } from './RowPicture';
 
@@ -33,7 +33,7 @@ function Featured({ data }: { data: Location }) {
   if (!isFlagOn(data.is_feature)) return null;
   return (
     <View style={styles.featured} pointerEvents="none">
-      <TextLabel xsmall bold color={Color.WHITE} align="center">
+      <TextLabel xsmall bold color={TEXT_ON_BRAND_RED} align="center">
         {caption.FEATURED}
       </TextLabel>
     </View>

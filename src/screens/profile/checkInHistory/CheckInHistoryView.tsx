@@ -9,6 +9,7 @@ import {
   EmptyListLabel,
   LoadingOverlay,
   PlaceholderImage,
+  TEXT_ON_BRAND_RED,
   TextLabel,
 } from '@/component/ui';
 import { Color, caption, images, relativeWidth } from '@/resources';
@@ -51,7 +52,7 @@ export function CheckInRow({ entry }: { entry: CheckInEntry }) {
         <PlaceholderImage source={entry.image} style={styles.image} />
         {isFlagOn(entry.is_feature) ? (
           <View style={styles.featured}>
-            <TextLabel xsmall color={Color.WHITE} align="center">
+            <TextLabel xsmall color={TEXT_ON_BRAND_RED} align="center">
               {caption.FEATURED}
             </TextLabel>
           </View>

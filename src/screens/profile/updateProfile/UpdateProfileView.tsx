@@ -63,7 +63,7 @@ export function UpdateProfileView(props: Props) {
       accessibilityState={{ checked: on }}
       aria-checked={on}
     >
-      <TextLabel normal align="center" color={on ? Color.WHITE : Color.GRAY}>
+      <TextLabel normal largeOnWeb={on} align="center" color={on ? Color.WHITE : Color.GRAY}>
         {label}
       </TextLabel>
     </Pressable>
@@ -92,6 +92,7 @@ export function UpdateProfileView(props: Props) {
             </View>
             <View style={styles.row}>
               <IconTextField
+                lightGround
                 {...common}
                 {...fields.firstname}
                 label={caption.FIRSTNAME}
@@ -101,6 +102,7 @@ export function UpdateProfileView(props: Props) {
                 style={styles.half}
               />
               <IconTextField
+                lightGround
                 {...common}
                 {...fields.lastname}
                 icon
@@ -111,6 +113,7 @@ export function UpdateProfileView(props: Props) {
               />
             </View>
             <IconTextField
+              lightGround
               {...common}
               {...fields.username}
               label={caption.EDIT_USERNAME}
@@ -132,6 +135,7 @@ export function UpdateProfileView(props: Props) {
             />
             <View style={styles.row}>
               <IconTextField
+                lightGround
                 {...common}
                 {...fields.city}
                 icon
@@ -141,6 +145,7 @@ export function UpdateProfileView(props: Props) {
                 style={styles.half}
               />
               <IconTextField
+                lightGround
                 {...common}
                 {...fields.state}
                 icon
@@ -151,6 +156,7 @@ export function UpdateProfileView(props: Props) {
               />
             </View>
             <IconTextField
+              lightGround
               {...common}
               {...fields.zipcode}
               icon
@@ -158,6 +164,7 @@ export function UpdateProfileView(props: Props) {
               autoComplete="postal-code"
             />
             <IconTextField
+              lightGround
               {...common}
               {...fields.email}
               label={caption.EMAIL}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isFlagOn, readText } from '@/api/readers';
-import { AppIcon, PlaceholderImage, TextLabel } from '@/component/ui';
+import { AppIcon, PlaceholderImage, TEXT_ON_BRAND_RED, TextLabel } from '@/component/ui';
 import { Color, caption, relativeWidth } from '@/resources';
 import { getMeters } from '@/services/utils';
 import {
@@ -41,7 +41,7 @@ export function MyCardListItem(props: Props) {
         />
         {featured ? (
           <View style={styles.featureLabel}>
-            <TextLabel xsmall color={Color.WHITE}>
+            <TextLabel xsmall color={TEXT_ON_BRAND_RED}>
               {caption.FEATURED}
             </TextLabel>
           </View>
@@ -68,6 +68,7 @@ function renderPunchInfoView(card: Parameters<typeof getPunchCardStatusMessage>[
       )}
       <TextLabel
         small
+        largeOnWeb={full}
         ml={6}
         color={full ? Color.WHITE : Color.INPUT_TEXT_DARK}
         testID="card-status"

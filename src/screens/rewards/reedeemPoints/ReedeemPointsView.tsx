@@ -82,6 +82,7 @@ export function ReedeemPointsView(props: Props) {
     const spec = FIELDS[key];
     return (
       <IconTextField
+        lightGround
         icon
         label={spec.label}
         required
