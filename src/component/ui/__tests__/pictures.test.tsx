@@ -42,45 +42,47 @@ describe('ProfileImage', () => {
 
 describe('PlaceholderImage', () => {
   beforeEach(() => resetPlaceholderImageCache());
+  // An unnamed picture is hidden from assistive tech; these cases look at its drawing.
+  const hidden = { includeHiddenElements: true };
 
   it('shows the placeholder until the picture has loaded, asking for a cached copy first', () => {
     render(
       <PlaceholderImage source="https://example.test/a.png" style={{ width: 50, height: 40 }} />,
     );
-    const picture = screen.getByTestId('placeholder-image-picture');
+    const picture = screen.getByTestId('placeholder-image-picture', hidden);
     expect(picture.props.source).toEqual({
       uri: 'https://example.test/a.png',
       cache: 'force-cache',
     });
-    expect(screen.getByTestId('placeholder-image-placeholder').props.source).toBe(
+    expect(screen.getByTestId('placeholder-image-placeholder', hidden).props.source).toBe(
       images.placeholder,
     );
     expect(flat(picture).opacity).toBe(0);
     fireEvent(picture, 'load');
-    expect(screen.queryByTestId('placeholder-image-placeholder')).toBeNull();
-    expect(flat(screen.getByTestId('placeholder-image-picture')).opacity).toBeUndefined();
+    expect(screen.queryByTestId('placeholder-image-placeholder', hidden)).toBeNull();
+    expect(flat(screen.getByTestId('placeholder-image-picture', hidden)).opacity).toBeUndefined();
   });
 
   it('keeps the placeholder when loading fails', () => {
     render(<PlaceholderImage source="https://example.test/broken.png" />);
-    fireEvent(screen.getByTestId('placeholder-image-picture'), 'error');
-    expect(screen.getByTestId('placeholder-image-placeholder')).toBeTruthy();
+    fireEvent(screen.getByTestId('placeholder-image-picture', hidden), 'error');
+    expect(screen.getByTestId('placeholder-image-placeholder', hidden)).toBeTruthy();
   });
 
   it('skips the placeholder for a picture already shown, and starts over for a new one', () => {
     const { unmount } = render(<PlaceholderImage source="https://example.test/a.png" />);
-    fireEvent(screen.getByTestId('placeholder-image-picture'), 'load');
+    fireEvent(screen.getByTestId('placeholder-image-picture', hidden), 'load');
     unmount();
     const { rerender } = render(<PlaceholderImage source="https://example.test/a.png" />);
-    expect(screen.queryByTestId('placeholder-image-placeholder')).toBeNull();
+    expect(screen.queryByTestId('placeholder-image-placeholder', hidden)).toBeNull();
     rerender(<PlaceholderImage source="https://example.test/b.png" />);
-    expect(screen.getByTestId('placeholder-image-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-image-placeholder', hidden)).toBeTruthy();
   });
 
   it('shows only the placeholder without a source', () => {
     render(<PlaceholderImage source={null} />);
-    expect(screen.queryByTestId('placeholder-image-picture')).toBeNull();
-    expect(screen.getByTestId('placeholder-image-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-image-picture', hidden)).toBeNull();
+    expect(screen.getByTestId('placeholder-image-placeholder', hidden)).toBeTruthy();
   });
 
   it('is pressable only with onPress', async () => {
@@ -90,6 +92,14 @@ describe('PlaceholderImage', () => {
     rerender(<PlaceholderImage source="x" accessibilityLabel="Offer" onPress={onPress} />);
     await userEvent.press(screen.getByRole('imagebutton', { name: 'Offer' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a picture given a name, and hides an unnamed one from assistive tech', () => {
+    const { rerender } = render(<PlaceholderImage source="x" testID="pic" />);
+    expect(screen.queryByTestId('pic')).toBeNull();
+    expect(screen.queryByRole('image')).toBeNull();
+    rerender(<PlaceholderImage source="x" testID="pic" accessibilityLabel="Offer" />);
+    expect(screen.getByRole('image', { name: 'Offer' })).toBe(screen.getByTestId('pic'));
   });
 });
 

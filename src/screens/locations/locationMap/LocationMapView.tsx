@@ -117,7 +117,7 @@ function RedoControl(props: { checked: boolean; onToggle: () => void; onRedo: ()
         style={styles.redoButton}
         testID="redo-button"
       >
-        <TextLabel small bold color={checked ? Color.BLACK : Color.WHITE}>
+        <TextLabel small bold largeOnWeb={!checked} color={checked ? Color.BLACK : Color.WHITE}>
           {checked ? buttonTitle.RedoCheckbox : buttonTitle.RedoLocation}
         </TextLabel>
       </Pressable>
