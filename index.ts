@@ -1,5 +1,6 @@
 // First, before any module measures the window: in a browser the app draws in a phone-wide column.
 import './src/platform/pageColumn';
+import './src/platform/offlineShell';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

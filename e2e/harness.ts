@@ -181,6 +181,8 @@ export type PageOptions = {
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   permissions?: string[];
   offline?: boolean;
+  /** Service workers run only where a test asks for them (the offline shell). */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** A page in a context of its own, sized like a phone; close it with `page.context().close()`. */
@@ -192,7 +194,7 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'America/New_York',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ?? 'block',
     geolocation: options.geolocation,
     permissions: options.permissions ?? (options.geolocation ? ['geolocation'] : []),
     offline: options.offline ?? false,

@@ -123,4 +123,44 @@ describe('the browser build as a web app', () => {
         await signedInArea(page);
       }
     }));
+  it('opens offline from its service worker after one visit, with the stored member', () =>
+    session.withPage(
+      { serviceWorkers: 'allow', geolocation: { latitude: 42.0087, longitude: -87.6665 } },
+      async (page) => {
+        await page.goto(session.app.url);
+        await signIn(page, demoMember);
+        await signedInArea(page);
+        const points = await page.getByTestId('home-points').textContent();
+        // The worker has taken the page over and kept the shell.
+        await page.waitForFunction(
+          async () => {
+            const registration = await navigator.serviceWorker.ready;
+            return (
+              registration.active?.state === 'activated' &&
+              navigator.serviceWorker.controller !== null
+            );
+          },
+          undefined,
+          WAIT,
+        );
+        const apiAnswersKept = await page.evaluate(async () => {
+          const found: string[] = [];
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              if (new URL(request.url).pathname.startsWith('/api/')) found.push(request.url);
+            }
+          }
+          return found;
+        });
+        assert.deepEqual(apiAnswersKept, []);
+
+        await page.context().setOffline(true);
+        await page.reload();
+        await signedInArea(page);
+        assert.equal(await page.getByTestId('home-points').textContent(), points);
+        // A request while offline says so, as the request layer does everywhere.
+        await page.getByRole('button', { name: 'Check-in' }).click();
+        await page.getByText('Internet connection not available.').first().waitFor(WAIT);
+      },
+    ));
 });

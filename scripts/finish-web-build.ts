@@ -69,7 +69,7 @@ export function webPolicy(env: NodeJS.ProcessEnv): WebPolicy {
 // fonts are compressed already.
 const compressible = /\.(js|mjs|css|html|json|map|svg|txt|ttf|otf|wasm|webmanifest|ico)$/i;
 
-function compressTree(dir: string): void {
+export function compressTree(dir: string): void {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
@@ -96,6 +96,9 @@ const requireHere = createRequire(__filename);
 
 // The faces the page declares, from the same files the phones bundle. Text faces swap in when
 // they arrive; the icon font blocks briefly instead, as its fallback would be empty boxes.
+// The text faces carry the Latin letters, digits and punctuation the app's texts and a member's
+// entries are written in; any other character (a name in another script) is drawn by the
+// browser's own face, as the unicode-range tells it.
 const webFonts = [
   {
     family: FontStyle.regular,
@@ -128,8 +131,31 @@ const webFonts = [
  * Writes each face as WOFF2 under a name of its content's hash, and into the page: a preload
  * for each, so the fonts load beside the script instead of after it, and the @font-face rules.
  */
+const TEXT_RANGES: [number, number][] = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2013, 0x2014],
+  [0x2018, 0x201e],
+  [0x2022, 0x2022],
+  [0x2026, 0x2026],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+];
+const hex = (code: number) => code.toString(16).toUpperCase();
+const UNICODE_RANGE = TEXT_RANGES.map(([from, to]) =>
+  from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`,
+).join(',');
+const TEXT_CHARACTERS = TEXT_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('');
+
 async function writeWebFonts(): Promise<void> {
   const { compress } = requireHere('wawoff2') as { compress(input: Buffer): Promise<Uint8Array> };
+  const subset = requireHere('subset-font') as (
+    font: Buffer,
+    text: string,
+    options: { targetFormat: 'woff2' },
+  ) => Promise<Buffer>;
   mkdirSync(join(webRoot, 'fonts'), { recursive: true });
   const links: string[] = [];
   const rules: string[] = [];
@@ -137,14 +163,17 @@ async function writeWebFonts(): Promise<void> {
     const ttf = readFileSync(
       font.file.startsWith('/') ? font.file : requireHere.resolve(font.file),
     );
-    const woff2 = Buffer.from(await compress(ttf));
+    const text = font.family !== ICON_FONT_FAMILY;
+    const woff2 = text
+      ? await subset(ttf, TEXT_CHARACTERS, { targetFormat: 'woff2' })
+      : Buffer.from(await compress(ttf));
     const name = `${font.family}-${createHash('sha256').update(woff2).digest('hex').slice(0, 16)}.woff2`;
     writeFileSync(join(webRoot, 'fonts', name), woff2);
     links.push(
       `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
     );
     rules.push(
-      `@font-face{font-family:${JSON.stringify(font.family)};src:url(/fonts/${name}) format("woff2");font-display:${font.display}}`,
+      `@font-face{font-family:${JSON.stringify(font.family)};src:url(/fonts/${name}) format("woff2");font-display:${font.display}${text ? `;unicode-range:${UNICODE_RANGE}` : ''}}`,
     );
   }
   const page = join(webRoot, 'index.html');
@@ -155,11 +184,74 @@ async function writeWebFonts(): Promise<void> {
   );
 }
 
+function listFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory()
+      ? listFiles(path, `${prefix}/${name}`)
+      : [`${prefix}/${name}`];
+  });
+}
+
+/**
+ * The offline shell: a small worker of our own that keeps the page, every script and the files
+ * the browser build draws with, so the installed or bookmarked app opens without a network. The
+ * page itself is asked of the network first, so a new deployment is what the member gets on the
+ * next visit online; the worker's version is the build's content, and a new one drops the old
+ * cache. Nothing else is ever stored: API answers, the stand-ins and the demo pages pass by.
+ */
+function writeServiceWorker(): void {
+  const shell = listFiles(webRoot)
+    .filter((path) => !/(^|\/)\./.test(path))
+    .filter((path) => !/\.(br|gz|map|ttf)$/.test(path))
+    .filter((path) => path !== '/metadata.json' && path !== '/sw.js' && path !== '/index.html')
+    .sort();
+  const version = createHash('sha256');
+  for (const path of ['/index.html', ...shell]) {
+    version.update(path);
+    version.update(readFileSync(join(webRoot, path)));
+  }
+  const cacheName = `shell-${version.digest('hex').slice(0, 16)}`;
+  const worker = `// Written by the web build; see scripts/finish-web-build.ts.
+const CACHE = ${JSON.stringify(cacheName)};
+const SHELL = ${JSON.stringify(['/index.html', ...shell])};
+const PASS_BY = ['/api/', '/stand-ins/', '/demo/'];
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => name !== CACHE).map((name) => caches.delete(name))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || PASS_BY.some((prefix) => url.pathname.startsWith(prefix))) return;
+  if (request.mode === 'navigate') {
+    // Every address of the app is the same page.
+    event.respondWith(fetch(request).catch(() => caches.match('/index.html', { cacheName: CACHE })));
+    return;
+  }
+  event.respondWith(caches.match(request, { cacheName: CACHE }).then((kept) => kept || fetch(request)));
+});
+`;
+  writeFileSync(join(webRoot, 'sw.js'), worker);
+}
+
 export async function finishWebBuild(): Promise<void> {
   await writeWebFonts();
   copyFileSync(join(root, 'assets', 'images', 'splash.png'), join(webRoot, 'launch.png'));
   copyFileSync(join(root, 'assets', 'images', 'icon.png'), join(webRoot, 'icon.png'));
   writeFileSync(join(webRoot, WEB_POLICY_FILE), JSON.stringify(webPolicy(process.env), null, 2));
+  writeServiceWorker();
   compressTree(webRoot);
 }
 

@@ -70,7 +70,7 @@ export function PlacePickerPopUp(props: PlacePickerPopUpProps) {
       containerStyle={[styles.panel, { height: window.height * 0.9 }]}
       testID="place-picker"
     >
-      <View style={styles.fill} role="dialog" aria-modal aria-label={title}>
+      <View style={styles.fill}>
         <PopUpHeader title={title} onPress={cancel} />
         <PickerBody
           key={opening}

@@ -1,5 +1,12 @@
 import React, { Component, createRef } from 'react';
-import { TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { FieldLayout } from './FieldLayout';
 import {
@@ -32,6 +39,14 @@ type PasswordTextFieldState = {
   /** The toggle's caption. */
   visiblity: string;
 };
+
+// In the browser the show/hide word is a target of at least 24 by 24 px for the mouse and touch;
+// it stays where it was, the padding growing round it.
+const web = Platform.OS === 'web';
+const toggleInset = web ? 4 : 0;
+const toggleTarget = web
+  ? { minHeight: 24, minWidth: 24, paddingVertical: toggleInset, paddingHorizontal: 2 }
+  : undefined;
 
 /** A password field with a show/hide toggle; it always starts hidden. Its colours are fixed. */
 export class PasswordTextField extends Component<PasswordTextFieldProps, PasswordTextFieldState> {
@@ -72,8 +87,13 @@ export class PasswordTextField extends Component<PasswordTextFieldProps, Passwor
           textColor={Color.TEXTFIELD_BORDER}
           inputStyle={text}
           accessory={
-            <View style={{ position: 'absolute', right: 0, top: LABEL_HEIGHT }}>
-              <TextLabel small color={Color.INPUT_TEXT_PRIMARY} onPress={this.changePwdType}>
+            <View style={{ position: 'absolute', right: 0, top: LABEL_HEIGHT - toggleInset }}>
+              <TextLabel
+                small
+                color={Color.INPUT_TEXT_PRIMARY}
+                onPress={this.changePwdType}
+                style={toggleTarget}
+              >
                 {this.state.visiblity}
               </TextLabel>
             </View>

@@ -3,7 +3,7 @@ import { heldLocalFile } from './localFiles';
 import type { FormPart, NetworkPort } from './types';
 
 // Only files the page itself produced (an image picked or cropped in this tab) are read; a part
-// that points anywhere else is left out rather than fetched from the network.
+// that points anywhere else is never fetched from the network.
 const LOCAL_FILE = /^(blob:|data:)/i;
 
 async function localBlob(uri: string): Promise<Blob | null> {
@@ -28,7 +28,10 @@ export const network = {
         continue;
       }
       const blob = await localBlob(part.uri);
-      if (blob) form.append(part.name, new Blob([blob], { type: part.type }), part.fileName);
+      // A form without its picture would be saved as if nothing were missing: the request must
+      // fail instead (the transport then reports it as not sent).
+      if (!blob) throw new Error(`the file of form part "${part.name}" could not be read`);
+      form.append(part.name, new Blob([blob], { type: part.type }), part.fileName);
     }
     return form;
   },

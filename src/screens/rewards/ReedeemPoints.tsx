@@ -6,14 +6,7 @@ import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
 import { itemPurchaseBody } from '@/api/bodies';
 import type { RewardItem, RewardOption, User } from '@/api/records';
-import {
-  pointsOf,
-  readRewardItems,
-  readText,
-  readTextBlock,
-  readUser,
-  rewardOptionDetails,
-} from '@/api/readers';
+import { pointsOf, readText, readUser, rewardOptionDetails } from '@/api/readers';
 import { API_GET_PROFILE, API_ITEM_PURCHASE, API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { RewardParams, ScreenProps } from '@/app/routeParams';
@@ -24,6 +17,7 @@ import { bindField, type BoundField } from '@/component/ui';
 import { showToast } from '@/services/utils';
 import { AlertMessage, validation, type RuleName } from '@/services/validation';
 import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
+import { readCatalogue, sendRewardsRequest } from './catalogue';
 import { findReward, openedByAddress, rewardParams } from './openedByAddress';
 import { insufficientPointsMessage } from './pointsCheck';
 import { ReedeemPointsView, type ShippingField } from './reedeemPoints/ReedeemPointsView';
@@ -141,14 +135,7 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
 
   _fetchRewardsList() {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.REWARDS)
-      .setReqId(API_REWARDS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    sendRewardsRequest(this.onResponse, this.onError);
   }
 
   redeemSuccess = () => {
@@ -199,18 +186,17 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
     const data = response.data ?? {};
     switch (reqID) {
       case API_REWARDS: {
-        const items = readRewardItems(data.items);
-        this.props.dispatch(setRewards(items));
-        const found = findReward(items, this.props.route.params?.id);
+        const catalogue = readCatalogue(data);
+        this.props.dispatch(setRewards(catalogue.items));
+        const found = findReward(catalogue.items, this.props.route.params?.id);
         this.setState({ isLoaderVisible: false });
         // No such reward any more: there is nothing to redeem here.
         if (!found) {
           this.reedeemPointsSubmit();
           break;
         }
-        const eta = readTextBlock(data.ETA);
         this.setState({
-          fetched: rewardParams(found, { instructions: '', eta }),
+          fetched: rewardParams(found, catalogue),
           ...optionFlags(found.product_other_details),
         });
         break;

@@ -5,13 +5,14 @@ import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
 import type { RewardItem, TextBlock, User } from '@/api/records';
-import { readRewardItems, readTextBlock, readUser, textBlockHtml } from '@/api/readers';
+import { readUser } from '@/api/readers';
 import { API_GET_PROFILE, API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { showToast } from '@/services/utils';
 import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
+import { readCatalogue, sendRewardsRequest } from './catalogue';
 import { RewardImagePopUp } from './RewardImagePopUp';
 import { RewardsView } from './rewards/RewardsView';
 
@@ -53,14 +54,7 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
 
   _fetchRewardsList() {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.REWARDS)
-      .setReqId(API_REWARDS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    sendRewardsRequest(this.onResponse, this.onError);
   }
 
   getUserDetail() {
@@ -82,14 +76,14 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
     const data = response.data ?? {};
     switch (reqID) {
       case API_REWARDS: {
-        const items = readRewardItems(data.items);
+        const { items, instructions, eta } = readCatalogue(data);
         this.props.dispatch(setRewards(items));
         this.setState({
           isLoaderVisible: false,
           listEmpty: items.length === 0,
           rewardsList: items,
-          instructions: textBlockHtml(readTextBlock(data.instruction)),
-          eta: readTextBlock(data.ETA) ?? {},
+          instructions,
+          eta: eta ?? {},
         });
         this.getUserDetail();
         break;

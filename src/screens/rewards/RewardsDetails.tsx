@@ -1,17 +1,16 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
 import type { RewardItem, User } from '@/api/records';
-import { pointsOf, readRewardItems, readTextBlock, textBlockHtml } from '@/api/readers';
+import { pointsOf } from '@/api/readers';
 import { API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { RewardsDetailsParams, ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { showToast } from '@/services/utils';
 import { setRewards, type AppDispatch, type AppState } from '@/store';
+import { readCatalogue, sendRewardsRequest } from './catalogue';
 import { findReward, openedByAddress, rewardParams } from './openedByAddress';
 import { insufficientPointsMessage } from './pointsCheck';
 import { RewardImagePopUp } from './RewardImagePopUp';
@@ -51,14 +50,7 @@ export class RewardsDetails extends Component<RewardsDetailsProps, RewardsDetail
 
   _fetchRewardsList() {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.REWARDS)
-      .setReqId(API_REWARDS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    sendRewardsRequest(this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -69,18 +61,13 @@ export class RewardsDetails extends Component<RewardsDetailsProps, RewardsDetail
     const data = response.data ?? {};
     switch (reqID) {
       case API_REWARDS: {
-        const items = readRewardItems(data.items);
-        this.props.dispatch(setRewards(items));
-        const found = findReward(items, this.props.route.params?.id);
+        const catalogue = readCatalogue(data);
+        this.props.dispatch(setRewards(catalogue.items));
+        const found = findReward(catalogue.items, this.props.route.params?.id);
         this.setState({
           isLoaderVisible: false,
           notFound: found === null,
-          fetched: found
-            ? rewardParams(found, {
-                instructions: textBlockHtml(readTextBlock(data.instruction)),
-                eta: readTextBlock(data.ETA),
-              })
-            : null,
+          fetched: found ? rewardParams(found, catalogue) : null,
         });
         break;
       }

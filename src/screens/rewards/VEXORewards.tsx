@@ -1,10 +1,7 @@
 import React, { Component } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { readTextBlock, textBlockHtml } from '@/api/readers';
 import { API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
@@ -12,6 +9,7 @@ import { LoadingOverlay } from '@/component/ui';
 import { htmlRenderer } from '@/platform/htmlRenderer';
 import { Color, relativeHeight, relativeWidth } from '@/resources';
 import { showToast } from '@/services/utils';
+import { readCatalogue, sendRewardsRequest } from './catalogue';
 
 type State = { fetched: string | null; isLoaderVisible: boolean };
 
@@ -28,14 +26,7 @@ export class VEXORewards extends Component<ScreenProps<'VEXORewards'>, State> {
 
   _fetchRewardsList() {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.REWARDS)
-      .setReqId(API_REWARDS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    sendRewardsRequest(this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -47,7 +38,7 @@ export class VEXORewards extends Component<ScreenProps<'VEXORewards'>, State> {
       case API_REWARDS:
         this.setState({
           isLoaderVisible: false,
-          fetched: textBlockHtml(readTextBlock(response.data?.instruction)),
+          fetched: readCatalogue(response.data).instructions,
         });
         break;
     }

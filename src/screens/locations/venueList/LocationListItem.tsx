@@ -1,4 +1,4 @@
-import React, { Component } from 'react';
+import React, { PureComponent } from 'react';
 
 import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
@@ -43,7 +43,7 @@ function isPresent(value: unknown): value is string | number {
  * favourite buttons, or the special-offer layout. The favourite star follows the app's events,
  * not the answer, so every row of the venue in every list changes together.
  */
-export class LocationListItem extends Component<LocationListItemProps, LocationListItemState> {
+export class LocationListItem extends PureComponent<LocationListItemProps, LocationListItemState> {
   state: LocationListItemState = {
     data: this.props.data,
     isLoaderVisible: false,

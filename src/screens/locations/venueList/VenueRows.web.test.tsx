@@ -10,11 +10,13 @@ import { VenueRows } from './VenueRows.web';
 const ROW = 100;
 const WINDOW = 500;
 const list = (count: number): Location[] =>
-  Array.from({ length: count }, (_, i) => ({ id: i + 1 }));
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Venue ${i + 1}` }));
 
 function draw(data: Location[], onEndReached = jest.fn()) {
   const props = {
-    renderRow: (location: Location) => <Text testID={`row-${location.id}`}>{location.id}</Text>,
+    renderRow: (location: Location) => (
+      <Text testID={`row-${location.id}`}>{`#${location.id}`}</Text>
+    ),
     rowHeight: ROW,
     onEndReached,
     onRefresh: jest.fn(),
@@ -37,13 +39,33 @@ const drawn = () =>
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const settle = () => act(() => jest.advanceTimersByTime(200));
+
 it('draws the rows in view and two more at each edge', () => {
   const { scrollTo } = draw(list(10_000));
   expect(drawn()).toEqual(range(1, 7));
-  scrollTo(500_000);
-  expect(drawn()).toEqual(range(4999, 5007));
+  scrollTo(100);
+  scrollTo(200);
+  expect(drawn()).toEqual(range(1, 9));
   scrollTo(50);
   expect(drawn()).toEqual(range(1, 8));
+});
+
+it('shows only names during a fling, and the whole rows once it settles', () => {
+  const { scrollTo } = draw(list(10_000));
+  scrollTo(500_000);
+  expect(drawn()).toEqual([]);
+  expect(screen.getByText('Venue 5001')).toBeTruthy();
+  settle();
+  expect(drawn()).toEqual(range(4999, 5007));
+  expect(screen.queryByText('Venue 5001')).toBeNull();
 });
 
 it('reports the end on coming within 0.4 of the window of it, and again when the list changed', () => {

@@ -1,0 +1,121 @@
+// `npm run bench:lighthouse`: Lighthouse (pinned, runs on Node 20) in Debian's Chromium on the
+// sign-in page and the dashboard, mobile settings, against the web build served by the reference
+// server. Prints the scores and every audit that did not pass; asserts nothing.
+import { chromiumArgs, chromiumPath, demoMember, webBuildSnapshot } from '../e2e/harness';
+import { startServer } from '../server/src/startServer';
+
+type Audit = {
+  id: string;
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  displayValue?: string;
+};
+type Result = {
+  categories: Record<string, { title: string; score: number | null; auditRefs: { id: string }[] }>;
+  audits: Record<string, Audit>;
+};
+
+const categories = ['performance', 'accessibility', 'best-practices'];
+
+function printResult(name: string, lhr: Result): void {
+  console.log(`\n${name}`);
+  for (const id of categories) {
+    const category = lhr.categories[id];
+    console.log(`  ${category.title.padEnd(16)} ${Math.round((category.score ?? 0) * 100)}`);
+  }
+  for (const id of [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'speed-index',
+  ]) {
+    const audit = lhr.audits[id];
+    if (audit) console.log(`  ${audit.title.padEnd(28)} ${audit.displayValue ?? ''}`);
+  }
+  const failed = new Set<string>();
+  for (const id of categories) {
+    for (const { id: auditId } of lhr.categories[id].auditRefs) {
+      const audit = lhr.audits[auditId];
+      if (
+        audit &&
+        audit.score !== null &&
+        audit.score < 0.9 &&
+        !['informative', 'notApplicable', 'manual'].includes(audit.scoreDisplayMode)
+      ) {
+        failed.add(
+          `${audit.id}: ${audit.title}${audit.displayValue ? ` (${audit.displayValue})` : ''}`,
+        );
+      }
+    }
+  }
+  console.log(
+    failed.size ? `  failed audits:\n    ${[...failed].join('\n    ')}` : '  no failed audits',
+  );
+}
+
+async function main(): Promise<void> {
+  const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+    default: (
+      url: string,
+      flags: object,
+      config?: object,
+      page?: unknown,
+    ) => Promise<{ lhr: Result }>;
+  };
+  const { launch } = (await import('chrome-launcher')) as unknown as {
+    launch(options: object): Promise<{ port: number; kill(): Promise<void> | void }>;
+  };
+  const puppeteer = (await import('puppeteer-core')).default;
+
+  const server = await startServer({
+    port: 0,
+    database: ':memory:',
+    demo: true,
+    webRoot: webBuildSnapshot(),
+    log: false,
+  });
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', ...chromiumArgs()],
+  });
+  try {
+    const flags = {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: categories,
+    };
+    const signIn = await lighthouse(new URL('/sign-in', server.url).href, flags);
+    printResult('sign-in page (/sign-in)', signIn.lhr);
+
+    // The dashboard needs a signed-in member: sign in once in the same browser, then let
+    // Lighthouse keep the page's storage.
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const page = await browser.newPage();
+    await page.goto(server.url);
+    await page.waitForSelector('[aria-label="Username or Email Address"]', { timeout: 60_000 });
+    await page.type('[aria-label="Username or Email Address"]', demoMember.username);
+    await page.type('[aria-label="Password"]', demoMember.password);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="home-points"], [data-testid="screen-Home"]', {
+      timeout: 60_000,
+    });
+    const dashboard = await lighthouse(
+      server.url,
+      { ...flags, disableStorageReset: true },
+      undefined,
+      page,
+    );
+    printResult('dashboard (/)', dashboard.lhr);
+    await browser.disconnect();
+  } finally {
+    await chrome.kill();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,2 @@
+// Phones carry the whole app; there is no shell to keep.
+export {};
