@@ -7,12 +7,15 @@
 // Budget: 0 errors, 0 lost writes, static p99 during the burst at most 3× the p99 at rest.
 //
 // The server runs in a child process (the one `npm start` runs), so the client's own work does not
-// share its event loop. BENCH_SECONDS shortens the mix (default 60), BENCH_MEMBERS the crowd (50).
+// share its event loop. The same mix then runs against two instances on one PostgreSQL database (a
+// throw-away cluster), the members spread over both; goal: at least 1.5× the requests per second. BENCH_SECONDS shortens the mix (default 60), BENCH_MEMBERS the crowd (50).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import pg from 'pg';
+import { startCluster } from '../server/test/postgresCluster';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const memberCount = Number(process.env.BENCH_MEMBERS ?? 50);
@@ -48,14 +51,17 @@ function webRoot(): { dir: string; files: string[] } {
   return { dir, files: ['/app-0123456789abcdef.js', '/assets/icons.ttf', '/'] };
 }
 
-async function startChild(dir: string, web: string): Promise<{ url: string; child: ChildProcess }> {
+async function startChild(
+  database: string,
+  web: string,
+): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'loadServer.ts')], {
     cwd: root,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
       PORT: '0',
-      DATABASE: join(dir, 'load.db'),
+      DATABASE: database,
       DEMO: '1',
       BENCH_WEB_ROOT: web,
       // The crowd signs in from one address; the limits have their own tests.
@@ -108,15 +114,26 @@ async function call(
   }
 }
 
-type Member = { name: string; token: string; checkIns: number };
+/** A member and the server instance it talks to (the load balancer's choice). */
+type Member = { name: string; token: string; checkIns: number; url: string };
 type Venue = { id: number; latitude: number; longitude: number; qr?: string };
 
 const chicago = { latitude: 41.8781, longitude: -87.6298 };
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'vexo-load-'));
+type Figures = { rps: number; p50: number; p99: number; errors: number; lost: number };
+
+/** One run of the mix against `instances` server processes on `database`. */
+async function runLoad(database: string, instances: number, label: string): Promise<Figures> {
   const web = webRoot();
-  const { url, child } = await startChild(dir, web.dir);
+  const children: ChildProcess[] = [];
+  const urls: string[] = [];
+  // One after another: the first creates and seeds the database, the others find it ready.
+  for (let i = 0; i < instances; i++) {
+    const started = await startChild(database, web.dir);
+    children.push(started.child);
+    urls.push(started.url);
+  }
+  const url = urls[0];
   const api = (path: string) => `api/v1/${path}`;
   try {
     // Members and what the mix needs to know about the demo venues.
@@ -132,7 +149,12 @@ async function main(): Promise<void> {
         },
       });
       if (reply.status !== 201) throw new Error(`sign-up ${name}: ${reply.status}`);
-      members.push({ name, token: reply.body.data.user.access_token, checkIns: 0 });
+      members.push({
+        name,
+        token: reply.body.data.user.access_token,
+        checkIns: 0,
+        url: urls[i % urls.length],
+      });
     }
     const list = await call(url, api('locations'), {
       token: members[0].token,
@@ -158,7 +180,7 @@ async function main(): Promise<void> {
       [
         30,
         async (m, r) => ({
-          outcome: await call(url, api(`locations?page=${1 + Math.floor(r() * 3)}`), {
+          outcome: await call(m.url, api(`locations?page=${1 + Math.floor(r() * 3)}`), {
             token: m.token,
             json: { ...chicago, keyword: pick(r, keywords), is_redo: 0 },
           }),
@@ -168,7 +190,7 @@ async function main(): Promise<void> {
       [
         15,
         async (m, r) => ({
-          outcome: await call(url, api('location_detail'), {
+          outcome: await call(m.url, api('location_detail'), {
             token: m.token,
             json: { location_id: pick(r, venues).id, ...chicago },
           }),
@@ -178,7 +200,7 @@ async function main(): Promise<void> {
       [
         10,
         async (m, r) => ({
-          outcome: await call(url, api('special_offer_locations'), {
+          outcome: await call(m.url, api('special_offer_locations'), {
             token: m.token,
             json: { ...chicago, keyword: pick(r, keywords) },
           }),
@@ -188,7 +210,7 @@ async function main(): Promise<void> {
       [
         8,
         async (m, r) => ({
-          outcome: await call(url, api('favorite_locations'), {
+          outcome: await call(m.url, api('favorite_locations'), {
             token: m.token,
             json: { ...chicago, keyword: pick(r, keywords) },
           }),
@@ -198,7 +220,7 @@ async function main(): Promise<void> {
       [
         4,
         async (m, r) => ({
-          outcome: await call(url, api('location_favorite_unfavorite'), {
+          outcome: await call(m.url, api('location_favorite_unfavorite'), {
             token: m.token,
             json: { location_id: pick(r, venues).id, slug: r() < 0.6 ? 1 : 2 },
           }),
@@ -208,7 +230,7 @@ async function main(): Promise<void> {
       [
         10,
         async (m, r) => ({
-          outcome: await call(url, api('my_cards'), {
+          outcome: await call(m.url, api('my_cards'), {
             token: m.token,
             json: { ...chicago, ...(r() < 0.3 ? { keyword: 'a' } : {}) },
           }),
@@ -218,14 +240,14 @@ async function main(): Promise<void> {
       [
         8,
         async (m) => ({
-          outcome: await call(url, api('notifications?page=1'), { token: m.token }),
+          outcome: await call(m.url, api('notifications?page=1'), { token: m.token }),
           ok: [200],
         }),
       ],
       [
         5,
         async (m) => ({
-          outcome: await call(url, api('get_profile'), { token: m.token }),
+          outcome: await call(m.url, api('get_profile'), { token: m.token }),
           ok: [200],
         }),
       ],
@@ -233,7 +255,7 @@ async function main(): Promise<void> {
         6,
         async (m, r) => {
           const v = pick(r, venues);
-          const outcome = await call(url, api('check_in'), {
+          const outcome = await call(m.url, api('check_in'), {
             token: m.token,
             json: { ...near(v), offset: 'America/Chicago', location_id: v.id },
           });
@@ -250,7 +272,7 @@ async function main(): Promise<void> {
             venues.filter((x) => x.qr),
           );
           return {
-            outcome: await call(url, api('user_punch'), {
+            outcome: await call(m.url, api('user_punch'), {
               token: m.token,
               json: { qr_code: v.qr },
             }),
@@ -289,8 +311,8 @@ async function main(): Promise<void> {
     // Lost-write audit: each member's history and points against what the answers said.
     let lost = 0;
     for (const m of members) {
-      const history = await call(url, api('check_in_history'), { token: m.token });
-      const profile = await call(url, api('get_profile'), { token: m.token });
+      const history = await call(m.url, api('check_in_history'), { token: m.token });
+      const profile = await call(m.url, api('get_profile'), { token: m.token });
       const entries = (history.body?.data?.locations ?? []) as { points: number }[];
       const earned = entries.reduce((sum, e) => sum + e.points, 0);
       if (entries.length !== m.checkIns) lost += Math.abs(entries.length - m.checkIns);
@@ -340,7 +362,7 @@ async function main(): Promise<void> {
     const burstP99 = percentile(during, 99);
     const ratio = burstP99 / restP99;
     const line = (label: string, value: string) => console.log(`${label.padEnd(34)} ${value}`);
-    console.log(`\nLoad: ${members.length} members, ${elapsed.toFixed(1)} s, loopback`);
+    console.log(`\nLoad (${label}): ${members.length} members, ${elapsed.toFixed(1)} s, loopback`);
     line('requests', String(latencies.length));
     line('requests per second', (latencies.length / elapsed).toFixed(0));
     line(
@@ -368,12 +390,47 @@ async function main(): Promise<void> {
     console.log(
       within ? '\nWithin budget.' : '\nOVER BUDGET (0 errors, 0 lost writes, static ratio ≤ 3×).',
     );
-    process.exitCode = within ? 0 : 1;
+    if (!within) process.exitCode = 1;
+    return {
+      rps: latencies.length / elapsed,
+      p50: percentile(latencies, 50),
+      p99: percentile(latencies, 99),
+      errors,
+      lost,
+    };
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-    rmSync(dir, { recursive: true, force: true });
+    for (const child of children) {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
     rmSync(web.dir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'vexo-load-'));
+  try {
+    const sqlite = await runLoad(join(dir, 'load.db'), 1, 'one instance on SQLite');
+    // Two stateless instances on one PostgreSQL database, in a throw-away cluster of its own
+    // (BENCH_POSTGRES=0 leaves it out). Members are spread over the two as a balancer would.
+    if (process.env.BENCH_POSTGRES === '0') return;
+    const cluster = startCluster();
+    try {
+      const admin = new pg.Client({ connectionString: cluster.url('postgres') });
+      await admin.connect();
+      await admin.query('CREATE DATABASE load');
+      await admin.end();
+      const two = await runLoad(cluster.url('load'), 2, 'two instances on PostgreSQL');
+      const gain = two.rps / sqlite.rps;
+      console.log(
+        `\nTwo PostgreSQL instances / one SQLite instance: ${gain.toFixed(2)}× the requests per second (goal ≥ 1.5×: ${gain >= 1.5 ? 'met' : 'missed'})`,
+      );
+      if (gain < 1.5) process.exitCode = 1;
+    } finally {
+      cluster.stop();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -1,11 +1,14 @@
 // Venue search on the reference server's database: the median time of one search (keyword, distance
 // order, one page of full records) over 100,000 venues, against the same search over 1,000 venues in
-// the same run. Goal: at most 10 ms median and at most 4× the small case.
+// the same run, on SQLite and then on PostgreSQL (a throw-away local cluster). Goal: at most 10 ms
+// median and at most 4× the small case.
 import { performance } from 'node:perf_hooks';
+import pg from 'pg';
+import { startCluster } from '../server/test/postgresCluster';
 import { openDatabase, type DB } from '../server/src/db/database';
 import { startServer } from '../server/src/startServer';
-import { nearestVenues } from '../server/src/db/venueSearch';
-import { venueWriter } from '../server/src/db/locations';
+import { nearestVenues, trigramsOf } from '../server/src/db/venueSearch';
+import { dayNames, venueWriter, type NewVenue } from '../server/src/db/locations';
 import { locationRecords } from '../server/src/domain/venues';
 import { tokenHash } from '../server/src/domain/crypto';
 
@@ -38,52 +41,133 @@ const streets = [
 const kinds = ['Lounge', 'Arcade', 'Club', 'Den', 'Hub'];
 const pageSize = 10;
 
-async function build(count: number, into?: DB): Promise<DB> {
-  const db = into ?? (await openDatabase(':memory:'));
+function venuesOf(count: number): NewVenue[] {
   const next = random(count);
-  await db.transaction(async (tx) => {
-    const write = venueWriter(tx);
-    for (let i = 0; i < count; i++) {
-      const city = cities[Math.floor(next() * cities.length)];
-      await write(
-        {
-          name: `VEXO Gaming ${kinds[i % kinds.length]} ${i}`,
-          address: `${1 + Math.floor(next() * 9999)} ${streets[i % streets.length]}`,
-          city,
-          latitude: area.minLat + next() * (area.maxLat - area.minLat),
-          longitude: area.minLng + next() * (area.maxLng - area.minLng),
-          timeZone: 'America/Chicago',
-          image: '/media/00000000000000000000000000000000',
-          phone: '(312) 555-0100',
-          website: null,
-          socialLink: null,
-          isFeature: i % 5 === 0,
-          punches: 8,
-          qrCode: `QR-${count}-${i}`,
-          specialOffer: i % 4 === 0 ? 'Happy hour' : null,
-          punchOffer: 'Free hour',
-          hours: [
-            null,
-            ['10 AM', '10 PM'],
-            ['10 AM', '10 PM'],
-            ['10 AM', '10 PM'],
-            ['10 AM', '10 PM'],
-            ['10 AM', '2 AM'],
-            ['10 AM', '2 AM'],
-          ],
-        },
-        0,
-      );
-    }
+  return Array.from({ length: count }, (_, i) => {
+    const city = cities[Math.floor(next() * cities.length)];
+    return {
+      name: `VEXO Gaming ${kinds[i % kinds.length]} ${i}`,
+      address: `${1 + Math.floor(next() * 9999)} ${streets[i % streets.length]}`,
+      city,
+      latitude: area.minLat + next() * (area.maxLat - area.minLat),
+      longitude: area.minLng + next() * (area.maxLng - area.minLng),
+      timeZone: 'America/Chicago',
+      image: '/media/00000000000000000000000000000000',
+      phone: '(312) 555-0100',
+      website: null,
+      socialLink: null,
+      isFeature: i % 5 === 0,
+      punches: 8,
+      qrCode: `QR-${count}-${i}`,
+      specialOffer: i % 4 === 0 ? 'Happy hour' : null,
+      punchOffer: 'Free hour',
+      hours: [
+        null,
+        ['10 AM', '10 PM'],
+        ['10 AM', '10 PM'],
+        ['10 AM', '10 PM'],
+        ['10 AM', '10 PM'],
+        ['10 AM', '2 AM'],
+        ['10 AM', '2 AM'],
+      ],
+    };
   });
+}
+
+/**
+ * The same rows the venue writer makes, in a few statements of whole arrays: one statement per
+ * row over a socket would take most of the run on 100,000 venues.
+ */
+async function bulkPostgres(db: DB, venues: NewVenue[]): Promise<void> {
+  const chunk = 10_000;
+  const trigrams = new Map<string, number>();
+  for (let start = 0; start < venues.length; start += chunk) {
+    const part = venues.slice(start, start + chunk);
+    const col = <T>(f: (v: NewVenue) => T) => part.map(f);
+    const rows = await db
+      .prepare(
+        `INSERT INTO locations (name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature,
+           is_special, location_punches, qr_code, created_at)
+         SELECT * FROM unnest(?::text[], ?::text[], ?::text[], ?::text[], ?::text[], ?::float8[], ?::float8[],
+           ?::text[], ?::int[], ?::int[], ?::int[], ?::text[], ?::bigint[])
+         RETURNING id, qr_code`,
+      )
+      .all<{ id: number; qr_code: string }>(
+        col((v) => v.name),
+        col((v) => v.image),
+        col((v) => v.address),
+        col((v) => v.city),
+        col((v) => v.phone),
+        col((v) => v.latitude),
+        col((v) => v.longitude),
+        col((v) => v.timeZone),
+        col((v) => (v.isFeature ? 1 : 0)),
+        col((v) => (v.punchOffer && v.punches > 0 ? 1 : 0)),
+        col((v) => v.punches),
+        col((v) => v.qrCode),
+        col(() => 0),
+      );
+    const idOf = new Map(rows.map((r) => [r.qr_code, r.id]));
+    const offers: [number, number, string][] = [];
+    const timings: [number, number, string, string, string][] = [];
+    for (const v of part) {
+      const id = idOf.get(v.qrCode)!;
+      if (v.specialOffer) offers.push([id, 1, v.specialOffer]);
+      if (v.punchOffer) offers.push([id, 2, v.punchOffer]);
+      v.hours.forEach((h, i) =>
+        timings.push([id, i + 1, dayNames[i], h ? h[0] : 'CLOSED', h ? h[1] : 'CLOSED']),
+      );
+      for (const t of trigramsOf(v.name, v.city, v.address))
+        trigrams.set(t, (trigrams.get(t) ?? 0) + 1);
+    }
+    await db
+      .prepare(
+        'INSERT INTO location_offers (location_id, offer_type, description) SELECT * FROM unnest(?::bigint[], ?::int[], ?::text[])',
+      )
+      .run(
+        offers.map((o) => o[0]),
+        offers.map((o) => o[1]),
+        offers.map((o) => o[2]),
+      );
+    await db
+      .prepare(
+        'INSERT INTO location_timings (location_id, type, day, open_time, close_time) SELECT * FROM unnest(?::bigint[], ?::int[], ?::text[], ?::text[], ?::text[])',
+      )
+      .run(
+        timings.map((t) => t[0]),
+        timings.map((t) => t[1]),
+        timings.map((t) => t[2]),
+        timings.map((t) => t[3]),
+        timings.map((t) => t[4]),
+      );
+  }
+  await db
+    .prepare(
+      'INSERT INTO location_trigrams (trigram, venues) SELECT * FROM unnest(?::text[], ?::bigint[])',
+    )
+    .run([...trigrams.keys()], [...trigrams.values()]);
+  await db.exec('ANALYZE');
+}
+
+async function build(count: number, into: DB): Promise<DB> {
+  const db = into;
+  const venues = venuesOf(count);
+  if (db.dialect === 'postgres') await bulkPostgres(db, venues);
+  else
+    await db.transaction(async (tx) => {
+      const write = venueWriter(tx);
+      for (const v of venues) await write(v, 0);
+    });
   await db
     .prepare(
       "INSERT INTO users (id, username, email, created_at) VALUES (1, 'bench', 'bench@example.com', 0)",
     )
     .run();
   await db
-    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, 1, 0)')
-    .run(tokenHash(benchToken));
+    .prepare(
+      'INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, 1, ?, ?)',
+    )
+    .run(tokenHash(benchToken), Math.floor(Date.now() / 1000), Math.floor(Date.now() / 1000));
   return db;
 }
 
@@ -129,10 +213,10 @@ async function measure(
 }
 
 /** The same searches as whole requests to a running server (JSON in, records out). */
-async function measureHttp(count: number, runs: number): Promise<number> {
+async function measureHttp(count: number, runs: number, database: string): Promise<number> {
   const server = await startServer({
     port: 0,
-    database: ':memory:',
+    database,
     prepare: async (db) => void (await build(count, db)),
   });
   const next = random(11);
@@ -161,15 +245,20 @@ async function measureHttp(count: number, runs: number): Promise<number> {
   return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
-async function main() {
-  const small = await build(1_000);
-  const large = await build(100_000);
+/** A new empty database of the engine: in memory for SQLite, a new one on the cluster for PostgreSQL. */
+type Engine = { name: string; fresh(): Promise<string> };
+
+async function run(engine: Engine) {
+  const small = await build(1_000, await openDatabase(await engine.fresh()));
+  const large = await build(100_000, await openDatabase(await engine.fresh()));
   const runs = 500;
   const a = await measure(small, runs);
   const b = await measure(large, runs);
+  await small.close();
+  await large.close();
   const fmt = (n: number) => `${n.toFixed(3)} ms`;
   console.log(
-    `venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`,
+    `${engine.name}: venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`,
   );
   console.log(`  1,000 venues:   median ${fmt(a.median)}  p95 ${fmt(a.p95)}`);
   console.log(`  100,000 venues: median ${fmt(b.median)}  p95 ${fmt(b.p95)}`);
@@ -179,11 +268,34 @@ async function main() {
   console.log(
     `  ratio 100,000 / 1,000: ${ratio.toFixed(2)}×  (goal ≤ 4×; median goal ≤ 10 ms: ${b.median <= 10 ? 'met' : 'missed'}, ratio goal: ${ratio <= 4 ? 'met' : 'missed'})`,
   );
-  const httpSmall = await measureHttp(1_000, 200);
-  const httpLarge = await measureHttp(100_000, 200);
+  const httpSmall = await measureHttp(1_000, 200, await engine.fresh());
+  const httpLarge = await measureHttp(100_000, 200, await engine.fresh());
   console.log(
     `  as HTTP requests (median of 200): 1,000 venues ${fmt(httpSmall)}, 100,000 venues ${fmt(httpLarge)}, ratio ${(httpLarge / httpSmall).toFixed(2)}×`,
   );
+}
+
+async function main() {
+  await run({ name: 'SQLite', fresh: async () => ':memory:' });
+  // PostgreSQL in a throw-away cluster of its own (BENCH_POSTGRES=0 leaves it out).
+  if (process.env.BENCH_POSTGRES === '0') return;
+  const cluster = startCluster();
+  try {
+    let n = 0;
+    await run({
+      name: 'PostgreSQL',
+      async fresh() {
+        const name = `bench_${++n}`;
+        const admin = new pg.Client({ connectionString: cluster.url('postgres') });
+        await admin.connect();
+        await admin.query(`CREATE DATABASE ${name}`);
+        await admin.end();
+        return cluster.url(name);
+      },
+    });
+  } finally {
+    cluster.stop();
+  }
 }
 
 void main();

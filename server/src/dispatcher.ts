@@ -7,6 +7,7 @@ import { tooManyAttempts } from './domain/limiter';
 import { bearerToken } from './domain/users';
 import type { UserRow } from './db/users';
 import { userByToken } from './db/tokens';
+import { isConflict } from './db/database';
 import { tokenPolicy } from './settings';
 import { mediaPrefix } from './domain/pictures';
 import { pictureByKey } from './db/pictures';
@@ -166,7 +167,7 @@ export function createHandler(
         return;
       }
       // Another request (or process) stored the same user name or mark between our check and write.
-      if (String((error as { code?: unknown }).code).startsWith('SQLITE_CONSTRAINT')) {
+      if (isConflict(error)) {
         sendError(res, 422, 'This conflicts with data that already exists. Please try again.');
         return;
       }

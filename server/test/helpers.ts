@@ -1,5 +1,9 @@
 // Test helpers: a fresh server on an in-memory database per test, a small API client over real HTTP,
 // and fixtures written straight into the database.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
 import type { DB } from '../src/db/database';
 import { venueWriter, type NewVenue } from '../src/db/locations';
 import { startServer, type StartOptions } from '../src/startServer';
@@ -23,6 +27,39 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
+/**
+ * The engine the suite runs on: SQLite unless the runner started a PostgreSQL cluster and named
+ * its socket folder in TEST_POSTGRES_HOST (npm run test:server:postgres).
+ */
+export const engine: 'sqlite' | 'postgres' = process.env.TEST_POSTGRES_HOST ? 'postgres' : 'sqlite';
+
+/** The address of a database on the suite's PostgreSQL cluster. */
+export const postgresUrl = (name: string) =>
+  `postgres://postgres@localhost/${name}?host=${encodeURIComponent(process.env.TEST_POSTGRES_HOST ?? '')}`;
+
+/** The migrated, empty database the runner prepared; each test copies it. */
+export const postgresTemplate = 'vexo_template';
+
+let created = 0;
+
+/**
+ * A new empty database for one test: in memory on SQLite, a copy of the migrated template on
+ * PostgreSQL. `shared` asks for one that two processes can open (a file on SQLite).
+ */
+export async function freshDatabase(shared = false): Promise<string> {
+  if (engine === 'sqlite')
+    return shared ? join(mkdtempSync(join(tmpdir(), 'vexo-db-')), 'shared.db') : ':memory:';
+  const name = `t_${process.pid}_${++created}`;
+  const admin = new pg.Client({ connectionString: postgresUrl('postgres') });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name} TEMPLATE ${postgresTemplate}`);
+  } finally {
+    await admin.end();
+  }
+  return postgresUrl(name);
+}
+
 export async function testServer(
   options: StartOptions & { fixture?: (db: DB) => void | Promise<void> } = {},
 ): Promise<TestServer> {
@@ -35,7 +72,7 @@ export async function testServer(
   };
   const server = await startServer({
     port: 0,
-    database: ':memory:',
+    database: options.database ?? (await freshDatabase()),
     now: () => clock.ms,
     ...options,
     async prepare(d) {

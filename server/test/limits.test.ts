@@ -4,7 +4,7 @@ import { openDatabase } from '../src/db/database';
 import { ProviderDouble } from '../src/demo/providerDouble';
 import { createLimiter } from '../src/domain/limiter';
 import { Slots } from '../src/domain/slots';
-import { newMember, strongPassword, testServer, type TestServer } from './helpers';
+import { newMember, strongPassword, testServer, type TestServer, freshDatabase } from './helpers';
 
 describe('the attempt limiter', () => {
   const cases: {
@@ -50,7 +50,7 @@ describe('the attempt limiter', () => {
   ];
   for (const c of cases) {
     it(c.name, async () => {
-      const db = await openDatabase(':memory:');
+      const db = await openDatabase(await freshDatabase());
       let ms = 1_700_000_000_000;
       const limiter = createLimiter(db, 'test', c.limit, () => ms);
       for (const [i, [wait, allowed]] of c.steps.entries()) {
@@ -62,7 +62,7 @@ describe('the attempt limiter', () => {
   }
 
   it('keeps keys and limiters apart, tells how long to wait, and shares buckets through the database', async () => {
-    const db = await openDatabase(':memory:');
+    const db = await openDatabase(await freshDatabase());
     const ms = 1_700_000_000_000;
     const a = createLimiter(db, 'a', { attempts: 1, perSeconds: 600 }, () => ms);
     const b = createLimiter(db, 'b', { attempts: 1, perSeconds: 600 }, () => ms);

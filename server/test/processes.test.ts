@@ -1,42 +1,49 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { startServer } from '../src/startServer';
 import { openDatabase } from '../src/db/database';
+import { addVenues, freshDatabase, venue } from './helpers';
 
 const root = join(__dirname, '..', '..');
 
-describe('two server processes on one database file', () => {
-  it('never let concurrent purchases spend more points than the member has, nor two sign-ups take one name', async () => {
-    const database = join(mkdtempSync(join(tmpdir(), 'vexo-db-')), 'shared.db');
-    const a = await startServer({ port: 0, database });
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/serveApi.ts'], {
-      cwd: root,
-      env: { ...process.env, DATABASE: database, PORT: '0', DEMO: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
+/** A second server process on the same database (`npm run server`), and its address. */
+async function secondProcess(database: string): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/serveApi.ts'], {
+    cwd: root,
+    env: { ...process.env, DATABASE: database, PORT: '0', DEMO: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (c) => {
+      out += c;
+      const m = /reference server: (http:\/\/\S+?)api\/v1\//.exec(out);
+      if (m) resolve(m[1]);
     });
+    child.once('exit', (code) => reject(new Error(`exited ${code}`)));
+  });
+  return { url, child };
+}
+
+const post = (base: string, path: string, body: unknown, token?: string) =>
+  fetch(`${base}api/v1/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+
+describe('two server processes on one database', () => {
+  it('never let concurrent purchases spend more points than the member has, nor two sign-ups take one name', async () => {
+    const database = await freshDatabase(true);
+    const a = await startServer({ port: 0, database });
+    const { url: bUrl, child } = await secondProcess(database);
+    const db = await openDatabase(database);
     try {
-      const bUrl = await new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stdout!.on('data', (c) => {
-          out += c;
-          const m = /reference server: (http:\/\/\S+?)api\/v1\//.exec(out);
-          if (m) resolve(m[1]);
-        });
-        child.once('exit', (code) => reject(new Error(`exited ${code}`)));
-      });
-      const post = (base: string, path: string, body: unknown, token?: string) =>
-        fetch(`${base}api/v1/${path}`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            ...(token ? { authorization: `Bearer ${token}` } : {}),
-          },
-          body: JSON.stringify(body),
-        });
       const signup = await post(a.url, 'signup', {
         email: 'p@example.com',
         username: 'p',
@@ -44,7 +51,6 @@ describe('two server processes on one database file', () => {
         confirm_password: 'Secret12!',
       });
       const token = (await signup.json()).data.user.access_token;
-      const db = await openDatabase(database);
       await db
         .prepare(
           "INSERT INTO items (id, name, description, points) VALUES (1, 'Mug', 'A mug', 100)",
@@ -106,9 +112,49 @@ describe('two server processes on one database file', () => {
         ).n,
         1,
       );
-      db.close();
     } finally {
       child.kill('SIGTERM');
+      await db.close();
+      await a.close();
+    }
+  });
+
+  it('share punches and sign-outs: a replayed punch and a revoked token are refused by the other', async () => {
+    const database = await freshDatabase(true);
+    const db = await openDatabase(database);
+    await addVenues(db, [venue({ name: 'Shared', latitude: 41.88, longitude: -87.63 })]);
+    const a = await startServer({ port: 0, database, demo: false });
+    const { url: bUrl, child } = await secondProcess(database);
+    try {
+      const signup = await post(a.url, 'signup', {
+        email: 'q@example.com',
+        username: 'q',
+        password: 'Secret12!',
+        confirm_password: 'Secret12!',
+      });
+      const token = (await signup.json()).data.user.access_token;
+      const punch = { qr_code: 'QR-Shared' };
+      assert.equal((await post(a.url, 'user_punch', punch, token)).status, 200);
+      const replay = await post(bUrl, 'user_punch', punch, token);
+      assert.equal(replay.status, 422);
+      assert.match((await replay.json()).meta.message, /already been punched here today/);
+      assert.equal(
+        ((await db.prepare('SELECT count(*) AS n FROM punches').get()) as { n: number }).n,
+        1,
+      );
+
+      const profile = (base: string) =>
+        fetch(`${base}api/v1/get_profile`, { headers: { authorization: `Bearer ${token}` } });
+      assert.equal((await profile(bUrl)).status, 200);
+      assert.equal(
+        (await fetch(`${a.url}api/v1/logout`, { headers: { authorization: `Bearer ${token}` } }))
+          .status,
+        200,
+      );
+      assert.equal((await profile(bUrl)).status, 503);
+    } finally {
+      child.kill('SIGTERM');
+      await db.close();
       await a.close();
     }
   });

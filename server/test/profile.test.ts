@@ -68,9 +68,9 @@ describe('profile', () => {
       async fixture(db) {
         await db
           .prepare(
-            "INSERT INTO pictures (key, content_type, data, created_at) VALUES ('00000000000000000000000000000001', 'image/png', x'89504e470d0a1a0a', 0)",
+            "INSERT INTO pictures (key, content_type, data, created_at) VALUES ('00000000000000000000000000000001', 'image/png', ?, 0)",
           )
-          .run();
+          .run(Buffer.from('89504e470d0a1a0a', 'hex'));
         await db
           .prepare('INSERT INTO content (key, value) VALUES (?, ?)')
           .run('avatars', JSON.stringify(['/media/00000000000000000000000000000001']));

@@ -11,6 +11,7 @@ import {
   testServer,
   venue,
   type TestServer,
+  freshDatabase,
 } from './helpers';
 import { awkwardText } from './fuzz';
 
@@ -71,7 +72,7 @@ describe('search keywords are plain text', () => {
   });
 
   it('nearestVenues takes any text on every search path without throwing', async () => {
-    const db = await openDatabase(':memory:');
+    const db = await openDatabase(await freshDatabase());
     await addVenues(
       db,
       Array.from({ length: 30 }, (_, i) =>

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { openDatabase } from '../src/db/database';
 import { metresBetween } from '../src/domain/geo';
 import { nearestVenues } from '../src/db/venueSearch';
-import { addVenues, newMember, testServer, venue, type TestServer } from './helpers';
+import { addVenues, newMember, testServer, venue, type TestServer, freshDatabase } from './helpers';
 
 // A row of venues going north from a point, one kilometre apart, with a few names to search for.
 const origin = { latitude: 41.8, longitude: -87.6 };
@@ -252,7 +252,7 @@ describe('nearest-venue search', () => {
           scanBudget: fc.integer({ min: 0, max: 60 }),
         }),
         async (centre, offsets, scattered, near, keyword, limit, tuning) => {
-          const db = await openDatabase(':memory:');
+          const db = await openDatabase(await freshDatabase());
           try {
             const venues = [
               ...offsets.map(([dLat, dLng, name], i) =>

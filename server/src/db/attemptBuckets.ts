@@ -15,9 +15,16 @@ export async function takeToken(
   nowMs: number,
 ): Promise<number> {
   return inTransaction(db, async (tx) => {
+    // SQLite's write transaction holds the whole file. PostgreSQL locks the bucket's row, made
+    // first if missing (a full bucket), so concurrent takes queue on it one after another.
+    if (tx.dialect === 'postgres')
+      await cached(
+        tx,
+        'INSERT INTO attempt_buckets (bucket, tokens, updated_at_ms) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      ).run(bucket, shape.capacity, nowMs);
     const row = (await cached(
       tx,
-      'SELECT tokens, updated_at_ms FROM attempt_buckets WHERE bucket = ?',
+      `SELECT tokens, updated_at_ms FROM attempt_buckets WHERE bucket = ?${tx.dialect === 'postgres' ? ' FOR UPDATE' : ''}`,
     ).get(bucket)) as { tokens: number; updated_at_ms: number } | undefined;
     const elapsed = row ? Math.max(0, nowMs - row.updated_at_ms) : 0;
     const tokens = row

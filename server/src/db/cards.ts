@@ -100,7 +100,7 @@ export async function addPunch(
     (
       await cached(
         db,
-        'INSERT OR IGNORE INTO punches (card_id, user_id, location_id, local_day, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO punches (card_id, user_id, location_id, local_day, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
       ).run(p.cardId, p.userId, p.locationId, p.day, p.now)
     ).changes === 1
   );

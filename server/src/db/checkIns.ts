@@ -10,7 +10,7 @@ export async function addCheckIn(
     (
       await cached(
         db,
-        'INSERT OR IGNORE INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO check_ins (user_id, location_id, local_day, points, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
       ).run(c.userId, c.locationId, c.day, c.points, c.now)
     ).changes === 1
   );

@@ -38,6 +38,16 @@ export function idList(db: DB): string {
     : 'SELECT value FROM json_each(?)';
 }
 
+/** A write refused by a unique key or another rule of the schema (either engine's error). */
+export function isConflict(error: unknown): boolean {
+  const code = String((error as { code?: unknown } | null)?.code);
+  // PostgreSQL's class 23 is integrity constraint violation (unique, foreign key, check).
+  return code.startsWith('SQLITE_CONSTRAINT') || /^23\d{3}$/.test(code);
+}
+
+/** SQLite's LIKE ignores the case of ASCII letters; PostgreSQL's ILIKE does so in the C locale. */
+export const likeIgnoringCase = (db: DB) => (db.dialect === 'postgres' ? 'ILIKE' : 'LIKE');
+
 /** True once the database holds a member or a venue (the demo data is seeded only before). */
 export async function holdsData(db: DB): Promise<boolean> {
   const row = await cached(

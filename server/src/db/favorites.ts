@@ -1,5 +1,5 @@
 // Members' favourite venues.
-import { cached, idList, type DB } from './database';
+import { cached, idList, likeIgnoringCase, type DB } from './database';
 
 export async function addFavorite(
   db: DB,
@@ -9,7 +9,7 @@ export async function addFavorite(
 ): Promise<void> {
   await cached(
     db,
-    'INSERT OR IGNORE INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO favorites (user_id, location_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   ).run(userId, locationId, now);
 }
 
@@ -27,10 +27,11 @@ export async function favoritePositions(
   keyword: string,
 ): Promise<{ id: number; latitude: number; longitude: number }[]> {
   const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const like = likeIgnoringCase(db);
   return (await cached(
     db,
     `SELECT l.id, l.latitude, l.longitude FROM favorites f JOIN locations l ON l.id = f.location_id
-     WHERE f.user_id = @uid AND (l.name LIKE @kw ESCAPE '\\' OR l.city LIKE @kw ESCAPE '\\' OR l.address LIKE @kw ESCAPE '\\')`,
+     WHERE f.user_id = @uid AND (l.name ${like} @kw ESCAPE '\\' OR l.city ${like} @kw ESCAPE '\\' OR l.address ${like} @kw ESCAPE '\\')`,
   ).all({ uid: userId, kw: pattern })) as { id: number; latitude: number; longitude: number }[];
 }
 

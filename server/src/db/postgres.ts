@@ -1,7 +1,9 @@
 // The PostgreSQL engine: a pool of connections shared by the requests of one process, any number of
-// processes on one database. Write transactions run SERIALIZABLE, so they have the outcome of some
-// one-at-a-time order (as on SQLite, where a writer holds the whole file); one that lost a race is
-// rolled back by the server and run again.
+// processes on one database. Write transactions run READ COMMITTED: the rules that must hold under
+// concurrency are kept by the statements themselves (a conditional UPDATE re-checked on the locked
+// row for points, unique keys for one punch and one check-in per day and one open card, a row lock
+// for an attempt bucket). A transaction that lost a race on a unique key or a deadlock is rolled
+// back and run again, and then sees the winner's row.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -23,9 +25,9 @@ const types = {
 
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
-/** SERIALIZABLE conflicts, deadlocks, and a unique key taken by a transaction that just committed. */
+/** Serialization failures, deadlocks, and a unique key taken by a transaction that just committed. */
 const retryable = new Set(['40001', '40P01', '23505']);
-const attempts = 8;
+const attempts = 10;
 
 export async function openPostgres(address: string): Promise<DB> {
   const pool = new pg.Pool({ connectionString: address, types, max: 10 });
@@ -162,7 +164,7 @@ class PostgresDB implements DB {
     const client = await this.pool.connect();
     try {
       for (let attempt = 1; ; attempt++) {
-        await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+        await client.query('BEGIN');
         try {
           const result = await work(new PostgresDB(this.pool, client, this.translated, true));
           await client.query('COMMIT');

@@ -2,7 +2,7 @@
 // enough matching venues lie within the circle the box encloses, so a request reads only the venues
 // near the position instead of the whole table. When a keyword matches too few of the venues read so
 // far, the trigram index finds all of its matches at once and those few are ordered directly.
-import { cached, idList, type DB } from './database';
+import { cached, idList, likeIgnoringCase, type DB } from './database';
 import { boxesAround, metresBetween, wholeEarth } from '../domain/geo';
 import { searchTerm } from '../domain/text';
 
@@ -30,9 +30,8 @@ const fewMatches = 2000;
 
 const specialFilter =
   'AND EXISTS (SELECT 1 FROM location_offers o WHERE o.location_id = l.id AND o.offer_type = 1)';
-/** SQLite's LIKE ignores the case of ASCII letters; PostgreSQL's ILIKE does so (in the C locale). */
 const keywordHit = (db: DB) => {
-  const like = db.dialect === 'postgres' ? 'ILIKE' : 'LIKE';
+  const like = likeIgnoringCase(db);
   return `(l.name ${like} @kw ESCAPE '\\' OR l.city ${like} @kw ESCAPE '\\' OR l.address ${like} @kw ESCAPE '\\')`;
 };
 
