@@ -121,8 +121,9 @@ describe('the browser build as a web app', () => {
           await page.goto(session.app.url);
           await signedInArea(page);
           await page.getByRole('button', { name: 'Check-in' }).click();
-          await page.getByRole('dialog').waitFor(WAIT);
-          await page.getByText('CHECK-IN SUCCESSFUL').waitFor(WAIT);
+          // The first size's run has checked in already today: the second meets the refusal
+          // pop-up, which is checked as well.
+          await page.getByRole('dialog').getByText('OK', { exact: true }).waitFor(WAIT);
           await check('check-in pop-up');
           assert.deepEqual(findings, []);
         },
