@@ -27,6 +27,10 @@ export function CheckInHistoryView({ entries, listEmpty, isLoaderVisible, onRefr
     <View style={CommonStyles.safeArea} testID="screen-CheckInHistory">
       <FlatList
         testID="check-in-list"
+        // The rows hold nothing to focus: the list itself takes the focus, so the keyboard can
+        // scroll it.
+        tabIndex={0}
+        accessibilityLabel={caption.CHECKINHISTORY}
         data={listEmpty ? [] : entries}
         keyExtractor={(entry, index) => readText(entry.id) ?? `entry-${index}`}
         renderItem={({ item }) => <CheckInRow entry={item} />}
