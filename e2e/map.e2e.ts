@@ -28,6 +28,8 @@ async function keepLocal(page: Page, origin: string): Promise<string[]> {
   return tiles;
 }
 
+const cancelledTile = /^failed: \S+\/\d+\/\d+\/\d+\.png(\?\S*)? \(net::ERR_ABORTED\)$/;
+
 const markers = (page: Page) => page.locator('.leaflet-marker-icon');
 
 async function markerTitles(page: Page): Promise<string[]> {
@@ -101,7 +103,12 @@ describe('the venue map in the browser', () => {
       await page.getByRole('button', { name: 'VEXO Gaming The Loop, open details' }).click();
       await page.getByTestId('screen-LocationDetails').waitFor(WAIT);
       assert.match(new URL(page.url()).pathname, /^\/venues\/\d+$/);
-      assert.deepEqual(errors, []);
+      // The map cancels the tile pictures it no longer needs (after a zoom, or when it leaves the
+      // page for the details); a cancelled tile is the map's own doing, not a failure.
+      assert.deepEqual(
+        errors.filter((error) => !cancelledTile.test(error)),
+        [],
+      );
     }));
 
   it('searches the area shown after a drag, and around a place picked by name', () =>
