@@ -79,17 +79,17 @@ export function ReedeemPointsView(props: Props) {
   const { item, fields } = props;
   const { HtmlView } = htmlRenderer;
   const field = (key: ShippingField, style?: object) => {
-    const spec = FIELDS[key];
+    const field = FIELDS[key];
     return (
       <IconTextField
         lightGround
         icon
-        label={spec.label}
+        label={field.label}
         required
         {...fields[key]}
-        maxLength={spec.maxLength}
-        keyboardType={spec.keyboardType ?? 'default'}
-        autoComplete={spec.autoComplete}
+        maxLength={field.maxLength}
+        keyboardType={field.keyboardType ?? 'default'}
+        autoComplete={field.autoComplete}
         // Enter in any field sends the form, as the button does.
         onSubmitEditing={props.onSubmit}
         style={style}
