@@ -79,17 +79,17 @@ export function ReedeemPointsView(props: Props) {
   const { item, fields } = props;
   const { HtmlView } = htmlRenderer;
   const field = (key: ShippingField, style?: object) => {
-    const field = FIELDS[key];
+    const entry = FIELDS[key];
     return (
       <IconTextField
         lightGround
         icon
-        label={field.label}
+        label={entry.label}
         required
         {...fields[key]}
-        maxLength={field.maxLength}
-        keyboardType={field.keyboardType ?? 'default'}
-        autoComplete={field.autoComplete}
+        maxLength={entry.maxLength}
+        keyboardType={entry.keyboardType ?? 'default'}
+        autoComplete={entry.autoComplete}
         // Enter in any field sends the form, as the button does.
         onSubmitEditing={props.onSubmit}
         style={style}
