@@ -5,7 +5,7 @@ import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL, notificationsPath } from '@/api/ApiURL';
 import type { UserNotification as Notification } from '@/api/records';
-import { isRecord, readNotifications, readText } from '@/api/readers';
+import { readNextPageURL, readNotifications } from '@/api/readers';
 import { API_MY_NOTIFICATIONS, API_READ_NOTIFICATIONS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
@@ -123,9 +123,9 @@ export class UserNotification extends Component<UserNotificationProps, UserNotif
           } else {
             next.listEmpty = true;
           }
-          const nextPageURL = isRecord(response.pagination)
-            ? readText(response.pagination.next_page_url)
-            : state.nextPageURL;
+          // An answer without its paging block keeps what the last one said.
+          const read = readNextPageURL(response.pagination);
+          const nextPageURL = read === undefined ? state.nextPageURL : read;
           next.nextPageURL = nextPageURL;
           if (nextPageURL) next.currentPage = state.currentPage + 1;
           return next as UserNotificationState;
