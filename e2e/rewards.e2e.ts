@@ -20,11 +20,7 @@ async function rewardPoints(page: Page): Promise<string> {
 
 /** The serious and critical findings of axe-core on what the page shows now. */
 async function seriousFindings(page: Page, where: string): Promise<string[]> {
-  // The pop-up frame's dialog keeps its name when another pop-up stands over it and the
-  // browser's modal drops its dialog role: still open, so that one rule stays off here.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['aria-allowed-attr'])
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
