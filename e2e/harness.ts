@@ -1,5 +1,6 @@
 // What every browser test starts from: Debian's Chromium driven by playwright-core, and the web
 // build served by the reference server on a fresh in-memory demo database.
+import assert from 'node:assert/strict';
 import {
   accessSync,
   constants,
@@ -14,6 +15,7 @@ import {
 import { delimiter, join } from 'node:path';
 import { after, before } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   chromium,
   type Browser,
@@ -348,4 +350,35 @@ export async function signedInArea(page: Page): Promise<void> {
     .locator('[data-testid="screen-Home"], [data-testid="home-user-name"]')
     .first()
     .waitFor({ state: 'visible', ...WAIT });
+}
+
+/** The serious and critical findings of axe-core on what the page shows now, each with `where`. */
+export async function seriousFindings(page: Page, where = 'page'): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}
+
+/**
+ * The pop-up now open as a modal dialog named `name` (its title), once the focus is inside it.
+ * What is tested of every pop-up a test opens: the name, the focus, and axe on the page with it.
+ */
+export async function openedDialog(page: Page, name: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor(WAIT);
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${name} is modal`);
+  const panel = await dialog.elementHandle();
+  await page.waitForFunction((element) => element?.contains(document.activeElement), panel, WAIT);
+  assert.deepEqual(await seriousFindings(page, name), []);
+  return dialog;
+}
+
+/** Waits until the keyboard focus is on `element` again (where a closed pop-up returns it). */
+export async function focusReturnsTo(page: Page, element: Locator): Promise<void> {
+  const handle = await element.elementHandle(WAIT);
+  await page.waitForFunction((target) => document.activeElement === target, handle, WAIT);
 }

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { browserSession, demoMember, signIn, signInScreen, WAIT } from './harness';
+import { browserSession, demoMember, seriousFindings, signIn, signInScreen, WAIT } from './harness';
 
 async function openProfile(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -16,17 +15,6 @@ async function openProfile(page: Page, url: string): Promise<void> {
 
 async function rewardPoints(page: Page): Promise<string> {
   return ((await page.getByTestId('reward-points').first().textContent()) ?? '').trim();
-}
-
-/** The serious and critical findings of axe-core on what the page shows now. */
-async function seriousFindings(page: Page, where: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${where}: ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
 }
 
 describe('rewards and the profile in the browser', () => {

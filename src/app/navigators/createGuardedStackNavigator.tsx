@@ -18,6 +18,7 @@ import {
   type StackNavigatorProps,
 } from '@react-navigation/stack';
 
+import { blurredScreenLayout } from './inertWhenBlurred';
 import { GuardedStackRouter } from './repeatedNavigationGuard';
 
 function GuardedStackNavigator({
@@ -44,7 +45,7 @@ function GuardedStackNavigator({
     layout,
     screenListeners,
     screenOptions,
-    screenLayout,
+    screenLayout: screenLayout ?? blurredScreenLayout,
   });
 
   return render(

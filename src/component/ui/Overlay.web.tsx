@@ -25,16 +25,18 @@ function updateInert(): void {
   const top = stack[stack.length - 1];
   for (const element of madeInert) {
     if (!top || element === top.host || !element.isConnected) {
-      element.inert = false;
+      element.removeAttribute('inert');
       madeInert.delete(element);
     }
   }
   if (!top) return;
   for (const child of Array.from(document.body.children)) {
-    if (!(child instanceof HTMLElement) || child === top.host || child.inert) continue;
+    if (!(child instanceof HTMLElement) || child === top.host || child.hasAttribute('inert')) {
+      continue;
+    }
     // Toasts stand above every layer and are read out whatever is open.
     if (child.dataset.layer === 'toast') continue;
-    child.inert = true;
+    child.setAttribute('inert', '');
     madeInert.add(child);
   }
 }
@@ -77,13 +79,13 @@ function fadeTo(host: HTMLElement, from: number, to: number): Animation | null {
 /** On the page and live: in reach of the pointer and the keyboard. */
 function wake(host: HTMLElement): void {
   if (!host.isConnected) document.body.appendChild(host);
-  host.inert = false;
+  host.removeAttribute('inert');
   host.style.pointerEvents = '';
 }
 
 /** On its way out: nothing in it can be reached any longer, though it still fades. */
 function putAway(host: HTMLElement): void {
-  host.inert = true;
+  host.setAttribute('inert', '');
   host.style.pointerEvents = 'none';
 }
 
@@ -135,14 +137,12 @@ export function Overlay({
       putAway(host);
       pull(layer);
       const { opener } = layer;
-      if (
-        focusWasHere &&
-        opener instanceof HTMLElement &&
-        opener.isConnected &&
-        !opener.closest('[inert]')
-      ) {
-        opener.focus({ preventScroll: true });
-      }
+      if (!focusWasHere || !(opener instanceof HTMLElement)) return;
+      // After the commit: React puts the focus back where it was before each commit, which would
+      // undo a move made from inside it.
+      queueMicrotask(() => {
+        if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
+      });
     };
   }, [visible, host, fade]);
 

@@ -103,10 +103,8 @@ export function PopUpFrame(props: PopUpFrameProps) {
   const titleId = useId();
   const panel = useRef<unknown>(null);
   useEffect(() => {
-    if (!visible || Platform.OS !== 'web') return undefined;
-    // After the modal has drawn its content.
-    const frame = requestAnimationFrame(() => focusFirstControl(panel.current));
-    return () => cancelAnimationFrame(frame);
+    // The layer draws the panel in the same commit that makes it visible, so it is there now.
+    if (visible && Platform.OS === 'web') focusFirstControl(panel.current);
   }, [visible]);
 
   // In the browser the panel is the named modal dialog, and the backdrop comes after it in the
