@@ -18,7 +18,7 @@ import {
   type StackNavigatorProps,
 } from '@react-navigation/stack';
 
-import { blurredScreenLayout } from './inertWhenBlurred';
+import { blurredScreenLayout, withCoveredHeaders } from './inertWhenBlurred';
 import { GuardedStackRouter } from './repeatedNavigationGuard';
 
 function GuardedStackNavigator({
@@ -44,7 +44,7 @@ function GuardedStackNavigator({
     children,
     layout,
     screenListeners,
-    screenOptions,
+    screenOptions: withCoveredHeaders(screenOptions),
     screenLayout: screenLayout ?? blurredScreenLayout,
   });
 

@@ -18,6 +18,11 @@ type Layer = { host: HTMLElement; opener: Element | null; requestClose: () => vo
 
 const FADE_MS = 250;
 const stack: Layer[] = [];
+/**
+ * Where a layer that has just closed is putting the focus back. A layer opened in the same commit
+ * (a busy cover giving way to the answer's pop-up) takes it as its own opener instead.
+ */
+let handOver: HTMLElement | null = null;
 /** What this module made inert, so it never wakes what someone else put to sleep. */
 const madeInert = new Set<HTMLElement>();
 
@@ -124,11 +129,14 @@ export function Overlay({
   useLayoutEffect(() => {
     if (!visible || !host) return undefined;
     wake(host);
+    const active = document.activeElement;
+    const focusLost = !active || active === document.body || !active.isConnected;
     const layer: Layer = {
       host,
-      opener: document.activeElement,
+      opener: focusLost && handOver ? handOver : active,
       requestClose: () => requestClose.current(),
     };
+    handOver = null;
     push(layer);
     if (fade) fadeTo(host, 0, 1);
     return () => {
@@ -140,7 +148,10 @@ export function Overlay({
       if (!focusWasHere || !(opener instanceof HTMLElement)) return;
       // After the commit: React puts the focus back where it was before each commit, which would
       // undo a move made from inside it.
+      handOver = opener;
       queueMicrotask(() => {
+        if (handOver !== opener) return;
+        handOver = null;
         if (opener.isConnected && !opener.closest('[inert]')) opener.focus({ preventScroll: true });
       });
     };

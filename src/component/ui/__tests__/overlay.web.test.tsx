@@ -108,6 +108,20 @@ describe('Overlay in the browser', () => {
     expect(document.activeElement).toBe(byId('opener'));
   });
 
+  it('hands the focus on when one layer gives way to another in the same commit', async () => {
+    byId('opener').focus();
+    await act(async () => show('lower', true));
+    // The browser drops the focus of an element that turns inert.
+    byId('opener').blur();
+    await act(async () => {
+      open = { lower: false, upper: true };
+      root.render(<Page {...open} />);
+    });
+    byId('in-upper').focus();
+    await act(async () => show('upper', false));
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
   it('leaves the page, and tells its owner once, only when closed', () => {
     act(() => show('lower', true));
     const layer = layerOf('in-lower');
