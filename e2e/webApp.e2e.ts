@@ -123,8 +123,14 @@ describe('the browser build as a web app', () => {
           await page.getByRole('button', { name: 'Check-in' }).click();
           // The first size's run has checked in already today: the second meets the refusal
           // pop-up, which is checked as well.
-          await page.getByRole('dialog').getByText('OK', { exact: true }).waitFor(WAIT);
+          const answer = page.getByRole('dialog');
+          await answer.getByText('OK', { exact: true }).waitFor(WAIT);
           await check('check-in pop-up');
+          // Only its OK closes the answer: Escape leaves it open and live.
+          await page.keyboard.press('Escape');
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+          assert.equal(await answer.isVisible(), true);
+          assert.equal(await answer.evaluate((panel) => panel.closest('[inert]') === null), true);
           assert.deepEqual(findings, []);
         },
       ));
