@@ -354,6 +354,20 @@ export async function signedInArea(page: Page): Promise<void> {
 
 /** The serious and critical findings of axe-core on what the page shows now, each with `where`. */
 export async function seriousFindings(page: Page, where = 'page'): Promise<string[]> {
+  // A pop-up still fading in blends its text with the page below: colours are judged once the
+  // fades have ended (endless ones, a spinner's, are left to turn).
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    WAIT,
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
