@@ -28,6 +28,8 @@ type Picture = {
   scales?: number[];
   /** Not shown by the browser (app icon, native launch image): no WebP copy. */
   phoneOnly?: boolean;
+  /** Shown only by the browser: no PNG. */
+  webOnly?: boolean;
 };
 
 const hex = (value: string, alpha = 255): RGBA => [
@@ -282,6 +284,16 @@ const pictures: Picture[] = [
     layers: [{ inside: everywhere, paint: BLACK }, ...emblem(1024, RED).map(shrink(1024, 0.4))],
     phoneOnly: true,
   },
+  // The same launch image as the page shows it before any script runs, 200 points square
+  // (public/index.html).
+  {
+    file: 'launch.png',
+    width: 200,
+    height: 200,
+    layers: [{ inside: everywhere, paint: BLACK }, ...emblem(200, RED).map(shrink(200, 0.4))],
+    scales: [1, 2, 3],
+    webOnly: true,
+  },
   {
     file: 'icon.png',
     width: 1024,
@@ -358,11 +370,13 @@ async function drawAll(): Promise<void> {
       const suffix = scale === 1 ? '' : `@${scale}x`;
       const [width, height] = [picture.width * scale, picture.height * scale];
       const pixels = render(picture, scale);
-      writeFileSync(
-        path.join(outputDir, `${base}${suffix}.png`),
-        encodePng(width, height, pixels, 9),
-      );
-      console.log(`drew assets/images/${base}${suffix}.png`);
+      if (!picture.webOnly) {
+        writeFileSync(
+          path.join(outputDir, `${base}${suffix}.png`),
+          encodePng(width, height, pixels, 9),
+        );
+        console.log(`drew assets/images/${base}${suffix}.png`);
+      }
       if (picture.phoneOnly) continue;
       const webp = await sharp(pixels, { raw: { width, height, channels: 4 } })
         .webp({ lossless: true, effort: 6 })

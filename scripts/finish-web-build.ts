@@ -272,7 +272,12 @@ export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
   writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
   await writeWebFonts();
-  copyFileSync(join(root, 'assets', 'images', 'splash.png'), join(webRoot, 'launch.png'));
+  // The launch image the page draws at 200 points, in each density its srcset offers.
+  for (const name of readdirSync(join(root, 'assets', 'images', 'web'))) {
+    if (/^launch(@\dx)?\.webp$/.test(name)) {
+      copyFileSync(join(root, 'assets', 'images', 'web', name), join(webRoot, name));
+    }
+  }
   copyFileSync(join(root, 'assets', 'images', 'icon.png'), join(webRoot, 'icon.png'));
   writeFileSync(join(webRoot, WEB_POLICY_FILE), JSON.stringify(webPolicy(process.env), null, 2));
   writeServiceWorker();
