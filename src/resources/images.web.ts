@@ -1,5 +1,5 @@
-// The browser's pictures: the phones' drawings (images.ts) in lossless WebP, a third to a half of
-// the PNG's bytes; every browser the app supports draws WebP.
+// The browser's pictures: the phones' drawings (images.ts), pixel for pixel, in lossless WebP at
+// a quarter to three fifths of the PNG's bytes; every browser the app supports draws WebP.
 export const images = {
   logo: require('../../assets/images/web/logo.webp'),
   // The dashboard's header shows the logo a third of the sign-in's size.
