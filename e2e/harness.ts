@@ -244,6 +244,23 @@ async function throttleCpu(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * The parts of a control whose content is cut off by its own box (a button drawn narrower than
+ * its label shows a sliver of it); empty when the whole label shows.
+ */
+export async function clippedParts(control: Locator): Promise<string[]> {
+  return control.evaluate((root) =>
+    [root, ...Array.from(root.querySelectorAll('*'))]
+      .filter(
+        (box) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1,
+      )
+      .map(
+        (box) =>
+          `${box.textContent ?? ''}: ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
+      ),
+  );
+}
+
 /** Uncaught errors and console errors of the page, for asserting that a flow ran cleanly. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
