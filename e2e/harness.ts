@@ -1,5 +1,6 @@
 // What every browser test starts from: Debian's Chromium driven by playwright-core, and the web
-// build served by the reference server on a fresh in-memory demo database.
+// build served by the reference server on a fresh demo database: in memory on SQLite, or a copy of
+// the migrated template on the throw-away PostgreSQL cluster of `npm run test:e2e:postgres`.
 import {
   accessSync,
   constants,
@@ -25,6 +26,7 @@ import {
 import { ensureWebBuild, webRoot } from '../scripts/build-web';
 import { demoMember } from '../server/src/demo/seed';
 import { startServer, type RunningServer, type StartOptions } from '../server/src/startServer';
+import { freshDatabase } from '../server/test/helpers';
 
 /** The member the demo data seeds; its name and password live with the seed, not in each test. */
 export { demoMember };
@@ -86,7 +88,7 @@ export async function launchBrowser(options: { args?: string[] } = {}): Promise<
 }
 
 export type AppOptions = Omit<StartOptions, 'port' | 'database' | 'webRoot'> & {
-  /** A database file instead of a fresh in-memory one. */
+  /** A database (file or address) instead of a fresh one on the suite's engine. */
   database?: string;
 };
 
@@ -171,7 +173,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     // own contract tests and would only make a long browser run refuse its own sign-ins.
     settings: { attemptLimits: roomyAttemptLimits, ...options.settings },
     port: 0,
-    database: options.database ?? ':memory:',
+    database: options.database ?? (await freshDatabase()),
     webRoot: webBuildSnapshot(),
   });
   return { url: server.url, server, close: () => server.close() };
@@ -240,6 +242,23 @@ async function throttleCpu(page: Page): Promise<void> {
   if (!(rate > 1)) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The parts of a control whose content is cut off by its own box (a button drawn narrower than
+ * its label shows a sliver of it); empty when the whole label shows.
+ */
+export async function clippedParts(control: Locator): Promise<string[]> {
+  return control.evaluate((root) =>
+    [root, ...Array.from(root.querySelectorAll('*'))]
+      .filter(
+        (box) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1,
+      )
+      .map(
+        (box) =>
+          `${box.textContent ?? ''}: ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
+      ),
+  );
 }
 
 /** Uncaught errors and console errors of the page, for asserting that a flow ran cleanly. */
