@@ -202,6 +202,9 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     offline: options.offline ?? false,
   });
   await watchContentSecurityPolicy(context);
+  // tsx compiles the tests keeping function names, which wraps the named helpers inside a
+  // function handed to page.evaluate in calls to `__name`; the page needs it defined to run them.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();
   await throttleCpu(page);
   return page;
@@ -259,6 +262,43 @@ export async function clippedParts(control: Locator): Promise<string[]> {
           `${box.textContent ?? ''}: ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
       ),
   );
+}
+
+/**
+ * The filled-in text fields of the page whose text can hardly be read against the ground behind
+ * it (a contrast under 3:1, white typed on a white form say); empty when every one can be read.
+ */
+export async function unreadableFields(page: Page, where: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const channels = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { rgb: [r, g, b], alpha: a };
+    };
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ground = (field: Element) => {
+      for (let box: Element | null = field; box; box = box.parentElement) {
+        const colour = channels(getComputedStyle(box).backgroundColor);
+        if (colour.alpha > 0.5) return colour.rgb;
+      }
+      return [255, 255, 255];
+    };
+    return Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))
+      .filter((field) => field.value !== '' && field.getBoundingClientRect().width > 0)
+      .flatMap((field) => {
+        const text = luminance(channels(getComputedStyle(field).color).rgb);
+        const behind = luminance(ground(field));
+        const ratio = (Math.max(text, behind) + 0.05) / (Math.min(text, behind) + 0.05);
+        const name = field.getAttribute('aria-label') ?? field.name;
+        return ratio < 3 ? [`${name}: ${ratio.toFixed(2)}:1`] : [];
+      });
+  });
+  return found.map((finding) => `${where}: ${finding}`);
 }
 
 /** Uncaught errors and console errors of the page, for asserting that a flow ran cleanly. */

@@ -5,7 +5,15 @@ import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { browserSession, clippedParts, demoMember, signIn, signInScreen, WAIT } from './harness';
+import {
+  browserSession,
+  clippedParts,
+  demoMember,
+  signIn,
+  signInScreen,
+  unreadableFields,
+  WAIT,
+} from './harness';
 
 async function openProfile(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -104,6 +112,7 @@ describe('rewards and the profile in the browser', () => {
         await page.getByTestId(testId).waitFor(WAIT);
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
         findings.push(...(await seriousFindings(page, path)));
+        findings.push(...(await unreadableFields(page, path)));
       };
       await page.goto(session.app.url);
       await signIn(page, demoMember);
