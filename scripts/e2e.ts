@@ -37,7 +37,9 @@ const result = spawnSync(
     '--test',
     `--test-concurrency=${concurrency}`,
     // A test stuck on something no wait of its own covers fails instead of holding up the run.
-    '--test-timeout=180000',
+    // Each file runs as one test of this runner, so the limit holds for a whole file: the page by
+    // page accessibility sweep at two sizes takes close to three minutes on a busy machine.
+    '--test-timeout=300000',
     ...options,
     ...files,
   ],
