@@ -447,6 +447,16 @@ export async function openedDialog(page: Page, name: string): Promise<Locator> {
   const panel = await dialog.elementHandle();
   await page.waitForFunction((element) => element?.contains(document.activeElement), panel, WAIT);
   assert.deepEqual(await seriousFindings(page, name), []);
+  // Every control of a pop-up is at least 24 px each way (or spaced as if it were); axe leaves
+  // this rule off unless asked.
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-layer="overlay"]:not([inert])')
+    .withRules(['target-size'])
+    .analyze();
+  assert.deepEqual(
+    violations.flatMap((v) => v.nodes.map((n) => `${name}: ${v.id}: ${n.target.join(' ')}`)),
+    [],
+  );
   return dialog;
 }
 
