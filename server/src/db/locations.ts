@@ -125,8 +125,9 @@ export async function locationRow(db: DB, id: number): Promise<LocationRow | nul
 
 export async function locationByQrCode(db: DB, qrCode: string): Promise<LocationRow | null> {
   return (
-    ((await cached(db, `SELECT ${locationColumns} FROM locations WHERE qr_code = ?`).get(qrCode)) as
-      LocationRow | undefined) ?? null
+    ((await cached(db, `SELECT ${locationColumns} FROM locations WHERE qr_code = ?`).get(
+      qrCode,
+    )) as LocationRow | undefined) ?? null
   );
 }
 
