@@ -187,7 +187,8 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
       if (hits) return hits;
     }
   }
-  for (let radius = Math.min(firstRadius, maxRadius); ; radius = Math.min(radius * 3, maxRadius)) {
+  let found = -1;
+  for (let radius = Math.min(firstRadius, maxRadius); ; ) {
     const rows: Row[] = [];
     for (const box of boxesAround(q.latitude, q.longitude, radius)) {
       rows.push(
@@ -207,7 +208,21 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
       const hits = await indexHits(db, q, keyword, keyword, few, maxRadius);
       if (hits) return hits;
     }
+    radius = Math.min(radius * growth(hits.length, found, q.limit), maxRadius);
+    found = hits.length;
   }
+}
+
+/**
+ * How much wider the next circle is. Matches spread evenly need an area that many times larger
+ * than the one that held `found` of `wanted` (with a margin); a circle that held none, or none more
+ * than the last one, says the next matches lie well beyond it. Every box is a statement (a round
+ * trip on PostgreSQL), so a crowd far away or a list shorter than a page is reached in a few steps
+ * instead of one per tripling out to the whole earth.
+ */
+function growth(found: number, before: number, wanted: number): number {
+  if (found === 0 || found === before) return 10;
+  return Math.min(10, Math.max(3, 1.5 * Math.sqrt(wanted / found)));
 }
 
 /** The distinct trigrams of a venue's searchable texts, folded as the counts are kept. */
