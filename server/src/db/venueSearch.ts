@@ -205,8 +205,8 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
     if (hits.length >= q.limit || radius >= maxRadius) return hits.slice(0, q.limit);
     if (!triedIndex && rows.length >= budget) {
       triedIndex = true;
-      const hits = await indexHits(db, q, keyword, keyword, few, maxRadius);
-      if (hits) return hits;
+      const indexed = await indexHits(db, q, keyword, keyword, few, maxRadius);
+      if (indexed) return indexed;
     }
     radius = Math.min(radius * growth(hits.length, found, q.limit), maxRadius);
     found = hits.length;
