@@ -188,7 +188,7 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
     }
   }
   let found = -1;
-  for (let radius = Math.min(firstRadius, maxRadius); ; ) {
+  for (let radius = Math.min(firstRadius, maxRadius); ;) {
     const rows: Row[] = [];
     for (const box of boxesAround(q.latitude, q.longitude, radius)) {
       rows.push(
