@@ -9,7 +9,8 @@ import { useDispatch } from 'react-redux';
 import { addressBar } from '@/platform/addressBar';
 import { onNavigationStateChange } from './activeScreenTracker';
 import { holdAddress, linking } from './linking';
-import { navigationRef, runPendingNavigation } from './navigationRef';
+import { navigationRef } from './navigationContainerRef';
+import { runPendingNavigation } from './navigationRef';
 import { Routes } from './routes';
 import { RootStack } from './navigators/RootStack';
 
