@@ -8,6 +8,7 @@ import { useDispatch } from 'react-redux';
 
 import { addressBar } from '@/platform/addressBar';
 import { onNavigationStateChange } from './activeScreenTracker';
+import { documentTitle } from './documentTitle';
 import { holdAddress, linking } from './linking';
 import { navigationRef } from './navigationContainerRef';
 import { runPendingNavigation } from './navigationRef';
@@ -44,6 +45,7 @@ export function AppNavigation() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={documentTitle}
       initialState={linking ? launchState : undefined}
       onReady={onReady}
       onStateChange={onStateChange}
