@@ -16,6 +16,11 @@ async function waitForPath(page: Page, path: string): Promise<void> {
   );
 }
 
+// The tab's title follows the screen, named as its header names it; never a route's internal name.
+async function waitForTitle(page: Page, title: string): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, title, WAIT);
+}
+
 /** A route's screen. */
 const screenOf = (page: Page, route: string) =>
   page.locator(`[data-testid="screen-${route}"]`).last();
@@ -33,6 +38,7 @@ describe('addresses and the browser history', () => {
       await signInAt(page);
       await signedInArea(page);
       await waitForPath(page, '/');
+      await waitForTitle(page, 'VEXO Gaming');
 
       await page.getByRole('button', { name: 'Locations', exact: true }).click();
       await screenOf(page, 'LocationList').waitFor(WAIT);
@@ -41,6 +47,7 @@ describe('addresses and the browser history', () => {
       await page.getByRole('tab', { name: 'Map' }).click();
       await screenOf(page, 'LocationMap').waitFor(WAIT);
       await waitForPath(page, '/venues/map');
+      await waitForTitle(page, 'Map · VEXO Gaming');
 
       await page.goBack();
       await waitForPath(page, '/venues');
@@ -49,6 +56,7 @@ describe('addresses and the browser history', () => {
       await page.goBack();
       await waitForPath(page, '/');
       await signedInArea(page);
+      await waitForTitle(page, 'VEXO Gaming');
 
       await page.goForward();
       await waitForPath(page, '/venues');
@@ -85,6 +93,7 @@ describe('addresses and the browser history', () => {
       await signIn(page, demoMember);
       await screenOf(page, 'Setting').waitFor(WAIT);
       await waitForPath(page, '/profile/settings');
+      await waitForTitle(page, 'SETTINGS · VEXO Gaming');
       // The dashboard is under the page, as when the member comes there through the app.
       await page.getByRole('link', { name: /back/i }).click();
       await signedInArea(page);

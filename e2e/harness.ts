@@ -1,5 +1,6 @@
 // What every browser test starts from: Debian's Chromium driven by playwright-core, and the web
-// build served by the reference server on a fresh in-memory demo database.
+// build served by the reference server on a fresh demo database: in memory on SQLite, or a copy of
+// the migrated template on the throw-away PostgreSQL cluster of `npm run test:e2e:postgres`.
 import {
   accessSync,
   constants,
@@ -25,6 +26,7 @@ import {
 import { ensureWebBuild, webRoot } from '../scripts/build-web';
 import { demoMember } from '../server/src/demo/seed';
 import { startServer, type RunningServer, type StartOptions } from '../server/src/startServer';
+import { freshDatabase } from '../server/test/helpers';
 
 /** The member the demo data seeds; its name and password live with the seed, not in each test. */
 export { demoMember };
@@ -86,7 +88,7 @@ export async function launchBrowser(options: { args?: string[] } = {}): Promise<
 }
 
 export type AppOptions = Omit<StartOptions, 'port' | 'database' | 'webRoot'> & {
-  /** A database file instead of a fresh in-memory one. */
+  /** A database (file or address) instead of a fresh one on the suite's engine. */
   database?: string;
 };
 
@@ -171,7 +173,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     // own contract tests and would only make a long browser run refuse its own sign-ins.
     settings: { attemptLimits: roomyAttemptLimits, ...options.settings },
     port: 0,
-    database: options.database ?? ':memory:',
+    database: options.database ?? (await freshDatabase()),
     webRoot: webBuildSnapshot(),
   });
   return { url: server.url, server, close: () => server.close() };
@@ -200,6 +202,9 @@ export async function newPage(browser: Browser, options: PageOptions = {}): Prom
     offline: options.offline ?? false,
   });
   await watchContentSecurityPolicy(context);
+  // tsx compiles the tests keeping function names, which wraps the named helpers inside a
+  // function handed to page.evaluate in calls to `__name`; the page needs it defined to run them.
+  await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   const page = await context.newPage();
   await throttleCpu(page);
   return page;
@@ -240,6 +245,60 @@ async function throttleCpu(page: Page): Promise<void> {
   if (!(rate > 1)) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * The parts of a control whose content is cut off by its own box (a button drawn narrower than
+ * its label shows a sliver of it); empty when the whole label shows.
+ */
+export async function clippedParts(control: Locator): Promise<string[]> {
+  return control.evaluate((root) =>
+    [root, ...Array.from(root.querySelectorAll('*'))]
+      .filter(
+        (box) => box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1,
+      )
+      .map(
+        (box) =>
+          `${box.textContent ?? ''}: ${box.scrollWidth}×${box.scrollHeight} in ${box.clientWidth}×${box.clientHeight}`,
+      ),
+  );
+}
+
+/**
+ * The filled-in text fields of the page whose text can hardly be read against the ground behind
+ * it (a contrast under 3:1, white typed on a white form say); empty when every one can be read.
+ */
+export async function unreadableFields(page: Page, where: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const channels = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { rgb: [r, g, b], alpha: a };
+    };
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ground = (field: Element) => {
+      for (let box: Element | null = field; box; box = box.parentElement) {
+        const colour = channels(getComputedStyle(box).backgroundColor);
+        if (colour.alpha > 0.5) return colour.rgb;
+      }
+      return [255, 255, 255];
+    };
+    return Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))
+      .filter((field) => field.value !== '' && field.getBoundingClientRect().width > 0)
+      .flatMap((field) => {
+        const text = luminance(channels(getComputedStyle(field).color).rgb);
+        const behind = luminance(ground(field));
+        const ratio = (Math.max(text, behind) + 0.05) / (Math.min(text, behind) + 0.05);
+        const name = field.getAttribute('aria-label') ?? field.name;
+        return ratio < 3 ? [`${name}: ${ratio.toFixed(2)}:1`] : [];
+      });
+  });
+  return found.map((finding) => `${where}: ${finding}`);
 }
 
 /** Uncaught errors and console errors of the page, for asserting that a flow ran cleanly. */

@@ -5,7 +5,15 @@ import { describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { browserSession, demoMember, signIn, signInScreen, WAIT } from './harness';
+import {
+  browserSession,
+  clippedParts,
+  demoMember,
+  signIn,
+  signInScreen,
+  unreadableFields,
+  WAIT,
+} from './harness';
 
 async function openProfile(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -48,7 +56,9 @@ describe('rewards and the profile in the browser', () => {
       // More than the member has: the toast, and no form.
       await page.getByRole('button', { name: 'Wireless headset, 3,000 Points' }).click();
       await page.getByTestId('screen-RewardsDetails').waitFor(WAIT);
-      await page.getByText('REDEEM POINTS', { exact: true }).click();
+      const redeem = page.getByRole('button', { name: 'REDEEM POINTS', exact: true });
+      assert.deepEqual(await clippedParts(redeem), []);
+      await redeem.click();
       await page.getByText('You need 1750 Points').waitFor(WAIT);
       assert.equal(await page.getByTestId('screen-ReedeemPoints').count(), 0);
       await page.getByRole('link', { name: 'REWARDS, back' }).click();
@@ -65,6 +75,7 @@ describe('rewards and the profile in the browser', () => {
       await page.getByRole('radio', { name: 'Red' }).click();
       assert.equal(await form.getByLabel('City', { exact: true }).inputValue(), 'Chicago');
       await form.getByLabel('Mobile Number', { exact: true }).fill('3125550100');
+      assert.deepEqual(await clippedParts(form.getByTestId('redeem-points-submit')), []);
       await form.getByTestId('redeem-points-submit').click();
       await page.getByText('Do you want to redeem your points').waitFor(WAIT);
       await page.getByRole('button', { name: 'YES', exact: true }).click();
@@ -72,7 +83,9 @@ describe('rewards and the profile in the browser', () => {
       await page.getByRole('heading', { name: 'REWARD CONFIRMATION' }).waitFor(WAIT);
       const number = (await page.getByTestId('confirm-number').textContent())?.trim() ?? '';
       assert.match(number, /^VX[A-Z0-9]{8}$/);
-      await page.getByText('OK', { exact: true }).click();
+      const ok = page.getByRole('button', { name: 'OK', exact: true });
+      assert.deepEqual(await clippedParts(ok), []);
+      await ok.click();
       await page.getByTestId('screen-ReedeemPoints').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('screen-Rewards').waitFor(WAIT);
       assert.equal(await rewardPoints(page), '900');
@@ -99,6 +112,7 @@ describe('rewards and the profile in the browser', () => {
         await page.getByTestId(testId).waitFor(WAIT);
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
         findings.push(...(await seriousFindings(page, path)));
+        findings.push(...(await unreadableFields(page, path)));
       };
       await page.goto(session.app.url);
       await signIn(page, demoMember);

@@ -8,8 +8,10 @@ import { useDispatch } from 'react-redux';
 
 import { addressBar } from '@/platform/addressBar';
 import { onNavigationStateChange } from './activeScreenTracker';
+import { documentTitle } from './documentTitle';
 import { holdAddress, linking } from './linking';
-import { navigationRef, runPendingNavigation } from './navigationRef';
+import { navigationRef } from './navigationContainerRef';
+import { runPendingNavigation } from './navigationRef';
 import { Routes } from './routes';
 import { RootStack } from './navigators/RootStack';
 
@@ -43,6 +45,7 @@ export function AppNavigation() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={documentTitle}
       initialState={linking ? launchState : undefined}
       onReady={onReady}
       onStateChange={onStateChange}

@@ -29,7 +29,7 @@ export type AppButtonProps = {
   btn_lg?: boolean;
   btn_xl?: boolean;
   typePrimary?: boolean;
-  /** Width of a `typePrimary` button; 60 % of the window by default. */
+  /** Width of a `typePrimary` button in points (`relativeWidth(n)` for a share of the column); 60 % of it by default. */
   width?: number;
   btn_block?: boolean;
   mt?: number;

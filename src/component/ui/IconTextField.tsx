@@ -26,8 +26,9 @@ export type IconTextFieldProps = Omit<
   tintColor?: ColorValue;
   textColor?: ColorValue;
   /**
-   * The field stands on a white page rather than the dark sign-in ground: in the browser its
-   * label then takes the dark input grey, as the light grey reads too faintly on white.
+   * The field stands on a white page rather than the dark sign-in ground. Its typed text is then
+   * dark: the white meant for the dark ground would be invisible on white. In the browser its
+   * label also takes the dark input grey, as the light grey reads too faintly on white.
    */
   lightGround?: boolean;
   /** Hides the typed characters. */
@@ -48,7 +49,7 @@ export const IconTextField = forwardRef<TextInput, IconTextFieldProps>(
         ? Color.INPUT_TEXT_DARK
         : Color.INPUT_TEXT_PRIMARY,
       tintColor = baseColor,
-      textColor = Color.TEXTFIELD_BORDER,
+      textColor = lightGround ? Color.INPUT_TEXT : Color.TEXTFIELD_BORDER,
       password = false,
       errorLabel,
       style,

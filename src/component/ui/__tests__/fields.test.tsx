@@ -88,6 +88,15 @@ describe('IconTextField', () => {
     expect(label().color).toBe('#111111');
   });
 
+  it.each([
+    ['the dark sign-in ground', {}, Color.TEXTFIELD_BORDER],
+    ['a white form', { lightGround: true }, Color.INPUT_TEXT],
+    ['a caller that names its colour', { lightGround: true, textColor: '#333333' }, '#333333'],
+  ])('types in a colour that reads on %s', (_c, props, colour) => {
+    render(<IconTextField label="City" value="Chicago" {...props} />);
+    expect(flat(screen.getByLabelText('City')).color).toBe(colour);
+  });
+
   it('calls the caller onFocus too (forms clear the message there)', () => {
     function Form() {
       const [error, setError] = useState('Enter city');

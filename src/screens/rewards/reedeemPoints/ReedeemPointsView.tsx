@@ -153,7 +153,7 @@ export function ReedeemPointsView(props: Props) {
           {item.eta ? <HtmlView html={textBlockHtml(item.eta)} testID="reward-eta" /> : null}
           <AppButton
             typePrimary
-            width={55}
+            width={relativeWidth(55)}
             mt={20}
             mb={20}
             click={props.onSubmit}

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton, PopUpFrame, PopUpHeader, TextLabel } from '@/component/ui';
-import { Color, buttonTitle, caption } from '@/resources';
+import { Color, buttonTitle, caption, relativeWidth } from '@/resources';
 
 type Props = {
   visible: boolean;
@@ -33,7 +33,7 @@ export function RewardConfirmationPopUp({ visible, confirmNumber, onOk, onClosed
         <TextLabel small align="center" color={Color.GRAY} mt={10}>
           {caption.REWARDSCONFIRMDETAIL}
         </TextLabel>
-        <AppButton typePrimary width={40} mt={20} click={onOk}>
+        <AppButton typePrimary width={relativeWidth(40)} mt={20} click={onOk}>
           {buttonTitle.OK}
         </AppButton>
       </View>

@@ -64,7 +64,7 @@ export function RewardsDetailsView(props: Props) {
             <TextLabel small color={Color.GRAY} style={styles.description} mt={10}>
               {item.description ?? ''}
             </TextLabel>
-            <AppButton typePrimary width={55} mt={20} mb={20} click={onRedeem}>
+            <AppButton typePrimary width={relativeWidth(55)} mt={20} mb={20} click={onRedeem}>
               {buttonTitle.REEDEEMPOINTS}
             </AppButton>
           </View>
