@@ -12,20 +12,21 @@ import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { caption } from '@/resources';
 import { showToast } from '@/services/utils';
-import type { ActiveScreen, AppDispatch, AppState } from '@/store';
+import type { AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
 import {
   VenueListFlow,
+  venueListStart,
+  venueListStoreProps,
   wholeVenueList,
   type VenueListScreen,
   type VenueListState,
+  type VenueListStoreProps,
 } from './venueList/venueListFlow';
 import { VenueListView } from './venueList/VenueListView';
 
-type StoreProps = { activeScreen: ActiveScreen | null | undefined };
-
-export type FavouriteLocationsProps = StoreProps &
+export type FavouriteLocationsProps = VenueListStoreProps &
   ScreenProps<'FavouriteLocations'> & { dispatch: AppDispatch };
 
 export type FavouriteLocationsState = VenueListState;
@@ -42,12 +43,7 @@ export class FavouriteLocations
   // The flow reads the member and the hometown allowance through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
-  state: FavouriteLocationsState = {
-    locationList: [],
-    searchKeyword: '',
-    listEmpty: false,
-    isLoaderVisible: false,
-  };
+  state: FavouriteLocationsState = venueListStart();
 
   readonly venues = new VenueListFlow(this, {
     searchScreen: 'favourites',
@@ -158,7 +154,5 @@ export class FavouriteLocations
   }
 }
 
-const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
-
-export const FavouriteLocationsScreen = connect(mapStateToProps)(FavouriteLocations);
+export const FavouriteLocationsScreen = connect(venueListStoreProps)(FavouriteLocations);
 export default FavouriteLocationsScreen;

@@ -12,19 +12,20 @@ import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { showToast } from '@/services/utils';
 import { caption } from '@/resources';
-import { setLocationList, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
+import { setLocationList, type AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
 import {
   VenueListFlow,
+  venueListStart,
+  venueListStoreProps,
   type VenueListScreen,
   type VenueListState,
+  type VenueListStoreProps,
 } from './venueList/venueListFlow';
 import { VenueListView } from './venueList/VenueListView';
 
-type StoreProps = { activeScreen: ActiveScreen | null | undefined };
-
-export type LocationListProps = StoreProps &
+export type LocationListProps = VenueListStoreProps &
   ScreenProps<'LocationList'> & { dispatch: AppDispatch };
 
 export type LocationListState = VenueListState & { isFootLoading: boolean };
@@ -41,10 +42,7 @@ export class LocationList
   static contextType = ReactReduxContext;
 
   state: LocationListState = {
-    locationList: [],
-    searchKeyword: '',
-    listEmpty: false,
-    isLoaderVisible: false,
+    ...venueListStart(),
     isFootLoading: false,
   };
 
@@ -188,7 +186,5 @@ export class LocationList
   }
 }
 
-const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
-
-export const LocationListScreen = connect(mapStateToProps)(LocationList);
+export const LocationListScreen = connect(venueListStoreProps)(LocationList);
 export default LocationListScreen;

@@ -11,20 +11,21 @@ import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { caption } from '@/resources';
 import { showToast } from '@/services/utils';
-import type { ActiveScreen, AppDispatch, AppState } from '@/store';
+import type { AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
 import {
   VenueListFlow,
+  venueListStart,
+  venueListStoreProps,
   wholeVenueList,
   type VenueListScreen,
   type VenueListState,
+  type VenueListStoreProps,
 } from './venueList/venueListFlow';
 import { VenueListView } from './venueList/VenueListView';
 
-type StoreProps = { activeScreen: ActiveScreen | null | undefined };
-
-export type SpecialLocationProps = StoreProps &
+export type SpecialLocationProps = VenueListStoreProps &
   ScreenProps<'SpecialLocation'> & { dispatch: AppDispatch };
 
 export type SpecialLocationState = VenueListState;
@@ -41,12 +42,7 @@ export class SpecialLocation
   // The flow reads the member and writes the position through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
-  state: SpecialLocationState = {
-    locationList: [],
-    searchKeyword: '',
-    listEmpty: false,
-    isLoaderVisible: false,
-  };
+  state: SpecialLocationState = venueListStart();
 
   readonly venues = new VenueListFlow(this, {
     searchScreen: 'specials',
@@ -136,7 +132,5 @@ export class SpecialLocation
   }
 }
 
-const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
-
-export const SpecialLocationScreen = connect(mapStateToProps)(SpecialLocation);
+export const SpecialLocationScreen = connect(venueListStoreProps)(SpecialLocation);
 export default SpecialLocationScreen;

@@ -1,6 +1,6 @@
 // What the three venue lists (all venues, favourites, specials) do alike: take the member's
 // position, apply the search text, send their list request so that only the latest search's
-// answers reach the screen, load when the tab is shown, and let go of all of it when the screen
+// answers reach the screen, load when the screen is shown, and let go of all of it when it
 // closes. The screen owns one and keeps what is its own: its endpoint, body and request id, its
 // loading rules, its `onResponse` / `onError` (switching on the request id, then the status) and
 // its rows.
@@ -18,7 +18,7 @@ import { activeScreenChange } from '@/app/activeScreenTracker';
 import { Routes } from '@/app/routes';
 import { getGpsStatus, type SearchScreen } from '@/services/location';
 import { currentPlatform } from '@/services/location/platformName';
-import type { ActiveScreen } from '@/store';
+import type { ActiveScreen, AppState } from '@/store';
 import { followFavouriteMarks } from './favouriteMarks';
 import { RequestOrder } from './requestOrder';
 import { SearchBox } from './searchBox';
@@ -32,12 +32,26 @@ export type VenueListState = {
   isLoaderVisible: boolean;
 };
 
+/** A venue list before its first answer: no rows, no search text, no label, no overlay. */
+export const venueListStart = (): VenueListState => ({
+  locationList: [],
+  searchKeyword: '',
+  listEmpty: false,
+  isLoaderVisible: false,
+});
+
+/** What a venue list reads from the store: when it is shown and when it is left. */
+export type VenueListStoreProps = { activeScreen: ActiveScreen | null | undefined };
+
+export const venueListStoreProps = (state: AppState): VenueListStoreProps => ({
+  activeScreen: state.activeScreen,
+});
+
 /** The screen that owns the flow, by the members the flow uses (the screen class itself). */
 export interface VenueListScreen {
-  readonly props: Readonly<{
-    activeScreen: ActiveScreen | null | undefined;
-    navigation: { push(route: typeof Routes.Setting): void };
-  }>;
+  readonly props: Readonly<
+    VenueListStoreProps & { navigation: { push(route: typeof Routes.Setting): void } }
+  >;
   readonly state: Readonly<Pick<VenueListState, 'searchKeyword'>>;
   // The screens are drawn with `contextType = ReactReduxContext`: the store the flow reads.
   readonly context: unknown;
@@ -150,8 +164,9 @@ export class VenueListFlow {
 }
 
 /**
- * An accepted answer of a list without paging: the whole list is replaced. Empty means the
- * server named no venue at all, so records it named but the rows cannot show do not count.
+ * An accepted answer of a list without paging: it replaces the whole list. The label goes by the
+ * records the answer held, not by the rows drawn from them, so a record without a usable id
+ * still keeps it away.
  */
 export function wholeVenueList(
   response: ApiResponse,
