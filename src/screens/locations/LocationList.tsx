@@ -15,14 +15,13 @@ import { caption } from '@/resources';
 import { setLocationList, type AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
+import { VenueListFlow, type VenueListScreen } from './venueList/venueListFlow';
 import {
-  VenueListFlow,
   venueListStart,
   venueListStoreProps,
-  type VenueListScreen,
   type VenueListState,
   type VenueListStoreProps,
-} from './venueList/venueListFlow';
+} from './venueList/venueListState';
 import { VenueListView } from './venueList/VenueListView';
 
 export type LocationListProps = VenueListStoreProps &

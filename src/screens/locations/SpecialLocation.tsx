@@ -14,15 +14,14 @@ import { showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
+import { VenueListFlow, type VenueListScreen } from './venueList/venueListFlow';
 import {
-  VenueListFlow,
   venueListStart,
   venueListStoreProps,
   wholeVenueList,
-  type VenueListScreen,
   type VenueListState,
   type VenueListStoreProps,
-} from './venueList/venueListFlow';
+} from './venueList/venueListState';
 import { VenueListView } from './venueList/VenueListView';
 
 export type SpecialLocationProps = VenueListStoreProps &

@@ -9,43 +9,20 @@ import { Keyboard } from 'react-native';
 import type { ReactReduxContext } from 'react-redux';
 
 import { APIRequest } from '@/api/APIRequest';
-import type { ApiResponse, ResponseCallback } from '@/api/ApiResponse';
+import type { ResponseCallback } from '@/api/ApiResponse';
 import type { JsonParams } from '@/api/multipart';
 import type { Location } from '@/api/records';
-import { readLocations, readVenueRows } from '@/api/readers';
 import type { RequestId } from '@/api/requestIds';
 import { activeScreenChange } from '@/app/activeScreenTracker';
 import { Routes } from '@/app/routes';
 import { getGpsStatus, type SearchScreen } from '@/services/location';
 import { currentPlatform } from '@/services/location/platformName';
-import type { ActiveScreen, AppState } from '@/store';
+import type { ActiveScreen } from '@/store';
 import { followFavouriteMarks } from './favouriteMarks';
 import { RequestOrder } from './requestOrder';
 import { SearchBox } from './searchBox';
 import { SearchPosition } from './searchPosition';
-
-/** The state every venue list draws from. */
-export type VenueListState = {
-  locationList: Location[];
-  searchKeyword: string;
-  listEmpty: boolean;
-  isLoaderVisible: boolean;
-};
-
-/** A venue list before its first answer: no rows, no search text, no label, no overlay. */
-export const venueListStart = (): VenueListState => ({
-  locationList: [],
-  searchKeyword: '',
-  listEmpty: false,
-  isLoaderVisible: false,
-});
-
-/** What a venue list reads from the store: when it is shown and when it is left. */
-export type VenueListStoreProps = { activeScreen: ActiveScreen | null | undefined };
-
-export const venueListStoreProps = (state: AppState): VenueListStoreProps => ({
-  activeScreen: state.activeScreen,
-});
+import type { VenueListState, VenueListStoreProps } from './venueListState';
 
 /** The screen that owns the flow, by the members the flow uses (the screen class itself). */
 export interface VenueListScreen {
@@ -161,18 +138,4 @@ export class VenueListFlow {
       .build()
       .doRequest();
   }
-}
-
-/**
- * An accepted answer of a list without paging: it replaces the whole list. The label goes by the
- * records the answer held, not by the rows drawn from them, so a record without a usable id
- * still keeps it away.
- */
-export function wholeVenueList(
-  response: ApiResponse,
-): Pick<VenueListState, 'listEmpty' | 'locationList'> {
-  return {
-    listEmpty: readLocations(response.data?.locations).length === 0,
-    locationList: readVenueRows(response.data?.locations),
-  };
 }
