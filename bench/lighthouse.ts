@@ -1,6 +1,10 @@
 // `npm run bench:lighthouse`: Lighthouse (pinned, runs on Node 20) in Debian's Chromium on the
 // sign-in page and the dashboard, mobile settings, against the web build served by the reference
-// server. Prints the scores and every audit that did not pass; asserts nothing.
+// server. Prints the scores and every audit that did not pass; asserts nothing. With
+// `-- --json <dir>` it also writes each full report there, for the audits' details.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromiumArgs, chromiumPath, demoMember, webBuildSnapshot } from '../e2e/harness';
 import { startServer } from '../server/src/startServer';
 
@@ -54,6 +58,15 @@ function printResult(name: string, lhr: Result): void {
   );
 }
 
+const jsonAt = process.argv.indexOf('--json');
+const jsonDir = jsonAt >= 0 ? process.argv[jsonAt + 1] : undefined;
+
+function keepReport(name: string, lhr: Result): void {
+  if (!jsonDir) return;
+  mkdirSync(jsonDir, { recursive: true });
+  writeFileSync(join(jsonDir, `${name}.json`), JSON.stringify(lhr, null, 2));
+}
+
 async function main(): Promise<void> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as {
     default: (
@@ -88,6 +101,7 @@ async function main(): Promise<void> {
     };
     const signIn = await lighthouse(new URL('/sign-in', server.url).href, flags);
     printResult('sign-in page (/sign-in)', signIn.lhr);
+    keepReport('sign-in', signIn.lhr);
 
     // The dashboard needs a signed-in member: sign in once in the same browser, then let
     // Lighthouse keep the page's storage.
@@ -108,6 +122,7 @@ async function main(): Promise<void> {
       page,
     );
     printResult('dashboard (/)', dashboard.lhr);
+    keepReport('dashboard', dashboard.lhr);
     await browser.disconnect();
   } finally {
     await chrome.kill();

@@ -64,6 +64,30 @@ async function areaSearch(page: Page, act: () => Promise<void>) {
 describe('the venue map in the browser', () => {
   const session = browserSession();
 
+  it("fetches the map's style sheet only when the map is first drawn, and draws it styled", () =>
+    session.withPage({ geolocation: loop }, async (page) => {
+      const sheets: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'stylesheet') sheets.push(request.url());
+      });
+      await keepLocal(page, new URL(session.app.url).origin);
+      await page.goto(session.app.url);
+      await signIn(page, demoMember);
+      await page.getByRole('button', { name: 'Locations', exact: true }).click();
+      await page.locator('[data-testid^="venue-row-"]').first().waitFor(WAIT);
+      assert.deepEqual(sheets, [], 'no style sheet before the map');
+
+      await page.getByRole('tab', { name: 'Map' }).click();
+      await markers(page).first().waitFor(WAIT);
+      assert.equal(sheets.length, 1, sheets.join());
+      assert.match(sheets[0], /\/leaflet-[0-9a-f]+\.css$/);
+      // Leaflet's own rules apply: its panes are stacked, not laid out one under another.
+      const pane = await page
+        .locator('.leaflet-map-pane')
+        .evaluate((node) => getComputedStyle(node).position);
+      assert.equal(pane, 'absolute');
+    }));
+
   it("shows the list's venues, a card for a picked marker, and the venue from the card", () =>
     session.withPage({ geolocation: loop }, async (page) => {
       const errors = collectPageErrors(page);

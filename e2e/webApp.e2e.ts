@@ -64,6 +64,26 @@ describe('the browser build as a web app', () => {
       assert.equal(sent.length, 0);
     }));
 
+  it('rings every control that Tab reaches, the fields too', () =>
+    session.withPage(async (page) => {
+      await page.goto(session.app.url);
+      const login = await signInScreen(page);
+      await login.getByLabel('Username or Email Address', { exact: true }).focus();
+      const unringed: string[] = [];
+      for (let step = 0; step < 7; step += 1) {
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          const { outlineStyle, outlineWidth } = getComputedStyle(element);
+          const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+          return { name, ringed: outlineStyle !== 'none' && parseFloat(outlineWidth) >= 2 };
+        });
+        if (focused && !focused.ringed) unringed.push(focused.name);
+        await page.keyboard.press('Tab');
+      }
+      assert.deepEqual(unringed, []);
+    }));
+
   // Every page a signed-in member reaches by address, with the test id its screen draws.
   const signedInPages: [path: string, screen: string][] = [
     ['/', 'Home'],
@@ -129,6 +149,40 @@ describe('the browser build as a web app', () => {
         },
       ));
   }
+
+  it("fits each picture's invisible copy as the picture is drawn, and draws the pictures in WebP", () =>
+    session.withPage(async (page) => {
+      // Each picture is the background of a box; the img after it is the browser's copy.
+      const pictures = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('img')).flatMap((img) => {
+            const drawn = img.previousElementSibling;
+            if (!drawn) return [];
+            return [
+              {
+                src: new URL(img.src).pathname,
+                size: getComputedStyle(drawn).backgroundSize,
+                fit: getComputedStyle(img).objectFit,
+              },
+            ];
+          }),
+        );
+      const fitOf: Record<string, string> = { cover: 'cover', contain: 'contain' };
+      await page.goto(session.app.url);
+      await signInScreen(page);
+      const signInPictures = await pictures();
+      await signIn(page, demoMember);
+      await signedInArea(page);
+      await page.waitForLoadState('networkidle');
+      const all = [...signInPictures, ...(await pictures())];
+      const ours = all.filter((p) => p.src.startsWith('/assets/'));
+      // The sign-in ground and logo, the dashboard's ground, logo and coin at least.
+      assert.ok(ours.length >= 5, JSON.stringify(all));
+      for (const picture of all) {
+        assert.equal(picture.fit, fitOf[picture.size] ?? 'fill', JSON.stringify(picture));
+      }
+      for (const picture of ours) assert.match(picture.src, /\.webp$/, picture.src);
+    }));
 
   it('opens a pop-up as a named dialog with the focus inside, and closes it on Escape where it may', () =>
     session.withPage(async (page) => {

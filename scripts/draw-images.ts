@@ -1,15 +1,36 @@
 // Draws the app's own pictures (logo, backgrounds, coin, markers, placeholders, check boxes,
-// launch image and app icon) as PNG files in assets/images/. The results are committed; run this
-// again only after changing a drawing. Shapes are sampled 4 by 4 per pixel for smooth edges.
+// launch image and app icon) as PNG files in assets/images/ for the phones, and the ones the
+// browser shows again as lossless WebP in assets/images/web/ (same pixels, fewer bytes). The
+// results are committed; run this again only after changing a drawing. Shapes are sampled 4 by 4
+// per pixel for smooth edges.
+//
+// A picture is drawn in points, at the size a screen shows it, and written once per density it
+// lists (name.png, name@2x.png, name@3x.png): the phones and the browser each take the density
+// nearest their display's, so a picture is neither blurred on a dense display nor sent larger
+// than it is shown.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
+
 import { encodePng } from '../server/src/demo/png';
 
 type RGBA = [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
 type Paint = RGBA | ((x: number, y: number) => RGBA);
 type Layer = { inside: Inside; paint: Paint };
-type Picture = { file: string; width: number; height: number; layers: Layer[] };
+type Picture = {
+  file: string;
+  /** Size in points: the pixels of the 1x file. */
+  width: number;
+  height: number;
+  layers: Layer[];
+  /** The densities written; 1x alone when not given. */
+  scales?: number[];
+  /** Not shown by the browser (app icon, native launch image): no WebP copy. */
+  phoneOnly?: boolean;
+  /** Shown only by the browser: no PNG. */
+  webOnly?: boolean;
+};
 
 const hex = (value: string, alpha = 255): RGBA => [
   Number.parseInt(value.slice(1, 3), 16),
@@ -149,9 +170,18 @@ function background(width: number, height: number): Layer[] {
 }
 
 const pictures: Picture[] = [
-  { file: 'logo.png', width: 400, height: 400, layers: emblem(400, RED) },
+  // The sign-in screens show the logo 120 points square, the dashboard's header about 40.
+  { file: 'logo.png', width: 120, height: 120, layers: emblem(120, RED), scales: [1, 2, 3] },
+  { file: 'home_logo.png', width: 48, height: 48, layers: emblem(48, RED), scales: [1, 2, 3] },
   { file: 'brand_logo.png', width: 256, height: 256, layers: emblem(256, BLACK) },
-  { file: 'login_background.png', width: 375, height: 812, layers: background(375, 812) },
+  // Covers a phone's window; a wider or taller one crops it.
+  {
+    file: 'login_background.png',
+    width: 375,
+    height: 812,
+    layers: background(375, 812),
+    scales: [1, 2],
+  },
   {
     file: 'gold_coin.png',
     width: 128,
@@ -252,11 +282,23 @@ const pictures: Picture[] = [
     width: 1024,
     height: 1024,
     layers: [{ inside: everywhere, paint: BLACK }, ...emblem(1024, RED).map(shrink(1024, 0.4))],
+    phoneOnly: true,
+  },
+  // The same launch image as the page shows it before any script runs, 200 points square
+  // (public/index.html).
+  {
+    file: 'launch.png',
+    width: 200,
+    height: 200,
+    layers: [{ inside: everywhere, paint: BLACK }, ...emblem(200, RED).map(shrink(200, 0.4))],
+    scales: [1, 2, 3],
+    webOnly: true,
   },
   {
     file: 'icon.png',
     width: 1024,
     height: 1024,
+    phoneOnly: true,
     layers: [
       { inside: everywhere, paint: RED },
       { inside: vMark(192, 192, 640), paint: WHITE },
@@ -277,7 +319,10 @@ function shrink(size: number, factor: number) {
 
 const SAMPLES = 4;
 
-function render({ width, height, layers }: Picture): Buffer {
+/** The picture's pixels at `scale` pixels per point. */
+function render({ width: w, height: h, layers }: Picture, scale: number): Buffer {
+  const width = w * scale;
+  const height = h * scale;
   const pixels = Buffer.alloc(width * height * 4);
   for (let py = 0; py < height; py++) {
     for (let px = 0; px < width; px++) {
@@ -286,12 +331,15 @@ function render({ width, height, layers }: Picture): Buffer {
         let hits = 0;
         for (let sy = 0; sy < SAMPLES; sy++) {
           for (let sx = 0; sx < SAMPLES; sx++) {
-            if (layer.inside(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
+            const x = (px + (sx + 0.5) / SAMPLES) / scale;
+            if (layer.inside(x, (py + (sy + 0.5) / SAMPLES) / scale)) hits++;
           }
         }
         if (!hits) continue;
         const colour =
-          typeof layer.paint === 'function' ? layer.paint(px + 0.5, py + 0.5) : layer.paint;
+          typeof layer.paint === 'function'
+            ? layer.paint((px + 0.5) / scale, (py + 0.5) / scale)
+            : layer.paint;
         // Source-over compositing with the covered share of the pixel.
         const srcA = (colour[3] / 255) * (hits / (SAMPLES * SAMPLES));
         const outA = srcA + a * (1 - srcA);
@@ -312,14 +360,36 @@ function render({ width, height, layers }: Picture): Buffer {
   return pixels;
 }
 
-if (require.main === module) {
+async function drawAll(): Promise<void> {
   const outputDir = path.resolve(__dirname, '../assets/images');
-  mkdirSync(outputDir, { recursive: true });
+  const webDir = path.join(outputDir, 'web');
+  mkdirSync(webDir, { recursive: true });
   for (const picture of pictures) {
-    writeFileSync(
-      path.join(outputDir, picture.file),
-      encodePng(picture.width, picture.height, render(picture), 9),
-    );
-    console.log(`drew assets/images/${picture.file}`);
+    const base = picture.file.replace(/\.png$/, '');
+    for (const scale of picture.scales ?? [1]) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      const [width, height] = [picture.width * scale, picture.height * scale];
+      const pixels = render(picture, scale);
+      if (!picture.webOnly) {
+        writeFileSync(
+          path.join(outputDir, `${base}${suffix}.png`),
+          encodePng(width, height, pixels, 9),
+        );
+        console.log(`drew assets/images/${base}${suffix}.png`);
+      }
+      if (picture.phoneOnly) continue;
+      const webp = await sharp(pixels, { raw: { width, height, channels: 4 } })
+        .webp({ lossless: true, effort: 6 })
+        .toBuffer();
+      writeFileSync(path.join(webDir, `${base}${suffix}.webp`), webp);
+      console.log(`drew assets/images/web/${base}${suffix}.webp`);
+    }
   }
+}
+
+if (require.main === module) {
+  drawAll().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

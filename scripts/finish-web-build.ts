@@ -17,6 +17,7 @@ import { buildConfig } from '../app.config';
 import { parseBuildSettings } from '../src/config/parse';
 import { faceWeight, FontStyle } from '../src/resources/fontFamilies';
 import { ICON_FONT_FAMILY } from '../src/resources/icons';
+import { MAP_STYLESHEET_META } from '../src/platform/mapView/stylesheetMeta';
 import { WEB_POLICY_FILE, type WebPolicy } from '../server/src/http/pagePolicy';
 
 const root = join(__dirname, '..');
@@ -252,9 +253,31 @@ self.addEventListener('fetch', (event) => {
   writeFileSync(join(webRoot, 'sw.js'), worker);
 }
 
+/**
+ * The export links every style sheet into the page, the map's (Leaflet's, imported by the map's
+ * own chunk) too, so each visit fetched it before the first screen although only the map tab
+ * uses it. The page keeps only its address, and the map links it when it is first drawn.
+ */
+export function deferMapStylesheet(html: string): string {
+  const link =
+    /<link rel="(?:preload|stylesheet)" href="(\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css)"[^>]*>\n?/g;
+  const href = link.exec(html)?.[1];
+  if (!href) return html;
+  return html
+    .replace(link, '')
+    .replace('</head>', `<meta name="${MAP_STYLESHEET_META}" content="${href}" /></head>`);
+}
+
 export async function finishWebBuild(): Promise<void> {
+  const page = join(webRoot, 'index.html');
+  writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
   await writeWebFonts();
-  copyFileSync(join(root, 'assets', 'images', 'splash.png'), join(webRoot, 'launch.png'));
+  // The launch image the page draws at 200 points, in each density its srcset offers.
+  for (const name of readdirSync(join(root, 'assets', 'images', 'web'))) {
+    if (/^launch(@\dx)?\.webp$/.test(name)) {
+      copyFileSync(join(root, 'assets', 'images', 'web', name), join(webRoot, name));
+    }
+  }
   copyFileSync(join(root, 'assets', 'images', 'icon.png'), join(webRoot, 'icon.png'));
   writeFileSync(join(webRoot, WEB_POLICY_FILE), JSON.stringify(webPolicy(process.env), null, 2));
   writeServiceWorker();

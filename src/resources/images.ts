@@ -1,6 +1,9 @@
-// The app's own pictures, drawn by scripts/draw-images.ts. Screens refer to them by name.
+// The app's own pictures, drawn by scripts/draw-images.ts. Screens refer to them by name. The
+// browser's table (images.web.ts) names the same drawings in WebP.
 export const images = {
   logo: require('../../assets/images/logo.png'),
+  // The dashboard's header shows the logo a third of the sign-in's size.
+  homeLogo: require('../../assets/images/home_logo.png'),
   brandLogo: require('../../assets/images/brand_logo.png'),
   loginBackground: require('../../assets/images/login_background.png'),
   // The dashboard dims the same picture under its header.

@@ -49,6 +49,19 @@ describe('font sizes', () => {
     // 17 x 768 / 600 = 21.76
     expect(rules.fontNormal).toBe(22);
   });
+
+  // A phone's browser at ratio 1.75 (1441 pixels high) and a desktop window 1080 high, both in the
+  // browser's 480-point column, which lays out as a phone.
+  it.each([
+    ['a phone browser at ratio 1.75', { width: 412, height: 823, pixelRatio: 1.75 }, 16],
+    ['a desktop window 1080 high', { width: 480, height: 1080, pixelRatio: 1 }, 19],
+  ])('in a phone column, keep a phone base width on %s', (_case, metrics, small) => {
+    expect(createSizeRules(metrics).isTablet()).toBe(true);
+    const rules = createSizeRules(metrics, { phoneColumn: true });
+    expect(rules.isTablet()).toBe(false);
+    expect(rules.fontSmall).toBe(small);
+    expect(rules.responsiveHeight(70)).toBe(70);
+  });
 });
 
 describe('heights and widths', () => {

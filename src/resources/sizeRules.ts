@@ -39,8 +39,16 @@ export function detectTablet({ width, height, pixelRatio }: WindowMetrics): bool
   return false;
 }
 
-export function createSizeRules(metrics: WindowMetrics): SizeRules {
-  const tablet = detectTablet(metrics);
+export type SizeRuleOptions = {
+  /**
+   * Lay out as a phone whatever the display: the browser draws the app in a phone-wide column
+   * (platform/pageColumn), where a tablet's smaller text and taller controls do not belong.
+   */
+  phoneColumn?: boolean;
+};
+
+export function createSizeRules(metrics: WindowMetrics, options: SizeRuleOptions = {}): SizeRules {
+  const tablet = !options.phoneColumn && detectTablet(metrics);
   const shorterSide = Math.min(metrics.width, metrics.height);
   const baseWidth = tablet ? 600 : 375;
 

@@ -2,11 +2,36 @@ import React, { Suspense, forwardRef, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/resources';
+import { MAP_STYLESHEET_META } from './stylesheetMeta';
 import type { MapViewHandle, MapViewPort, MapViewProps } from './types';
 
-// Leaflet and its stylesheet are a chunk of their own, fetched when a map is first drawn (the Map
-// tab), so the start of the app never waits for them.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+/**
+ * Links the map's style sheet, which the built page names but does not load; settles once it has
+ * loaded or failed (a map without it is still usable). The development server injects the sheet
+ * itself and names none.
+ */
+function linkMapStylesheet(): Promise<void> {
+  const href = document
+    .querySelector<HTMLMetaElement>(`meta[name="${MAP_STYLESHEET_META}"]`)
+    ?.getAttribute('content');
+  if (!href || document.querySelector(`link[rel="stylesheet"][href="${CSS.escape(href)}"]`)) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+}
+
+// Leaflet and its style sheet are fetched when a map is first drawn (the Map tab), side by side,
+// so the start of the app never waits for them and the map is never drawn unstyled.
+const LeafletMap = lazy(() =>
+  Promise.all([import('./LeafletMap'), linkMapStylesheet()]).then(([module]) => module),
+);
 
 const BrowserMap = forwardRef<MapViewHandle, MapViewProps>(function BrowserMap(props, ref) {
   return (

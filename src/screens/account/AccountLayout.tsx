@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 25, paddingBottom: 30 },
   logoBox: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
-  logo: { width: 200, height: 120 },
+  // The square logo as it is drawn, centred where a 200 by 120 box showed it whole.
+  logo: { width: 120, height: 120 },
 });

@@ -41,7 +41,7 @@ export function HomeHeader({ user, onSettings }: Props) {
       <View style={styles.dim} />
       <View style={[styles.headerRow, { marginTop: getStatusBarHeight() }]}>
         <View style={styles.side} />
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Image source={images.homeLogo} style={styles.logo} resizeMode="contain" />
         <Pressable
           style={styles.side}
           onPress={onSettings}
@@ -80,7 +80,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   side: { width: 40, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
-  logo: { width: relativeWidth(40), height: relativeHeight(5) },
+  // The square logo fitted into 40 % of the width by 5 % of the height is a square of the shorter
+  // side, centred: the box is that square, so the picture is served at the shape it is drawn.
+  logo: {
+    width: Math.min(relativeWidth(40), relativeHeight(5)),
+    height: Math.min(relativeWidth(40), relativeHeight(5)),
+  },
   member: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   coin: { width: 22, height: 22 },
