@@ -1,11 +1,35 @@
 // Release builds that upload source maps to the crash service need debug ids in the bundle; every
 // other build (development, the web app, tests) keeps Expo's defaults. WebAssembly is an asset in
 // both: the web QR reader's .wasm is served from our own build rather than fetched from elsewhere.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = process.env.SENTRY_AUTH_TOKEN
   ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
   : getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// In the browser, the stack navigator takes one member from React Native's whole index
+// (`import * as`), which would bring every export of react-native-web into the bundle; that one
+// import is given a module that re-exports only the member it reads.
+const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager\.js$/;
+// By the time it is resolved, the web transform has rewritten the import to react-native-web's index.
+const reactNativeIndex = /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/;
+const narrowInteractionManager = path.join(
+  __dirname,
+  'src/app/navigators/stackInteractionManager.web.ts',
+);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    reactNativeIndex.test(moduleName) &&
+    stackInteractionManager.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: narrowInteractionManager };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -6,9 +6,11 @@
 // Then the p99 of a static file at rest against its p99 during a burst of 200 sign-ins.
 // Budget: 0 errors, 0 lost writes, static p99 during the burst at most 3× the p99 at rest.
 //
-// The server runs in a child process (the one `npm start` runs), so the client's own work does not
-// share its event loop. The same mix then runs against two instances on one PostgreSQL database (a
-// throw-away cluster), the members spread over both; goal: at least 1.5× the requests per second. BENCH_SECONDS shortens the mix (default 60), BENCH_MEMBERS the crowd (50).
+// The server runs in a child process (the one `npm start` runs), and the members' mix in client
+// processes of its own (bench/loadClient.ts), so neither shares an event loop with the other. The
+// same mix then runs against two instances on one PostgreSQL database (a throw-away cluster), the
+// members spread over both; goal: at least 1.5× the requests per second. BENCH_SECONDS shortens the
+// mix (default 60), BENCH_MEMBERS sets the crowd (50), BENCH_CLIENTS the client processes (4).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,24 +18,14 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { startCluster } from '../server/test/postgresCluster';
+import { call, chicago, type Member, type MixResult, type Venue } from './loadMix';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const memberCount = Number(process.env.BENCH_MEMBERS ?? 50);
+const clientCount = Number(process.env.BENCH_CLIENTS ?? 4);
 const burstSignIns = 200;
 const password = 'Bench123!';
 const root = join(__dirname, '..');
-
-// Deterministic pseudo-random numbers, so every run asks for the same kind of mix.
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
@@ -73,52 +65,35 @@ async function startChild(
   child.stderr?.on('data', (chunk) => process.stderr.write(chunk));
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
-    child.stdout?.on('data', (chunk) => {
+    // The server logs a line per request. Once its address is known the rest is drained unread:
+    // gathering a run's log into one string and searching it per chunk grows with the square of
+    // the requests and would make this process, not the server, the bottleneck.
+    const listen = (chunk: Buffer) => {
       out += chunk;
       const match = /reference server: (http:\/\/\S+\/)/.exec(out);
-      if (match) resolve(match[1]);
-    });
+      if (!match) return;
+      child.stdout?.off('data', listen);
+      child.stdout?.resume();
+      resolve(match[1]);
+    };
+    child.stdout?.on('data', listen);
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
   });
   return { url, child };
 }
 
-type Outcome = { status: number | null; ms: number; body: any };
-
-async function call(
-  url: string,
-  path: string,
-  options: { token?: string; json?: unknown } = {},
-): Promise<Outcome> {
-  const started = performance.now();
-  try {
-    const response = await fetch(new URL(path, url), {
-      method: options.json === undefined ? 'GET' : 'POST',
-      headers: {
-        ...(options.json === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-      },
-      body: options.json === undefined ? undefined : JSON.stringify(options.json),
-      signal: AbortSignal.timeout(30_000),
-    });
-    const text = await response.text();
-    let body: unknown = null;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = null;
-    }
-    return { status: response.status, ms: performance.now() - started, body };
-  } catch {
-    return { status: null, ms: performance.now() - started, body: null };
-  }
+/** A client process of the mix, ready for its share of the members. */
+async function startClient(): Promise<ChildProcess> {
+  const client = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'loadClient.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    client.once('message', () => resolve());
+    client.once('exit', (code) => reject(new Error(`a load client exited with ${code}`)));
+  });
+  return client;
 }
-
-/** A member and the server instance it talks to (the load balancer's choice). */
-type Member = { name: string; token: string; checkIns: number; url: string };
-type Venue = { id: number; latitude: number; longitude: number; qr?: string };
-
-const chicago = { latitude: 41.8781, longitude: -87.6298 };
 
 type Figures = { rps: number; p50: number; p99: number; errors: number; lost: number };
 
@@ -171,142 +146,32 @@ async function runLoad(database: string, instances: number, label: string): Prom
       if (v) v.qr = c.qr_code;
     }
 
-    // The mix: weights roughly as a member uses the app.
-    type Step = (m: Member, r: () => number) => Promise<{ outcome: Outcome; ok: number[] }>;
-    const pick = <T>(r: () => number, items: T[]) => items[Math.floor(r() * items.length)];
-    const near = (v: Venue) => ({ latitude: v.latitude + 0.001, longitude: v.longitude });
-    const keywords = ['', '', '', 'lounge', 'arc', 'chi', 'zz'];
-    const steps: [number, Step][] = [
-      [
-        30,
-        async (m, r) => ({
-          outcome: await call(m.url, api(`locations?page=${1 + Math.floor(r() * 3)}`), {
-            token: m.token,
-            json: { ...chicago, keyword: pick(r, keywords), is_redo: 0 },
-          }),
-          ok: [200],
-        }),
-      ],
-      [
-        15,
-        async (m, r) => ({
-          outcome: await call(m.url, api('location_detail'), {
-            token: m.token,
-            json: { location_id: pick(r, venues).id, ...chicago },
-          }),
-          ok: [200],
-        }),
-      ],
-      [
-        10,
-        async (m, r) => ({
-          outcome: await call(m.url, api('special_offer_locations'), {
-            token: m.token,
-            json: { ...chicago, keyword: pick(r, keywords) },
-          }),
-          ok: [200],
-        }),
-      ],
-      [
-        8,
-        async (m, r) => ({
-          outcome: await call(m.url, api('favorite_locations'), {
-            token: m.token,
-            json: { ...chicago, keyword: pick(r, keywords) },
-          }),
-          ok: [200],
-        }),
-      ],
-      [
-        4,
-        async (m, r) => ({
-          outcome: await call(m.url, api('location_favorite_unfavorite'), {
-            token: m.token,
-            json: { location_id: pick(r, venues).id, slug: r() < 0.6 ? 1 : 2 },
-          }),
-          ok: [200],
-        }),
-      ],
-      [
-        10,
-        async (m, r) => ({
-          outcome: await call(m.url, api('my_cards'), {
-            token: m.token,
-            json: { ...chicago, ...(r() < 0.3 ? { keyword: 'a' } : {}) },
-          }),
-          ok: [200],
-        }),
-      ],
-      [
-        8,
-        async (m) => ({
-          outcome: await call(m.url, api('notifications?page=1'), { token: m.token }),
-          ok: [200],
-        }),
-      ],
-      [
-        5,
-        async (m) => ({
-          outcome: await call(m.url, api('get_profile'), { token: m.token }),
-          ok: [200],
-        }),
-      ],
-      [
-        6,
-        async (m, r) => {
-          const v = pick(r, venues);
-          const outcome = await call(m.url, api('check_in'), {
-            token: m.token,
-            json: { ...near(v), offset: 'America/Chicago', location_id: v.id },
-          });
-          if (outcome.status === 200) m.checkIns++;
-          // 416: already checked in at this venue today, an answer like any other.
-          return { outcome, ok: [200, 416] };
-        },
-      ],
-      [
-        4,
-        async (m, r) => {
-          const v = pick(
-            r,
-            venues.filter((x) => x.qr),
-          );
-          return {
-            outcome: await call(m.url, api('user_punch'), {
-              token: m.token,
-              json: { qr_code: v.qr },
-            }),
-            // 422: not a punch venue, already punched today, or the card is full.
-            ok: [200, 422],
-          };
-        },
-      ],
-    ];
-    const total = steps.reduce((sum, [w]) => sum + w, 0);
-    const chooseStep = (r: () => number): Step => {
-      let x = r() * total;
-      for (const [w, step] of steps) if ((x -= w) < 0) return step;
-      return steps[0][1];
-    };
-
-    const latencies: number[] = [];
-    const problems = new Map<string, number>();
-    const deadline = performance.now() + seconds * 1000;
-    const started = performance.now();
-    await Promise.all(
-      members.map(async (m, i) => {
-        const r = random(1000 + i);
-        while (performance.now() < deadline) {
-          const { outcome, ok } = await chooseStep(r)(m, r);
-          latencies.push(outcome.ms);
-          if (outcome.status === null || !ok.includes(outcome.status)) {
-            const key = String(outcome.status ?? 'no answer');
-            problems.set(key, (problems.get(key) ?? 0) + 1);
-          }
-        }
+    // The mix runs in client processes of their own, the members dealt out in order.
+    const share = Math.ceil(members.length / clientCount);
+    const jobs = Array.from({ length: clientCount }, (_, c) => ({
+      first: c * share,
+      members: members.slice(c * share, (c + 1) * share),
+    })).filter((j) => j.members.length > 0);
+    const clients = await Promise.all(jobs.map(() => startClient()));
+    const started = Date.now();
+    const deadline = started + seconds * 1000;
+    const results = await Promise.all(
+      clients.map((client, c) => {
+        const done = new Promise<MixResult>((resolve, reject) => {
+          client.once('message', (result: MixResult) => resolve(result));
+          client.once('exit', (code) => reject(new Error(`a load client exited with ${code}`)));
+        });
+        client.send({ members: jobs[c].members, venues, first: jobs[c].first, deadline });
+        return done;
       }),
     );
-    const elapsed = (performance.now() - started) / 1000;
+    const elapsed = (Date.now() - started) / 1000;
+    const latencies = results.flatMap((r) => r.latencies);
+    const problems = new Map<string, number>();
+    results.forEach((r, c) => {
+      for (const [key, n] of r.problems) problems.set(key, (problems.get(key) ?? 0) + n);
+      jobs[c].members.forEach((m, i) => (m.checkIns = r.checkIns[i]));
+    });
 
     // Lost-write audit: each member's history and points against what the answers said.
     let lost = 0;

@@ -14,7 +14,12 @@ describe('the web app shell', () => {
 
       const launch = page.getByTestId('splash');
       await launch.waitFor({ state: 'visible', timeout: 30_000 });
-      const background = await launch.evaluate((node) => getComputedStyle(node).backgroundColor);
+      // Read in one step with finding it: the launch screen drawn before the navigators' code is
+      // in gives way to their first route, the same black area, at any moment.
+      const background = await page.evaluate(() => {
+        const node = document.querySelector('[data-testid="splash"]');
+        return node ? getComputedStyle(node).backgroundColor : 'gone';
+      });
       assert.equal(background, 'rgb(0, 0, 0)');
 
       // The sign-in screen is the first route of the signed-out stack.

@@ -65,6 +65,26 @@ describe('the browser build as a web app', () => {
       assert.equal(sent.length, 0);
     }));
 
+  it('rings every control that Tab reaches, the fields too', () =>
+    session.withPage(async (page) => {
+      await page.goto(session.app.url);
+      const login = await signInScreen(page);
+      await login.getByLabel('Username or Email Address', { exact: true }).focus();
+      const unringed: string[] = [];
+      for (let step = 0; step < 7; step += 1) {
+        const focused = await page.evaluate(() => {
+          const element = document.activeElement;
+          if (!element || element === document.body) return null;
+          const { outlineStyle, outlineWidth } = getComputedStyle(element);
+          const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+          return { name, ringed: outlineStyle !== 'none' && parseFloat(outlineWidth) >= 2 };
+        });
+        if (focused && !focused.ringed) unringed.push(focused.name);
+        await page.keyboard.press('Tab');
+      }
+      assert.deepEqual(unringed, []);
+    }));
+
   // Every page a signed-in member reaches by address, with the test id its screen draws.
   const signedInPages: [path: string, screen: string][] = [
     ['/', 'Home'],

@@ -37,9 +37,9 @@ const result = spawnSync(
     '--test',
     `--test-concurrency=${concurrency}`,
     // A test stuck on something no wait of its own covers fails instead of holding up the run.
-    // Each file runs as one test of this runner, so the limit holds for a whole file: the page by
-    // page accessibility sweep at two sizes takes close to three minutes on a busy machine.
-    '--test-timeout=300000',
+    // The runner holds each file to the same limit as one test, and a file that sweeps every
+    // page with axe at two sizes runs for minutes on a loaded machine: the limit is the file's.
+    '--test-timeout=600000',
     ...options,
     ...files,
   ],

@@ -5,10 +5,10 @@ import { PlatformHost } from '@/platform/PlatformHost';
 import { location } from '@/platform/location';
 import { buttonTitle } from '@/resources';
 import { PersistGate, persistor, store } from '@/store';
-import { AppNavigation } from './AppNavigation';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
 import { linkTransportTo } from './linkTransport';
+import { RootNavigation } from './RootNavigation';
 
 // Before anything can send a request: the transport reads the token from this store.
 linkTransportTo(store);
@@ -22,7 +22,7 @@ export function App() {
         <Provider store={store}>
           <PersistGate persistor={persistor}>
             <FontGate>
-              <AppNavigation />
+              <RootNavigation />
             </FontGate>
           </PersistGate>
           <PlatformHost />

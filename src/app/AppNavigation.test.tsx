@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/store/createAppStore';
 import { AppNavigation } from './AppNavigation';
-import { navigate, navigationRef, resetRoot } from './navigationRef';
+import { navigationRef } from './navigationContainerRef';
+import { navigate, resetRoot } from './navigationRef';
 import { Routes } from './routes';
 
 // The navigators are under test here, not the screens.

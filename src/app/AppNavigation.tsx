@@ -10,7 +10,8 @@ import { addressBar } from '@/platform/addressBar';
 import { onNavigationStateChange } from './activeScreenTracker';
 import { documentTitle } from './documentTitle';
 import { holdAddress, linking } from './linking';
-import { navigationRef, runPendingNavigation } from './navigationRef';
+import { navigationRef } from './navigationContainerRef';
+import { runPendingNavigation } from './navigationRef';
 import { Routes } from './routes';
 import { RootStack } from './navigators/RootStack';
 

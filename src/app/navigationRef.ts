@@ -1,26 +1,42 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-
-import { takeHeldAddress } from './linking';
 import type { RootRouteName } from './routes';
 
-export const navigationRef = createNavigationContainerRef();
+// The root moves the app makes from outside any screen. This module stays free of the navigation
+// library: the launch screen uses it, and in the browser the launch screen is drawn before the
+// navigators' code has arrived (RootNavigation.web). The navigator container's module carries the
+// moves out once it is mounted and ready (`attachRootNavigator`).
 
-type Move = () => void;
+/** What the navigator container does for the moves below. */
+export type RootNavigator = {
+  isReady(): boolean;
+  resetRoot(routeName: RootRouteName): void;
+  resetRootTo(routeName: RootRouteName, stack: readonly string[]): void;
+  navigate(routeName: string, params?: object): void;
+};
+
+type Move = (navigator: RootNavigator) => void;
+
+let navigator: RootNavigator | undefined;
 
 // A move asked for before the container is ready (a push tap that launched the app, a sign-out
-// during start-up) waits for it; only the latest one matters.
+// during start-up, the launch screen's reset while the navigators' code is still on its way)
+// waits for it; only the latest one matters.
 let pending: Move | undefined;
 
 function run(move: Move): void {
-  if (navigationRef.isReady()) move();
+  if (navigator?.isReady()) move(navigator);
   else pending = move;
+}
+
+/** The container's module hands over the moves it carries out; once, when it is loaded. */
+export function attachRootNavigator(container: RootNavigator): void {
+  navigator = container;
 }
 
 /** The container calls this once it is ready. */
 export function runPendingNavigation(): void {
   const move = pending;
   pending = undefined;
-  move?.();
+  if (move && navigator) move(navigator);
 }
 
 /**
@@ -28,12 +44,7 @@ export function runPendingNavigation(): void {
  * address the member opened in that area is shown in place of the area's first screen.
  */
 export function resetRoot(routeName: RootRouteName): void {
-  const page = takeHeldAddress(routeName);
-  run(() =>
-    navigationRef.dispatch(
-      CommonActions.reset(page ?? { index: 0, routes: [{ name: routeName }] }),
-    ),
-  );
+  run((container) => container.resetRoot(routeName));
 }
 
 /**
@@ -42,19 +53,7 @@ export function resetRoot(routeName: RootRouteName): void {
  * the new area to be drawn.
  */
 export function resetRootTo(routeName: RootRouteName, stack: readonly string[]): void {
-  run(() =>
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [
-          {
-            name: routeName,
-            state: { index: stack.length - 1, routes: stack.map((name) => ({ name })) },
-          },
-        ],
-      }),
-    ),
-  );
+  run((container) => container.resetRootTo(routeName, stack));
 }
 
 /**
@@ -62,5 +61,5 @@ export function resetRootTo(routeName: RootRouteName, stack: readonly string[]):
  * the signed-in stack is reached from anywhere inside it.
  */
 export function navigate(routeName: string, params?: object): void {
-  run(() => navigationRef.dispatch(CommonActions.navigate(routeName, params)));
+  run((container) => container.navigate(routeName, params));
 }

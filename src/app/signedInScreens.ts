@@ -25,9 +25,9 @@ import { RewardsScreen } from '@/screens/rewards/Rewards';
 import { RewardsDetailsScreen } from '@/screens/rewards/RewardsDetails';
 import { VEXORewards } from '@/screens/rewards/VEXORewards';
 
-// The signed-in area's screens, one per route. This file belongs to the signed-in area: it is
-// fetched with it on the web (after start-up, see loadSignedInArea) and imported only by the
-// area's own navigators, so no start-up module reaches it.
+// The signed-in area's screens, one per route, imported only by the area's own navigators. In
+// the browser they come with the navigators' code, fetched while the launch screen shows (see
+// RootNavigation.web), so the page's first script holds none of them.
 //
 // To register a new signed-in screen:
 //   1. export it through `connect(...)` from screens/<group>/<Screen>.tsx (for example

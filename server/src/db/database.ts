@@ -38,6 +38,13 @@ export function idList(db: DB): string {
     : 'SELECT value FROM json_each(?)';
 }
 
+/** The same for a JSON list of texts. */
+export function textList(db: DB): string {
+  return db.dialect === 'postgres'
+    ? 'SELECT value FROM json_array_elements_text(?::json)'
+    : 'SELECT value FROM json_each(?)';
+}
+
 /** A write refused by a unique key or another rule of the schema (either engine's error). */
 export function isConflict(error: unknown): boolean {
   const code = String((error as { code?: unknown } | null)?.code);

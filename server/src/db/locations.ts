@@ -106,7 +106,8 @@ export type TimingRow = {
   close_time: string;
 };
 
-const columns =
+/** The columns of a `LocationRow`. */
+export const locationColumns =
   'id, name, image, address, city, phone_no, latitude, longitude, time_zone, is_feature, is_special, location_punches, website, social_link';
 
 /** Rows of a statement whose one parameter is a JSON list of ids (one query for a whole page). */
@@ -117,22 +118,23 @@ async function byIds<T>(db: DB, sql: string, ids: number[]): Promise<T[]> {
 
 export async function locationRow(db: DB, id: number): Promise<LocationRow | null> {
   return (
-    ((await cached(db, `SELECT ${columns} FROM locations WHERE id = ?`).get(id)) as
+    ((await cached(db, `SELECT ${locationColumns} FROM locations WHERE id = ?`).get(id)) as
       LocationRow | undefined) ?? null
   );
 }
 
 export async function locationByQrCode(db: DB, qrCode: string): Promise<LocationRow | null> {
   return (
-    ((await cached(db, `SELECT ${columns} FROM locations WHERE qr_code = ?`).get(qrCode)) as
-      LocationRow | undefined) ?? null
+    ((await cached(db, `SELECT ${locationColumns} FROM locations WHERE qr_code = ?`).get(
+      qrCode,
+    )) as LocationRow | undefined) ?? null
   );
 }
 
 export async function locationsById(db: DB, ids: number[]): Promise<Map<number, LocationRow>> {
   const rows = await byIds<LocationRow>(
     db,
-    `SELECT ${columns} FROM locations WHERE id IN (${idList(db)})`,
+    `SELECT ${locationColumns} FROM locations WHERE id IN (${idList(db)})`,
     ids,
   );
   return new Map(rows.map((l) => [l.id, l]));

@@ -2,7 +2,7 @@
 // enough matching venues lie within the circle the box encloses, so a request reads only the venues
 // near the position instead of the whole table. When a keyword matches too few of the venues read so
 // far, the trigram index finds all of its matches at once and those few are ordered directly.
-import { cached, idList, likeIgnoringCase, type DB } from './database';
+import { cached, idList, likeIgnoringCase, textList, type DB } from './database';
 import { boxesAround, metresBetween, wholeEarth } from '../domain/geo';
 import { searchTerm } from '../domain/text';
 
@@ -70,25 +70,53 @@ async function rank(
 
 /**
  * The venues whose texts hold `term`, or null when there are more than `few`. SQLite asks its
- * trigram full-text index for the phrase; PostgreSQL its pg_trgm indexes for the substring.
+ * trigram full-text index for the phrase.
  */
 async function indexMatches(db: DB, term: string, few: number): Promise<number[] | null> {
-  const ids =
-    db.dialect === 'postgres'
-      ? await cached(
-          db,
-          "SELECT id FROM locations WHERE name ILIKE @p ESCAPE '\\' OR city ILIKE @p ESCAPE '\\' OR address ILIKE @p ESCAPE '\\' LIMIT @n",
-        ).all<{ id: number }>({ p: likePattern(term), n: few + 1 })
-      : await cached(
-          db,
-          'SELECT rowid AS id FROM location_search WHERE location_search MATCH ? LIMIT ?',
-        ).all<{ id: number }>(ftsPhrase(term), few + 1);
+  const ids = await cached(
+    db,
+    'SELECT rowid AS id FROM location_search WHERE location_search MATCH ? LIMIT ?',
+  ).all<{ id: number }>(ftsPhrase(term), few + 1);
   return ids.length > few ? null : ids.map((r) => r.id);
 }
 
 /**
- * The keyword's rarest trigram and how many venues hold it. Every match holds all of the keyword's
- * trigrams, so that count bounds the matches, and that trigram's venues are the candidates.
+ * The nearest venues among all that match the keyword, found through the text index from the
+ * venues that hold `term` (the keyword's rarest trigram), or null when more than `few` hold it.
+ * PostgreSQL reads the candidates through its pg_trgm indexes and checks them in one statement:
+ * the candidates are a query of their own (materialized), so the planner prices the index for the
+ * short term alone, and the whole keyword, whose common trigrams have long postings, is only
+ * compared on those rows. SQLite asks its full-text index for the candidates and then reads them.
+ */
+async function indexHits(
+  db: DB,
+  q: SearchQuery,
+  keyword: string,
+  term: string,
+  few: number,
+  radius: number,
+): Promise<Hit[] | null> {
+  if (db.dialect === 'sqlite') {
+    const ids = await indexMatches(db, term, few);
+    return ids && rank(db, q, keyword, ids, radius);
+  }
+  const rows = await cached(
+    db,
+    `WITH candidates AS MATERIALIZED (
+       SELECT id, name, city, address, latitude, longitude FROM locations
+       WHERE name ILIKE @term ESCAPE '\\' OR city ILIKE @term ESCAPE '\\' OR address ILIKE @term ESCAPE '\\'
+       LIMIT @n)
+     SELECT l.id, l.latitude, l.longitude,
+       ${keywordHit(db)} ${q.specialOffers ? specialFilter : ''} AS hit
+     FROM candidates l`,
+  ).all<Row>({ term: likePattern(term), kw: likePattern(keyword), n: few + 1 });
+  return rows.length > few ? null : nearest(rows, q, radius).slice(0, q.limit);
+}
+
+/**
+ * The keyword's rarest trigram and how many venues hold it, all windows in one lookup. Every match
+ * holds all of the keyword's trigrams, so that count bounds the matches, and that trigram's venues
+ * are the candidates.
  */
 async function rarestTrigram(
   db: DB,
@@ -98,13 +126,19 @@ async function rarestTrigram(
   if (chars.length < 3) return null;
   const windows = chars.length - 2;
   const step = Math.max(1, Math.ceil(windows / 16));
+  const trigrams: string[] = [];
+  for (let i = 0; i < windows; i += step) trigrams.push(chars.slice(i, i + 3).join(''));
+  const counts = new Map(
+    (
+      await cached(
+        db,
+        `SELECT trigram, venues FROM location_trigrams WHERE trigram IN (${textList(db)})`,
+      ).all<{ trigram: string; venues: number }>(JSON.stringify(trigrams))
+    ).map((r) => [r.trigram, Number(r.venues)]),
+  );
   let best: { trigram: string; venues: number } | null = null;
-  for (let i = 0; i < windows && (best === null || best.venues > 50); i += step) {
-    const trigram = chars.slice(i, i + 3).join('');
-    const row = await cached(db, 'SELECT venues FROM location_trigrams WHERE trigram = ?').get<{
-      venues: number;
-    }>(trigram);
-    const venues = row?.venues ?? 0;
+  for (const trigram of trigrams) {
+    const venues = counts.get(trigram) ?? 0;
     if (best === null || venues < best.venues) best = { trigram, venues };
   }
   return best;
@@ -142,11 +176,19 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
       triedIndex = true;
       // A trigram no venue holds may still be a spelling the index folds differently: the phrase
       // query, cheap when one of its trigrams is absent, decides.
-      const ids = await indexMatches(db, rare.venues === 0 ? keyword : rare.trigram, few);
-      if (ids) return rank(db, q, keyword, ids, maxRadius);
+      const hits = await indexHits(
+        db,
+        q,
+        keyword,
+        rare.venues === 0 ? keyword : rare.trigram,
+        few,
+        maxRadius,
+      );
+      if (hits) return hits;
     }
   }
-  for (let radius = Math.min(firstRadius, maxRadius); ; radius = Math.min(radius * 3, maxRadius)) {
+  let found = -1;
+  for (let radius = Math.min(firstRadius, maxRadius); ;) {
     const rows: Row[] = [];
     for (const box of boxesAround(q.latitude, q.longitude, radius)) {
       rows.push(
@@ -163,10 +205,24 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
     if (hits.length >= q.limit || radius >= maxRadius) return hits.slice(0, q.limit);
     if (!triedIndex && rows.length >= budget) {
       triedIndex = true;
-      const ids = await indexMatches(db, keyword, few);
-      if (ids) return rank(db, q, keyword, ids, maxRadius);
+      const indexed = await indexHits(db, q, keyword, keyword, few, maxRadius);
+      if (indexed) return indexed;
     }
+    radius = Math.min(radius * growth(hits.length, found, q.limit), maxRadius);
+    found = hits.length;
   }
+}
+
+/**
+ * How much wider the next circle is. Matches spread evenly need an area that many times larger
+ * than the one that held `found` of `wanted` (with a margin); a circle that held none, or none more
+ * than the last one, says the next matches lie well beyond it. Every box is a statement (a round
+ * trip on PostgreSQL), so a crowd far away or a list shorter than a page is reached in a few steps
+ * instead of one per tripling out to the whole earth.
+ */
+function growth(found: number, before: number, wanted: number): number {
+  if (found === 0 || found === before) return 10;
+  return Math.min(10, Math.max(3, 1.5 * Math.sqrt(wanted / found)));
 }
 
 /** The distinct trigrams of a venue's searchable texts, folded as the counts are kept. */

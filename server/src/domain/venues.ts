@@ -1,15 +1,14 @@
 // The `Location` and `UserCard` records. Records of one answer are built with one query per table
 // for the whole page, not one per venue.
 import type { DB } from '../db/database';
-import { openCardsAt, punchesOf as punchRows, type CardRow, type PunchRow } from '../db/cards';
-import { favoritesAmong } from '../db/favorites';
+import { punchesOf as punchRows, type CardRow, type PunchRow } from '../db/cards';
 import {
   locationsById,
   offersOf as offerRows,
-  timingsOf,
   type LocationRow,
   type OfferRow,
 } from '../db/locations';
+import { venuePage } from '../db/venuePages';
 import { absolute } from './pictures';
 
 function group<T extends Record<K, number>, K extends keyof T>(
@@ -31,14 +30,6 @@ const offerRecord = (o: OfferRow) => ({
   offer_type: o.offer_type,
   description: o.description,
 });
-
-/** Open cards of a member (collecting or redeeming), by venue. */
-const openCards = async (
-  db: DB,
-  userId: number,
-  locationIds: number[],
-): Promise<Map<number, CardRow>> =>
-  new Map((await openCardsAt(db, userId, locationIds)).map((c) => [c.location_id, c]));
 
 type Compact = ReturnType<typeof compactLocation>;
 
@@ -105,17 +96,7 @@ export async function locationRecords(
 ) {
   const ids = venues.map((v) => v.id);
   const distances = new Map(venues.map((v) => [v.id, v.distance]));
-  const rows = await locationsById(db, ids);
-  const offers = await offersOf(db, ids);
-  const timings = group(await timingsOf(db, ids), 'location_id');
-  const favourites = new Map(
-    (await favoritesAmong(db, userId, ids)).map((f) => [f.location_id, f]),
-  );
-  const cards = await openCards(db, userId, ids);
-  const punches = await punchesOf(
-    db,
-    [...cards.values()].map((c) => c.id),
-  );
+  const { rows, offers, timings, favourites, cards, punches } = await venuePage(db, ids, userId);
   return ids
     .filter((id) => rows.has(id))
     .map((id) => {

@@ -129,17 +129,19 @@ export const venueRoutes: Route[] = [
     body: jsonBody(detailBody),
     async handle(ctx, body) {
       const { user } = ctx;
-      const row = (await locationRow(ctx.db, body.location_id)) ?? fail(404, notFound);
-      const distance =
-        body.latitude !== undefined && body.longitude !== undefined
-          ? metresBetween(body.latitude, body.longitude, row.latitude, row.longitude)
-          : undefined;
+      // The record is read without a distance, which needs the venue's position, and given one
+      // after: one read of the venue instead of two.
       const [location] = await locationRecords(
         ctx.db,
-        [{ id: row.id, distance }],
+        [{ id: body.location_id }],
         ctx.baseUrl(),
         user.id,
       );
+      if (!location) fail(404, notFound);
+      if (body.latitude !== undefined && body.longitude !== undefined)
+        location.distance = Math.round(
+          metresBetween(body.latitude, body.longitude, location.latitude, location.longitude),
+        );
       return { message: 'Location found.', data: { location } };
     },
   }),

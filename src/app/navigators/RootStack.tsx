@@ -1,25 +1,26 @@
 import { stackFrame } from '@/app/navigationStyles';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
 
-import { fromSignedInArea, preloadSignedInAreaWhenIdle } from '@/app/loadSignedInArea';
 import { Routes } from '@/app/routes';
 import { screenRegistry } from '@/app/screenRegistry';
 import { guardedArea } from './areaGuard';
+import { SignedInStack as SignedInScreens } from './SignedInStack';
 import { SignedOutStack as SignedOutScreens } from './SignedOutStack';
+import {
+  OfferRedeemedStack as OfferRedeemedScreens,
+  PendingRedemptionStack as PendingRedemptionScreens,
+} from './SingleScreenStacks';
 
 const Stack = createStackNavigator();
 
-// Only the signed-out stack is part of the start-up code; the others come with the signed-in area.
-const SignedInStack = guardedArea(fromSignedInArea('SignedInStack'), 'signed-in');
-const PendingRedemptionStack = guardedArea(fromSignedInArea('PendingRedemptionStack'), 'signed-in');
-const OfferRedeemedStack = guardedArea(fromSignedInArea('OfferRedeemedStack'), 'signed-in');
+const SignedInStack = guardedArea(SignedInScreens, 'signed-in');
+const PendingRedemptionStack = guardedArea(PendingRedemptionScreens, 'signed-in');
+const OfferRedeemedStack = guardedArea(OfferRedeemedScreens, 'signed-in');
 const SignedOutStack = guardedArea(SignedOutScreens, 'signed-out');
 
 // No header of its own: the inner stacks draw theirs. Moves between these routes are resets
 // (`resetRoot`), never pushes.
 export function RootStack() {
-  useEffect(preloadSignedInAreaWhenIdle, []);
   return (
     <Stack.Navigator
       initialRouteName={Routes.Splash}

@@ -143,7 +143,6 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
               fontFamily: FontStyle.regular,
               color: textColor,
             },
-            Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null,
             inputStyle,
           ]}
         />

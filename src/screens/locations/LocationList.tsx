@@ -1,8 +1,6 @@
-import React, { Component, type ContextType } from 'react';
-import { Keyboard } from 'react-native';
+import React, { Component } from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { locationListPath } from '@/api/ApiURL';
 import { locationListBody } from '@/api/bodies';
@@ -10,48 +8,40 @@ import type { Location } from '@/api/records';
 import { readNextPageURL, readVenueRows } from '@/api/readers';
 import { API_LOCATIONS_LIST } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
-import { activeScreenChange } from '@/app/activeScreenTracker';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
-import { currentPlatform } from '@/services/location/platformName';
-import { getGpsStatus } from '@/services/location';
 import { showToast } from '@/services/utils';
 import { caption } from '@/resources';
-import { setLocationList, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
-import { followFavouriteMarks } from './venueList/favouriteMarks';
+import { setLocationList, type AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
-import { RequestOrder } from './venueList/requestOrder';
-import { SearchBox } from './venueList/searchBox';
-import { SearchPosition } from './venueList/searchPosition';
+import { VenueListFlow, type VenueListScreen } from './venueList/venueListFlow';
+import {
+  venueListStart,
+  venueListStoreProps,
+  type VenueListState,
+  type VenueListStoreProps,
+} from './venueList/venueListState';
 import { VenueListView } from './venueList/VenueListView';
 
-type StoreProps = { activeScreen: ActiveScreen | null | undefined };
-
-export type LocationListProps = StoreProps &
+export type LocationListProps = VenueListStoreProps &
   ScreenProps<'LocationList'> & { dispatch: AppDispatch };
 
-export type LocationListState = {
-  locationList: Location[];
-  searchKeyword: string;
-  listEmpty: boolean;
-  isLoaderVisible: boolean;
-  isFootLoading: boolean;
-};
+export type LocationListState = VenueListState & { isFootLoading: boolean };
 
 /**
  * The "List" tab: the chain's venues in the server's order for the member's position (a fix,
  * else the hometown), narrowed by the search text, a page at a time as the member scrolls.
  */
-export class LocationList extends Component<LocationListProps, LocationListState> {
+export class LocationList
+  extends Component<LocationListProps, LocationListState>
+  implements VenueListScreen
+{
   // The flow reads the member and writes the position through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
   state: LocationListState = {
-    locationList: [],
-    searchKeyword: '',
-    listEmpty: false,
-    isLoaderVisible: false,
+    ...venueListStart(),
     isFootLoading: false,
   };
 
@@ -60,65 +50,45 @@ export class LocationList extends Component<LocationListProps, LocationListState
   /** The server's word on a further page, from the latest answer that carried a paging block. */
   nextPageURL: string | null = null;
 
-  readonly position = new SearchPosition(
-    'venueList',
-    {
-      search: () => this.getLocationList(),
-      hideLoader: () => this.setState({ isLoaderVisible: false }),
-      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
-      // The tab's own navigator is the tab bar; leaving means the stack that holds it.
-      leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
-    },
-    () => this.context as ContextType<typeof ReactReduxContext>,
-  );
+  readonly venues = new VenueListFlow(this, {
+    searchScreen: 'venueList',
+    route: Routes.LocationList,
+    load: () => this.getLocationList(),
+    // The tab's own navigator is the tab bar; leaving means the stack that holds it.
+    leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
+  });
 
   // The rows as last drawn, kept here too: two answers can land before React draws either.
   private rows: Location[] = [];
   // Set at once (not through state) so two end events in one turn send one request.
   private footLoading = false;
-  // The member must never see a previous search's page appended to a new one.
-  private readonly order = new RequestOrder();
   private firstPagePending = false;
-  private stopFollowingMarks?: () => void;
 
   componentDidMount() {
-    if (currentPlatform() === 'android') {
-      getGpsStatus((enabled) => {
-        if (enabled) this.setState({ isLoaderVisible: true });
-      });
-    }
-    this.stopFollowingMarks = followFavouriteMarks(() => this.rows);
-    // The tab may be drawn after it became the active screen (tabs are drawn on first show).
-    if (this.props.activeScreen?.active === Routes.LocationList) this.onScreenShown();
+    this.venues.showLoaderIfGpsOn();
+    this.venues.followMarks(() => this.rows);
+    this.venues.mounted();
   }
 
   componentDidUpdate(prevProps: LocationListProps) {
-    const change = activeScreenChange(
-      prevProps.activeScreen,
-      this.props.activeScreen,
-      Routes.LocationList,
-    );
-    if (change === 'shown') this.onScreenShown();
-    if (change === 'left') Keyboard.dismiss();
+    this.venues.updated(prevProps.activeScreen);
   }
 
   componentWillUnmount() {
-    this.search.cancel();
-    this.stopFollowingMarks?.();
     // Answers still on their way belong to a closed screen; they must not refill the store.
-    this.order.dropAll();
+    this.venues.closed();
     this.props.dispatch(setLocationList([]));
   }
 
   onScreenShown() {
-    if (this.position.locationStatus) this.getLocationList();
+    if (this.venues.position.locationStatus) this.getLocationList();
     else void this.checkLocationPermission();
   }
 
   // Position
 
   checkLocationPermission() {
-    return this.position.locate();
+    return this.venues.position.locate();
   }
 
   // Requests
@@ -143,20 +113,7 @@ export class LocationList extends Component<LocationListProps, LocationListState
   }
 
   private sendPage(page: number, firstPage: boolean) {
-    const current = this.order.next(firstPage);
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(locationListPath(page))
-      .jsonParams(locationListBody({ ...this.position.body, keyword: this.state.searchKeyword }))
-      .setReqId(API_LOCATIONS_LIST)
-      .response((response, reqID) => {
-        if (current()) this.onResponse(response, reqID);
-      })
-      .error((response, reqID) => {
-        if (current()) this.onError(response, reqID);
-      })
-      .build()
-      .doRequest();
+    this.venues.send(locationListPath(page), locationListBody, API_LOCATIONS_LIST, firstPage);
   }
 
   private requestDone() {
@@ -196,11 +153,9 @@ export class LocationList extends Component<LocationListProps, LocationListState
 
   // Search
 
-  onSearchTextChange = (text: string) => {
+  onSearchTextChange(text: string) {
     this.setState({ searchKeyword: text }, () => this.getLocationList());
-  };
-
-  readonly search = new SearchBox(this.onSearchTextChange);
+  }
 
   onRefresh = () => {
     void this.checkLocationPermission();
@@ -219,8 +174,8 @@ export class LocationList extends Component<LocationListProps, LocationListState
         emptyLabel={caption.LOCATIONNOTFOUND}
         isLoaderVisible={this.state.isLoaderVisible}
         isFootLoading={this.state.isFootLoading}
-        onSearchText={this.search.onChange}
-        onSearchSubmit={this.search.submit}
+        onSearchText={this.venues.search.onChange}
+        onSearchSubmit={this.venues.search.submit}
         onRefresh={this.onRefresh}
         onEndReached={this.handleListEndEvent}
         renderRow={this.renderRow}
@@ -230,7 +185,5 @@ export class LocationList extends Component<LocationListProps, LocationListState
   }
 }
 
-const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
-
-export const LocationListScreen = connect(mapStateToProps)(LocationList);
+export const LocationListScreen = connect(venueListStoreProps)(LocationList);
 export default LocationListScreen;

@@ -1,122 +1,81 @@
-import React, { Component, type ContextType } from 'react';
-import { Keyboard } from 'react-native';
+import React, { Component } from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
 import { specialLocationBody } from '@/api/bodies';
 import type { Location } from '@/api/records';
-import { readLocations, readVenueRows } from '@/api/readers';
 import { API_SPECIAL_LOCATION } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
-import { activeScreenChange } from '@/app/activeScreenTracker';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { caption } from '@/resources';
-import { getGpsStatus } from '@/services/location';
-import { currentPlatform } from '@/services/location/platformName';
 import { showToast } from '@/services/utils';
-import type { ActiveScreen, AppDispatch, AppState } from '@/store';
+import type { AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
-import { RequestOrder } from './venueList/requestOrder';
-import { SearchBox } from './venueList/searchBox';
-import { SearchPosition } from './venueList/searchPosition';
+import { VenueListFlow, type VenueListScreen } from './venueList/venueListFlow';
+import {
+  venueListStart,
+  venueListStoreProps,
+  wholeVenueList,
+  type VenueListState,
+  type VenueListStoreProps,
+} from './venueList/venueListState';
 import { VenueListView } from './venueList/VenueListView';
 
-type StoreProps = { activeScreen: ActiveScreen | null | undefined };
-
-export type SpecialLocationProps = StoreProps &
+export type SpecialLocationProps = VenueListStoreProps &
   ScreenProps<'SpecialLocation'> & { dispatch: AppDispatch };
 
-export type SpecialLocationState = {
-  locationList: Location[];
-  searchKeyword: string;
-  listEmpty: boolean;
-  isLoaderVisible: boolean;
-};
+export type SpecialLocationState = VenueListState;
 
 /**
  * "SPECIALS": the venues running a special offer, in the server's order for the member's
  * position, each row showing its offer. Loaded once located; coming back from a venue's details
  * shows the same list without asking again.
  */
-export class SpecialLocation extends Component<SpecialLocationProps, SpecialLocationState> {
+export class SpecialLocation
+  extends Component<SpecialLocationProps, SpecialLocationState>
+  implements VenueListScreen
+{
   // The flow reads the member and writes the position through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
-  state: SpecialLocationState = {
-    locationList: [],
-    searchKeyword: '',
-    listEmpty: false,
-    isLoaderVisible: false,
-  };
+  state: SpecialLocationState = venueListStart();
 
-  readonly position = new SearchPosition(
-    'specials',
-    {
-      search: () => this.getSpecialLocationList(),
-      hideLoader: () => this.setState({ isLoaderVisible: false }),
-      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
-      leaveScreen: () => this.props.navigation.goBack(),
-    },
-    () => this.context as ContextType<typeof ReactReduxContext>,
-  );
-
-  readonly search = new SearchBox((text) => this.onSearchTextChange(text));
-  private readonly order = new RequestOrder();
+  readonly venues = new VenueListFlow(this, {
+    searchScreen: 'specials',
+    route: Routes.SpecialLocation,
+    load: () => this.getSpecialLocationList(),
+    leaveScreen: () => this.props.navigation.goBack(),
+  });
 
   componentDidMount() {
-    if (currentPlatform() === 'android') {
-      getGpsStatus((enabled) => {
-        if (enabled) this.setState({ isLoaderVisible: true });
-      });
-    }
-    if (this.props.activeScreen?.active === Routes.SpecialLocation) this.onScreenShown();
+    this.venues.showLoaderIfGpsOn();
+    this.venues.mounted();
   }
 
   componentDidUpdate(prevProps: SpecialLocationProps) {
-    const change = activeScreenChange(
-      prevProps.activeScreen,
-      this.props.activeScreen,
-      Routes.SpecialLocation,
-    );
-    if (change === 'shown') this.onScreenShown();
-    if (change === 'left') Keyboard.dismiss();
+    this.venues.updated(prevProps.activeScreen);
   }
 
   componentWillUnmount() {
-    this.search.cancel();
-    this.order.dropAll();
+    this.venues.closed();
   }
 
   onScreenShown() {
-    if (!this.position.locationStatus) void this.checkLocationPermission();
+    if (!this.venues.position.locationStatus) void this.checkLocationPermission();
   }
 
   checkLocationPermission() {
-    return this.position.locate();
+    return this.venues.position.locate();
   }
 
   // Requests
 
   getSpecialLocationList() {
     this.setState({ isLoaderVisible: true });
-    const current = this.order.next(true);
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.SPECIAL_LOCATIONS)
-      .jsonParams(specialLocationBody({ ...this.position.body, keyword: this.state.searchKeyword }))
-      .setReqId(API_SPECIAL_LOCATION)
-      .response((response, reqID) => {
-        if (current()) this.onResponse(response, reqID);
-      })
-      .error((response, reqID) => {
-        if (current()) this.onError(response, reqID);
-      })
-      .build()
-      .doRequest();
+    this.venues.send(ApiURL.SPECIAL_LOCATIONS, specialLocationBody, API_SPECIAL_LOCATION);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -124,10 +83,7 @@ export class SpecialLocation extends Component<SpecialLocationProps, SpecialLoca
       case API_SPECIAL_LOCATION:
         this.setState({ isLoaderVisible: false });
         if (response.status !== ResponseCode.OK) return;
-        this.setState({
-          listEmpty: readLocations(response.data?.locations).length === 0,
-          locationList: readVenueRows(response.data?.locations),
-        });
+        this.setState(wholeVenueList(response));
         break;
     }
   };
@@ -150,7 +106,7 @@ export class SpecialLocation extends Component<SpecialLocationProps, SpecialLoca
 
   /** A new fix without asking for the permission again, then the list from it. */
   onRefresh = () => {
-    void this.position.refix();
+    void this.venues.position.refix();
   };
 
   renderRow = (location: Location) => (
@@ -165,8 +121,8 @@ export class SpecialLocation extends Component<SpecialLocationProps, SpecialLoca
         listEmpty={this.state.listEmpty}
         emptyLabel={caption.SPECIALNOTFOUND}
         isLoaderVisible={this.state.isLoaderVisible}
-        onSearchText={this.search.onChange}
-        onSearchSubmit={this.search.submit}
+        onSearchText={this.venues.search.onChange}
+        onSearchSubmit={this.venues.search.submit}
         onRefresh={this.onRefresh}
         renderRow={this.renderRow}
         rowHeight={ROW_HEIGHT.special}
@@ -175,7 +131,5 @@ export class SpecialLocation extends Component<SpecialLocationProps, SpecialLoca
   }
 }
 
-const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
-
-export const SpecialLocationScreen = connect(mapStateToProps)(SpecialLocation);
+export const SpecialLocationScreen = connect(venueListStoreProps)(SpecialLocation);
 export default SpecialLocationScreen;

@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { ApiURL } from '@/api/ApiURL';
+import { envelope, fakeServer } from '@/api/testing/fakeServer';
+import { logout, store } from '@/store';
+import { AppNavigation } from './AppNavigation';
+import { linkTransportTo } from './linkTransport';
+import { navigationWhileLaunching } from './RootNavigation.web';
+import { resetLaunchListenerForTests } from './SplashScreen';
+
+// The navigators' own routing is under test in AppNavigation.test; here every route is a
+// stand-in, and the root stack's first route is the plain black area the browser build gives it.
+function mockStandInRegistry(name: string) {
+  const { Text, View } = jest.requireActual('react-native');
+  const made = new Map<string, unknown>();
+  const standIn = (route: string) => {
+    const StandIn = () => (
+      <View testID={route === 'Splash' ? 'splash' : `stand-in-${route}`}>
+        <Text>{route}</Text>
+      </View>
+    );
+    return StandIn;
+  };
+  return {
+    [name]: new Proxy(
+      {},
+      {
+        get(_target, key: string) {
+          if (!made.has(key)) made.set(key, standIn(key));
+          return made.get(key);
+        },
+      },
+    ),
+  };
+}
+jest.mock('./screenRegistry', () => mockStandInRegistry('screenRegistry'));
+jest.mock('./signedInScreens', () => mockStandInRegistry('signedInScreens'));
+
+// The navigators' code as the browser fetches it: the test hands it over when it chooses.
+function deferredNavigation() {
+  let deliver: () => void = () => undefined;
+  const load = () =>
+    new Promise<typeof import('./AppNavigation')>((resolve) => {
+      deliver = () => resolve({ AppNavigation });
+    });
+  return { load, deliver: () => act(async () => deliver()) };
+}
+
+function renderRoot(load: () => Promise<typeof import('./AppNavigation')>) {
+  const RootNavigation = navigationWhileLaunching(load);
+  render(
+    <Provider store={store}>
+      <RootNavigation />
+    </Provider>,
+  );
+}
+
+const versionChecks = () => fakeServer.requestsTo(ApiURL.CHECK_APP_VERSION).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  linkTransportTo(store);
+  resetLaunchListenerForTests();
+  store.dispatch(logout());
+  fakeServer.reply(ApiURL.CHECK_APP_VERSION, { body: envelope({ is_new_version: 0 }, 'ok') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the browser launch screen, drawn while the navigators load', () => {
+  it('runs the launch from its first frame; a reset asked before the navigators are in is carried out when they are', async () => {
+    const code = deferredNavigation();
+    renderRoot(code.load);
+    expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#000000' });
+    await act(async () => jest.advanceTimersByTimeAsync(2500));
+    // The version check has been answered and the 2 s wait is over: sign-in is asked for.
+    expect(versionChecks()).toBe(1);
+    expect(screen.queryByTestId('stand-in-Login')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await code.deliver();
+    expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(versionChecks()).toBe(1);
+  });
+
+  it('hands over to the navigators as soon as their code is in, and the launch wait still decides', async () => {
+    const code = deferredNavigation();
+    renderRoot(code.load);
+    await code.deliver();
+    // The navigators show their own first route, the same black area, until the launch's reset.
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.queryByTestId('stand-in-Login')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
+    expect(versionChecks()).toBe(1);
+  });
+
+  it('keeps the launch screen while the fetch of the navigators fails, and tries again', async () => {
+    const code = deferredNavigation();
+    let attempts = 0;
+    renderRoot(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('offline')) : code.load();
+    });
+    await act(async () => jest.advanceTimersByTimeAsync(2500));
+    expect(attempts).toBe(2);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await code.deliver();
+    expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
+
+import type { AppState } from '@/store';
+import { retryUntilLoaded } from './retryUntilLoaded';
+import { LaunchSequence } from './SplashScreen';
+import { SplashView } from './splash/SplashView';
+
+type NavigationModule = typeof import('./AppNavigation');
+
+/**
+ * The navigators' code (the navigation library, the root and signed-out stacks, the sign-in
+ * screens) is not part of the page's first script: the launch screen needs none of it, and it has
+ * the version check and the launch wait to arrive in. `load` is the module fetch; the app's is
+ * the code-split import.
+ */
+export function navigationWhileLaunching(
+  load: () => Promise<NavigationModule> = () => import('./AppNavigation'),
+) {
+  let code: Promise<NavigationModule> | undefined;
+  const fetchCode = () => (code ??= retryUntilLoaded(load));
+
+  /**
+   * The launch screen, drawn outside the navigators and running the launch rules from its first
+   * frame; the navigators take its place once their code is in. Their first route is the same
+   * black area, which the launch's first reset replaces: a reset asked for before they are ready
+   * is carried out as soon as they are (`runPendingNavigation`).
+   */
+  function RootNavigation() {
+    const store = useStore<AppState>();
+    const [launch] = useState(
+      () => new LaunchSequence({ getState: store.getState, dispatch: store.dispatch }),
+    );
+    // Asked for in the first render, so the fetch is on its way before any effect runs.
+    const [navigationCode] = useState(fetchCode);
+    const [Navigation, setNavigation] = useState<ComponentType | null>(null);
+    useEffect(() => launch.start(), [launch]);
+    useEffect(() => {
+      let mounted = true;
+      void navigationCode.then((module) => {
+        if (mounted) setNavigation(() => module.AppNavigation);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [navigationCode]);
+    return Navigation ? <Navigation /> : <SplashView />;
+  }
+  return RootNavigation;
+}
+
+export const RootNavigation = navigationWhileLaunching();
