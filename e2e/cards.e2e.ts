@@ -215,6 +215,21 @@ describe('punch cards with a camera in the browser', () => {
         first,
         WAIT,
       );
+      // The filled arc is moved on the drawn circle, apart from the text: it must show the same
+      // moment, the used share of the window.
+      const ring = await page.getByTestId('redeem-ring').evaluate((box) => {
+        const arc = box.querySelectorAll('circle')[1];
+        const [m, s] = (box.textContent ?? '').split(':').map(Number);
+        return {
+          left: m * 60 + s,
+          circumference: 2 * Math.PI * Number(arc.getAttribute('r')),
+          offset: Number(arc.getAttribute('stroke-dashoffset')),
+        };
+      });
+      assert.ok(
+        Math.abs(ring.offset - (ring.circumference * ring.left) / 300) < 0.01,
+        `the arc shows ${ring.left} s left (${JSON.stringify(ring)})`,
+      );
       assert.deepEqual(await seriousFindings(page, 'the timer'), []);
       await page.getByText('OFFER REDEEMED', { exact: true }).click();
       await page.getByTestId('screen-OfferRedeem').waitFor(WAIT);

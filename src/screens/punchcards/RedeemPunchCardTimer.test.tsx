@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import * as navigationRef from '@/app/navigationRef';
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
-import { fakeAlert, fakeToast } from '@/platform/testing';
+import { fakeAlert, fakeAppState, fakeToast } from '@/platform/testing';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { pending, punchOffer } from './cardFixtures';
 import { RedeemPunchCardTimerScreen } from './RedeemPunchCardTimer';
@@ -36,7 +36,7 @@ describe('redeem timer', () => {
   ])('started %s s ago reads %s with the ring %s %% full', async (ago, text, percent) => {
     await open(ago);
     expect(timeLeft()).toHaveTextContent(text);
-    expect(screen.getByTestId('redeem-ring').props.accessibilityValue.now).toBe(percent);
+    expect(screen.getByRole('timer').props.accessibilityValue.now).toBe(percent);
     expect(resetRoot).not.toHaveBeenCalled();
   });
 
@@ -87,6 +87,28 @@ describe('redeem timer', () => {
     act(() => jest.setSystemTime(Date.now() + 400_000));
     tick();
     expect(fakeAlert.last()?.title).toBe('Redeem Timer');
+  });
+
+  it('turns over when the clock passes a whole second, not a second after opening', async () => {
+    // Opened 400 ms into a second: the time left is one second shorter 600 ms later.
+    await open(10);
+    tick(599);
+    expect(timeLeft()).toHaveTextContent('04:50');
+    tick(1);
+    expect(timeLeft()).toHaveTextContent('04:49');
+  });
+
+  it('reads the clock at once when the app comes back to the foreground', async () => {
+    await open(10);
+    act(() => fakeAppState.set('background'));
+    // Suspended: the clock moves on, no timer fires.
+    act(() => jest.setSystemTime(Date.now() + 90_000));
+    act(() => fakeAppState.set('active'));
+    expect(timeLeft()).toHaveTextContent('03:20');
+    act(() => fakeAppState.set('background'));
+    act(() => jest.setSystemTime(Date.now() + 400_000));
+    act(() => fakeAppState.set('active'));
+    expect(fakeAlert.shown).toHaveLength(1);
   });
 
   it('comes back in the middle of a window with the time that remains', async () => {

@@ -12,6 +12,7 @@ import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
 import { Routes } from '@/app/routes';
 import { alert } from '@/platform/alert';
+import { appState } from '@/platform/appState';
 import { alertMessage, alertTitle, buttonTitle } from '@/resources';
 import { Location as LocationConstants, showToast } from '@/services/utils';
 import { setPendingRedeem, type AppDispatch, type AppState } from '@/store';
@@ -31,17 +32,24 @@ export type RedeemPunchCardTimerState = {
 
 export const TICK_MS = 1000;
 
+/** Time until the clock next passes a whole second, when the time left changes. */
+const untilNextSecond = (nowMs: number) => TICK_MS - (((nowMs % TICK_MS) + TICK_MS) % TICK_MS);
+
 /**
  * The five minutes in front of a staff member: the venue, a ring filling as the window runs out
  * with the time left, the offer and the button that reports it redeemed. Every tick reads the
  * clock again, so a phone that slept or a tab left in the background shows the time that is
- * really left rather than the ticks it happened to receive.
+ * really left rather than the ticks it happened to receive; coming back to the foreground reads
+ * it at once rather than at the next tick. Ticks fall just after each whole second of the clock:
+ * a timer running at a fixed offset from them would, with a little jitter near a second's edge,
+ * show one second twice and skip the next.
  */
 export class RedeemPunchCardTimer extends Component<
   RedeemPunchCardTimerProps,
   RedeemPunchCardTimerState
 > {
-  private timer?: ReturnType<typeof setInterval>;
+  private timer?: ReturnType<typeof setTimeout>;
+  private stopListening?: () => void;
   private ended = false;
   private readonly expiredAtStart: boolean;
   /** What the ring reads; kept equal to `passSecond`. */
@@ -67,7 +75,10 @@ export class RedeemPunchCardTimer extends Component<
       this.endWindow();
       return;
     }
-    this.timer = setInterval(this.tick, TICK_MS);
+    this.stopListening = appState.addListener((state) => {
+      if (state === 'active' && this.timer !== undefined) this.tick();
+    });
+    this.scheduleTick();
   }
 
   componentWillUnmount() {
@@ -75,8 +86,15 @@ export class RedeemPunchCardTimer extends Component<
   }
 
   stopTimer() {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  private scheduleTick() {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(this.tick, untilNextSecond(Date.now()));
   }
 
   tick = () => {
@@ -86,6 +104,7 @@ export class RedeemPunchCardTimer extends Component<
         this.setState({ passSecond: elapsed });
         this.countdown.set(elapsed);
       }
+      this.scheduleTick();
       return;
     }
     this.stopTimer();

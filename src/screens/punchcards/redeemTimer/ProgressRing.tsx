@@ -1,6 +1,6 @@
-import React, { memo, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import React, { memo, useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, type CircleProps } from 'react-native-svg';
 
 import { Color, FontStyle, fontLarge } from '@/resources';
 import { calculateLeftTimePercentage, formatTimeLeft, type Countdown } from '../redeemClock';
@@ -9,43 +9,80 @@ type Props = { radius: number; countdown: Countdown };
 
 const RING_WIDTH = 12;
 
+/** How much of the circle's outline is left undrawn when `passSecond` of the window are used. */
+function arcOffset(circumference: number, countdown: Countdown, passSecond: number): number {
+  return circumference * (1 - calculateLeftTimePercentage(passSecond, countdown.totalSecond) / 100);
+}
+
 /**
- * A ring that fills clockwise from the top as the window runs out, with the time left in its
- * middle. It follows the countdown on its own, so a tick redraws only this.
+ * The one part of the ring that a tick draws again: the time left, which is also what a screen
+ * reader speaks. It is the smallest thing that can carry the text, the timer role and the value,
+ * so a tick renders this and its text and nothing around them.
  */
-export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Props) {
+const TimeLeft = memo(function TimeLeft({
+  countdown,
+  lineHeight,
+}: {
+  countdown: Countdown;
+  lineHeight: number;
+}) {
   const passSecond = useSyncExternalStore(countdown.subscribe, countdown.snapshot);
-  const percent = calculateLeftTimePercentage(passSecond, countdown.totalSecond);
   const label = formatTimeLeft(passSecond, countdown.totalSecond);
-  const size = 2 * (radius + RING_WIDTH / 2);
-  const centre = size / 2;
-  const circumference = 2 * Math.PI * radius;
-  // The same element every tick, so the track is not drawn again.
-  const track = useMemo(
-    () => (
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={Color.LIGHT_GRAY}
-        strokeWidth={RING_WIDTH}
-        fill="none"
-      />
-    ),
-    [centre, radius],
-  );
+  const percent = calculateLeftTimePercentage(passSecond, countdown.totalSecond);
   return (
-    <View
-      style={[styles.ring, { width: size, height: size }]}
+    <Text
+      style={[styles.time, { lineHeight }]}
       accessible
       accessibilityRole="timer"
       accessibilityLabel={`Time left ${label}`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
-      testID="redeem-ring"
+      testID="redeem-time-left"
     >
+      {label}
+    </Text>
+  );
+});
+
+/**
+ * A ring that fills clockwise from the top as the window runs out, with the time left in its
+ * middle. Neither the ring nor its box is drawn again by a tick: the filled arc is moved on the
+ * drawn shape itself, and only the time left below re-renders.
+ */
+export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Props) {
+  const size = 2 * (radius + RING_WIDTH / 2);
+  const centre = size / 2;
+  const circumference = 2 * Math.PI * radius;
+  const arc = useRef<ComponentRef<typeof Circle>>(null);
+
+  useEffect(() => {
+    const follow = () => {
+      const strokeDashoffset = arcOffset(circumference, countdown, countdown.snapshot());
+      // The web shape takes its new attributes wrapped in `style`; the native one takes them as
+      // they are.
+      arc.current?.setNativeProps(
+        Platform.OS === 'web'
+          ? ({ style: { strokeDashoffset } } as CircleProps)
+          : { strokeDashoffset },
+      );
+    };
+    // A tick between this ring's drawing and this subscription is not missed.
+    follow();
+    return countdown.subscribe(follow);
+  }, [countdown, circumference]);
+
+  return (
+    <View style={[styles.ring, { width: size, height: size }]} testID="redeem-ring">
       <Svg width={size} height={size}>
-        {track}
         <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={Color.LIGHT_GRAY}
+          strokeWidth={RING_WIDTH}
+          fill="none"
+        />
+        <Circle
+          ref={arc}
           cx={centre}
           cy={centre}
           r={radius}
@@ -53,13 +90,11 @@ export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Pr
           strokeWidth={RING_WIDTH}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - percent / 100)}
+          strokeDashoffset={arcOffset(circumference, countdown, countdown.snapshot())}
           transform={`rotate(-90 ${centre} ${centre})`}
         />
       </Svg>
-      <Text style={[styles.time, { lineHeight: size }]} testID="redeem-time-left">
-        {label}
-      </Text>
+      <TimeLeft countdown={countdown} lineHeight={size} />
     </View>
   );
 });
