@@ -1,5 +1,12 @@
-import React, { memo, useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import React, {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import Svg, { Circle, type CircleProps } from 'react-native-svg';
 
 import { Color, FontStyle, fontLarge } from '@/resources';
@@ -16,22 +23,22 @@ function arcOffset(circumference: number, countdown: Countdown, passSecond: numb
 
 /**
  * The one part of the ring that a tick draws again: the time left, which is also what a screen
- * reader speaks. It is the smallest thing that can carry the text, the timer role and the value,
- * so a tick renders this and its text and nothing around them.
+ * reader speaks. One text carries the digits, the timer role, the spoken label and the value, so
+ * a tick renders this and that text and nothing around them.
  */
 const TimeLeft = memo(function TimeLeft({
   countdown,
-  lineHeight,
+  style,
 }: {
   countdown: Countdown;
-  lineHeight: number;
+  style?: StyleProp<TextStyle>;
 }) {
   const passSecond = useSyncExternalStore(countdown.subscribe, countdown.snapshot);
   const label = formatTimeLeft(passSecond, countdown.totalSecond);
   const percent = calculateLeftTimePercentage(passSecond, countdown.totalSecond);
   return (
     <Text
-      style={[styles.time, { lineHeight }]}
+      style={style}
       accessible
       accessibilityRole="timer"
       accessibilityLabel={`Time left ${label}`}
@@ -53,6 +60,7 @@ export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Pr
   const centre = size / 2;
   const circumference = 2 * Math.PI * radius;
   const arc = useRef<ComponentRef<typeof Circle>>(null);
+  const timeStyle = useMemo(() => [styles.time, { lineHeight: size }], [size]);
 
   useEffect(() => {
     const follow = () => {
@@ -94,7 +102,17 @@ export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Pr
           transform={`rotate(-90 ${centre} ${centre})`}
         />
       </Svg>
-      <TimeLeft countdown={countdown} lineHeight={size} />
+      {Platform.OS === 'web' ? (
+        // On the web a text with no text around it wraps itself in a writing-direction provider,
+        // one more component for every tick to draw; inside a text that never changes it has
+        // none. Phones read a text inside another as part of it, losing its own role and label,
+        // so there the time left stands alone.
+        <Text style={timeStyle}>
+          <TimeLeft countdown={countdown} />
+        </Text>
+      ) : (
+        <TimeLeft countdown={countdown} style={timeStyle} />
+      )}
     </View>
   );
 });
