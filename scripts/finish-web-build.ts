@@ -268,9 +268,45 @@ export function deferMapStylesheet(html: string): string {
     .replace('</head>', `<meta name="${MAP_STYLESHEET_META}" content="${href}" /></head>`);
 }
 
+/**
+ * The page's first script fetches the navigators' chunk (RootNavigation.web) only once it has
+ * run, which on a slow line left the chunk's download to start seconds into the visit. The page
+ * names it for the browser to fetch beside the first scripts instead. The link asks for it as
+ * the loader does (a same-origin classic script, no crossorigin attribute), so the loader's
+ * script element takes the preloaded response rather than downloading it again; low priority
+ * keeps it from slowing the first scripts, which draw the launch screen and start its wait.
+ * A build whose first scripts no longer name the chunk fails here rather than ship without it.
+ */
+export function preloadNavigationChunk(html: string, readScript: (src: string) => string): string {
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  const chunks = new Set<string>();
+  for (const src of initial) {
+    for (const [, paths] of readScript(src).matchAll(/"paths":(\{[^}]*\})/g)) {
+      for (const path of Object.values(JSON.parse(paths) as Record<string, string>)) {
+        if (/\/AppNavigation-[0-9a-f]+\.js$/.test(path)) chunks.add(path);
+      }
+    }
+  }
+  if (chunks.size !== 1) {
+    throw new Error(
+      `expected the first scripts to load one navigators' chunk, found ${chunks.size}`,
+    );
+  }
+  const [href] = chunks;
+  return html.replace(
+    '</head>',
+    `<link rel="preload" href="${href}" as="script" fetchpriority="low" /></head>`,
+  );
+}
+
 export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
-  writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
+  writeFileSync(
+    page,
+    preloadNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
+      readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
+    ),
+  );
   await writeWebFonts();
   // The launch image the page draws at 200 points, in each density its srcset offers.
   for (const name of readdirSync(join(root, 'assets', 'images', 'web'))) {
