@@ -129,8 +129,8 @@ const webFonts = [
 ];
 
 /**
- * Writes each face as WOFF2 under a name of its content's hash, and into the page: a preload
- * for each, so the fonts load beside the script instead of after it, and the @font-face rules.
+ * Writes each face as WOFF2 under a name of its content's hash, and into the page: the
+ * @font-face rules, and a preload for the icon font.
  */
 const TEXT_RANGES: [number, number][] = [
   [0x20, 0x7e],
@@ -170,9 +170,15 @@ async function writeWebFonts(): Promise<void> {
       : Buffer.from(await compress(ttf));
     const name = `${font.family}-${createHash('sha256').update(woff2).digest('hex').slice(0, 16)}.woff2`;
     writeFileSync(join(webRoot, 'fonts', name), woff2);
-    links.push(
-      `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
-    );
+    // The icon font is preloaded: its face blocks, and it is small. The text faces are not: on a
+    // slow line their 160 KiB shared the wire with the first scripts, which draw the launch screen
+    // and start its wait, and only the sign-in screen after that wait uses them. The app asks for
+    // them once the navigators' code is in (loadTextFaces, from RootNavigation.web).
+    if (!text) {
+      links.push(
+        `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
+      );
+    }
     // Each family holds one face, declared at its own weight: text that names the weight finds
     // it as is, and the browser draws no synthetic bold over the bold face.
     const weight =

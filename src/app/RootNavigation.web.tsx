@@ -5,6 +5,7 @@ import type { AppState } from '@/store';
 import { retryUntilLoaded } from './retryUntilLoaded';
 import { LaunchSequence } from './SplashScreen';
 import { SplashView } from './splash/SplashView';
+import { loadTextFaces } from './textFaces';
 
 type NavigationModule = typeof import('./AppNavigation');
 
@@ -39,6 +40,7 @@ export function navigationWhileLaunching(
       let mounted = true;
       void navigationCode.then((module) => {
         if (mounted) setNavigation(() => module.AppNavigation);
+        loadTextFaces();
       });
       return () => {
         mounted = false;
