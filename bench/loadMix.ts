@@ -1,18 +1,7 @@
 // The member mix of `npm run bench:load`, shared by the bench and its client processes: the calls a
 // member makes, their weights, and the loop that runs one member until the deadline.
 import { performance } from 'node:perf_hooks';
-
-// Deterministic pseudo-random numbers, so every run asks for the same kind of mix.
-export function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { random } from './random';
 
 export type Outcome = { status: number | null; ms: number; body: any };
 

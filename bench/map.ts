@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { demoMember, launchBrowser, signIn, startApp, webBuildSnapshot } from '../e2e/harness';
 import { venueWriter } from '../server/src/db/locations';
+import { random } from './random';
 
 const cpuThrottle = 4;
 const panMs = 5000;
@@ -19,17 +20,6 @@ const panMs = 5000;
 const centre = { latitude: 45.0, longitude: -93.3 };
 // Inside the map's first view (0.0922 × 0.0421 degrees), with a margin.
 const spread = { latitude: 0.07, longitude: 0.03 };
-
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Figures = {
   venues: number;

@@ -11,20 +11,9 @@ import { nearestVenues, trigramsOf } from '../server/src/db/venueSearch';
 import { dayNames, venueWriter, type NewVenue } from '../server/src/db/locations';
 import { locationRecords } from '../server/src/domain/venues';
 import { tokenHash } from '../server/src/domain/crypto';
+import { random } from './random';
 
 const benchToken = 'bench-token-not-a-secret';
-
-// Deterministic pseudo-random numbers, so both sizes and every run see the same kind of data.
-function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const area = { minLat: 25, maxLat: 49, minLng: -124, maxLng: -67 };
 const cities = Array.from({ length: 200 }, (_, i) => `City${String(i).padStart(3, '0')}ville`);

@@ -4,14 +4,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
   collectPageErrors,
   demoMember,
+  focusReturnsTo,
   launchBrowser,
   newPage,
+  openedDialog,
+  seriousFindings,
   signIn,
   startApp,
   WAIT,
@@ -34,14 +36,6 @@ async function api(app: RunningApp, path: string, body?: object, token?: string)
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await response.json()) as { data: Record<string, unknown> };
-}
-
-/** The serious and critical findings of axe-core on what the page shows now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 /** The demo member's card that one punch fills, and the QR text of its venue. */
@@ -94,8 +88,18 @@ async function startRedemption(page: Page): Promise<string> {
   await full.waitFor(WAIT);
   const name = (await full.getAttribute('aria-label')) ?? '';
   await full.click();
-  await page.getByTestId('punch-pop-up').getByText('REDEEM NOW', { exact: true }).click();
-  const confirmation = page.getByTestId('redeem-confirmation');
+  // The card's pop-up is named by its venue; closed by its glyph, it gives the focus back.
+  const card = await openedDialog(page, name);
+  await card.getByRole('button', { name: 'Close', exact: true }).click();
+  await card.waitFor({ state: 'detached', ...WAIT });
+  await focusReturnsTo(page, full);
+  await full.click();
+  await (await openedDialog(page, name)).getByText('REDEEM NOW', { exact: true }).click();
+  // The question that follows is a pop-up of its own, named alike, opened once the card's has
+  // gone.
+  await page.getByTestId('punch-pop-up').waitFor({ state: 'detached', ...WAIT });
+  const confirmation = await openedDialog(page, name);
+  assert.equal(await confirmation.getByText('CONFIRM', { exact: true }).count(), 1);
   await confirmation.getByText('CONFIRM', { exact: true }).click(WAIT);
   await page.getByTestId('screen-RedeemPunchCardTimer').waitFor(WAIT);
   return name;
@@ -143,8 +147,8 @@ describe('punch cards with a camera in the browser', () => {
     });
     try {
       await openGetAPunch(page, app);
-      const popUp = page.getByTestId('scan-punch-pop-up');
-      await popUp.getByText(target.venue).waitFor(WAIT);
+      // The punched card in a pop-up named by its venue.
+      const popUp = await openedDialog(page, target.venue);
       assert.equal(
         await popUp.getByTestId('punch-cell-empty').count(),
         0,
@@ -211,11 +215,11 @@ describe('punch cards with a camera in the browser', () => {
         first,
         WAIT,
       );
-      assert.deepEqual(await seriousFindings(page), [], 'the timer');
+      assert.deepEqual(await seriousFindings(page, 'the timer'), []);
       await page.getByText('OFFER REDEEMED', { exact: true }).click();
       await page.getByTestId('screen-OfferRedeem').waitFor(WAIT);
       await page.getByText('Your offer has been redeemed.', { exact: false }).waitFor();
-      assert.deepEqual(await seriousFindings(page), [], 'the offer-redeemed screen');
+      assert.deepEqual(await seriousFindings(page, 'the offer-redeemed screen'), []);
       await page.getByText('OK', { exact: true }).click();
       await page.getByRole('button', { name: 'Punch Cards' }).waitFor(WAIT);
       assert.deepEqual(foreign, []);

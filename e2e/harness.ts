@@ -1,6 +1,7 @@
 // What every browser test starts from: Debian's Chromium driven by playwright-core, and the web
 // build served by the reference server on a fresh demo database: in memory on SQLite, or a copy of
 // the migrated template on the throw-away PostgreSQL cluster of `npm run test:e2e:postgres`.
+import assert from 'node:assert/strict';
 import {
   accessSync,
   constants,
@@ -15,6 +16,7 @@ import {
 import { delimiter, join } from 'node:path';
 import { after, before } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   chromium,
   type Browser,
@@ -407,4 +409,59 @@ export async function signedInArea(page: Page): Promise<void> {
     .locator('[data-testid="screen-Home"], [data-testid="home-user-name"]')
     .first()
     .waitFor({ state: 'visible', ...WAIT });
+}
+
+/** The serious and critical findings of axe-core on what the page shows now, each with `where`. */
+export async function seriousFindings(page: Page, where = 'page'): Promise<string[]> {
+  // A pop-up still fading in blends its text with the page below: colours are judged once the
+  // fades have ended (endless ones, a spinner's, are left to turn).
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+    undefined,
+    WAIT,
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+}
+
+/**
+ * The pop-up now open as a modal dialog named `name` (its title), once the focus is inside it.
+ * What is tested of every pop-up a test opens: the name, the focus, and axe on the page with it.
+ */
+export async function openedDialog(page: Page, name: string): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await dialog.waitFor(WAIT);
+  assert.equal(await dialog.getAttribute('aria-modal'), 'true', `${name} is modal`);
+  const panel = await dialog.elementHandle();
+  await page.waitForFunction((element) => element?.contains(document.activeElement), panel, WAIT);
+  assert.deepEqual(await seriousFindings(page, name), []);
+  // Every control of a pop-up is at least 24 px each way (or spaced as if it were); axe leaves
+  // this rule off unless asked.
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-layer="overlay"]:not([inert])')
+    .withRules(['target-size'])
+    .analyze();
+  assert.deepEqual(
+    violations.flatMap((v) => v.nodes.map((n) => `${name}: ${v.id}: ${n.target.join(' ')}`)),
+    [],
+  );
+  return dialog;
+}
+
+/** Waits until the keyboard focus is on `element` again (where a closed pop-up returns it). */
+export async function focusReturnsTo(page: Page, element: Locator): Promise<void> {
+  const handle = await element.elementHandle(WAIT);
+  await page.waitForFunction((target) => document.activeElement === target, handle, WAIT);
 }

@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSession, demoMember, signIn, WAIT } from './harness';
+import {
+  browserSession,
+  demoMember,
+  focusReturnsTo,
+  openedDialog,
+  seriousFindings,
+  signIn,
+  WAIT,
+} from './harness';
 
 // A demo venue with no other venue within check-in range.
 const rogersPark = { latitude: 42.0087, longitude: -87.6665 };
@@ -47,10 +55,21 @@ describe("the member's own pages in the browser", () => {
       assert.match((await first.textContent()) ?? '', new RegExp(await today(page)));
     }));
 
-  it('switches push off and on through the server, and changes the hometown to a picked city', () =>
+  it('switches push off and on through the server, adds a hometown from a picked city and keeps it on a cancelled edit', () =>
     session.withPage(async (page) => {
       const pushes = calls(page, 'push_notification_status');
       const hometowns = calls(page, 'hometown');
+      // A member who has not set a hometown yet: the demo member's record, wherever the server
+      // sends it, without one until the member adds one.
+      let added = false;
+      await page.route('**/api/v1/**', async (route) => {
+        const response = await route.fetch();
+        if (route.request().url().endsWith('/hometown')) added = true;
+        const body = await response.json().catch(() => null);
+        if (added || !body?.data?.user) return route.fulfill({ response });
+        body.data.user.hometown = null;
+        await route.fulfill({ response, json: body });
+      });
       await signInAt(page, '/profile/settings');
       const push = page.getByRole('switch', { name: 'Push Notifications' });
       await push.waitFor(WAIT);
@@ -61,15 +80,37 @@ describe("the member's own pages in the browser", () => {
       await page.getByRole('switch', { name: 'Push Notifications', checked: true }).waitFor(WAIT);
       assert.equal(pushes.length, 2);
 
-      await page.getByRole('button', { name: 'EDIT Hometown location' }).click();
-      await page.getByLabel('Search by city, address...').fill('Evanst');
-      await page
+      // Switched on without a hometown: the pop-up that offers to add one. It closes by its own
+      // controls or a swipe only, so Escape leaves it open.
+      assert.equal(await page.getByTestId('hometown-card').count(), 0);
+      const hometownSwitch = page.getByRole('switch', { name: 'Enable Hometown Location' });
+      await hometownSwitch.click();
+      const offer = await openedDialog(page, 'HOMETOWN');
+      await page.keyboard.press('Escape');
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      assert.equal(await offer.isVisible(), true);
+      assert.equal(await offer.evaluate((panel) => panel.closest('[inert]') === null), true);
+      await offer.getByRole('button', { name: 'ADD', exact: true }).click();
+      // The place search, titled alike, takes the offer's place.
+      await page.getByTestId('hometown-pop-up').waitFor({ state: 'detached', ...WAIT });
+      const picker = await openedDialog(page, 'HOMETOWN');
+      await picker.getByLabel('Search by city, address...').fill('Evanst');
+      await picker
         .getByRole('button', { name: /^Evanston/ })
         .first()
         .click();
       await page.getByTestId('hometown-card').getByText('Evanston').waitFor(WAIT);
       assert.equal(hometowns.length, 1);
       assert.match(hometowns[0], /"hometown":"Evanston"/);
+
+      // The place search closes on Escape, sends nothing and gives the focus back.
+      const edit = page.getByRole('button', { name: 'EDIT Hometown location' });
+      await edit.click();
+      const search = await openedDialog(page, 'HOMETOWN');
+      await page.keyboard.press('Escape');
+      await search.waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, edit);
+      assert.equal(hometowns.length, 1);
     }));
 
   it('reads the notifications to their last page and opens a purchase and a redemption', () =>
@@ -86,14 +127,19 @@ describe("the member's own pages in the browser", () => {
       }
       assert.ok(pages.includes('?page=2'), pages.join(' '));
 
+      // Each detail over the list, checked by axe with the list still in the stack below.
       await page.getByRole('button', { name: 'Reward redeemed' }).click();
       await page.getByTestId('screen-NotificationDetail').getByText('Gamer mug').waitFor(WAIT);
+      const findings = await seriousFindings(page, 'a purchase');
       await page.goBack();
       await page.getByRole('button', { name: 'Offer redeemed' }).click();
       await page
         .getByTestId('screen-NotificationDetail')
         .getByText('VEXO Gaming Lakeview')
         .waitFor(WAIT);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+      findings.push(...(await seriousFindings(page, 'a redemption')));
+      assert.deepEqual(findings, []);
     }));
 
   it('opens the web link of About and refuses a message that is too short', () =>
@@ -123,8 +169,12 @@ describe("the member's own pages in the browser", () => {
       assert.deepEqual(messages, []);
 
       await field.fill('Is the Loop open on Sundays?');
-      await about.getByText('SUBMIT', { exact: true }).click();
-      await page.getByText('THANK YOU!').waitFor(WAIT);
+      const submit = about.getByRole('button', { name: 'SUBMIT', exact: true });
+      await submit.click();
+      const thanks = await openedDialog(page, 'THANK YOU!');
       assert.equal(messages.length, 1);
+      await thanks.getByRole('button', { name: 'OK', exact: true }).click();
+      await thanks.waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, submit);
     }));
 });

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
   browserSession,
   clippedParts,
   demoMember,
+  seriousFindings,
   signIn,
   signInScreen,
   unreadableFields,
@@ -24,21 +24,6 @@ async function openProfile(page: Page, url: string): Promise<void> {
 
 async function rewardPoints(page: Page): Promise<string> {
   return ((await page.getByTestId('reward-points').first().textContent()) ?? '').trim();
-}
-
-/** The serious and critical findings of axe-core on what the page shows now. */
-async function seriousFindings(page: Page, where: string): Promise<string[]> {
-  // The pop-up frame's dialog keeps its name when another pop-up stands over it and the
-  // browser's modal drops its dialog role: still open, so that one rule stays off here.
-  const { violations } = await new AxeBuilder({ page })
-    .disableRules(['aria-allowed-attr'])
-    .analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${where}: ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
 }
 
 describe('rewards and the profile in the browser', () => {

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { browserSession, demoMember, signedInArea, signIn, signInScreen, WAIT } from './harness';
+import {
+  browserSession,
+  demoMember,
+  focusReturnsTo,
+  openedDialog,
+  seriousFindings,
+  signedInArea,
+  signIn,
+  signInScreen,
+  WAIT,
+} from './harness';
 
 /** The request bodies of one API call the page sends. */
 function bodiesOf(page: Page, path: string): unknown[] {
@@ -15,14 +24,6 @@ function bodiesOf(page: Page, path: string): unknown[] {
     }
   });
   return bodies;
-}
-
-/** The serious and critical findings of axe-core on what the page shows now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`);
 }
 
 describe('the browser build as a web app', () => {
@@ -120,8 +121,7 @@ describe('the browser build as a web app', () => {
           const check = async (where: string) => {
             // Pictures and lists settle once their requests are answered.
             await page.waitForLoadState('networkidle');
-            for (const finding of await seriousFindings(page))
-              findings.push(`${where}: ${finding}`);
+            findings.push(...(await seriousFindings(page, where)));
           };
           await page.goto(session.app.url);
           const login = await signInScreen(page);
@@ -143,8 +143,14 @@ describe('the browser build as a web app', () => {
           await page.getByRole('button', { name: 'Check-in' }).click();
           // The first size's run has checked in already today: the second meets the refusal
           // pop-up, which is checked as well.
-          await page.getByRole('dialog').getByText('OK', { exact: true }).waitFor(WAIT);
+          const answer = page.getByRole('dialog');
+          await answer.getByText('OK', { exact: true }).waitFor(WAIT);
           await check('check-in pop-up');
+          // Only its OK closes the answer: Escape leaves it open and live.
+          await page.keyboard.press('Escape');
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+          assert.equal(await answer.isVisible(), true);
+          assert.equal(await answer.evaluate((panel) => panel.closest('[inert]') === null), true);
           assert.deepEqual(findings, []);
         },
       ));
@@ -190,19 +196,11 @@ describe('the browser build as a web app', () => {
       const login = await signInScreen(page);
       const opener = login.getByRole('button', { name: 'Forgot Password?' });
       await opener.click();
-      const dialog = page.getByRole('dialog', { name: 'FORGOT YOUR PASSWORD?' });
-      await dialog.waitFor(WAIT);
-      await page.waitForFunction(() => {
-        const panel = document.querySelector('[role="dialog"]');
-        return panel !== null && panel.contains(document.activeElement);
-      });
-      assert.deepEqual(await seriousFindings(page), []);
+      const dialog = await openedDialog(page, 'FORGOT YOUR PASSWORD?');
       // The reset pop-up closes on its backdrop, so Escape closes it too, and focus goes back.
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached', ...WAIT });
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-label') === 'Forgot Password?',
-      );
+      await focusReturnsTo(page, opener);
     }));
 
   it('draws the dashboard in a phone-wide column at 1280 by 800, every tile in reach of the mouse', () =>

@@ -13,6 +13,11 @@ export const settingsSchema = z.object({
   port: z.number().int().min(0).max(65535),
   host: z.string().min(1),
   database: z.string().min(1),
+  /**
+   * Connections each server process keeps open to PostgreSQL (SQLite has none). Instances times
+   * this must stay under the database's `max_connections`.
+   */
+  databasePoolSize: z.number().int().min(1).max(1000),
   demo: z.boolean(),
   publicUrl: z.string().url().nullable(),
   corsOrigins: z.array(z.string().url()),
@@ -66,6 +71,7 @@ export const defaultSettings: Settings = {
   port: 8080,
   host: '127.0.0.1',
   database: ':memory:',
+  databasePoolSize: 20,
   demo: false,
   publicUrl: null,
   corsOrigins: [],
@@ -137,6 +143,7 @@ export function settingsFromEnv(env: Env, base: Partial<Settings> = {}): Partial
   set('port', num(env.PORT));
   set('host', env.HOST || undefined);
   set('database', env.DATABASE || undefined);
+  set('databasePoolSize', num(env.DATABASE_POOL_SIZE));
   set('demo', flag(env.DEMO));
   set('publicUrl', env.PUBLIC_URL || undefined);
   set('corsOrigins', list(env.CORS_ORIGINS));

@@ -45,7 +45,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...(options.demo !== undefined ? { demo: options.demo } : {}),
   });
   const log = options.log ? (line: string) => console.log(`[server] ${line}`) : () => {};
-  const db = await openDatabase(settings.database);
+  const db = await openDatabase(settings.database, { poolSize: settings.databasePoolSize });
   let base = settings.publicUrl?.replace(/\/$/, '') ?? '';
   const now = options.now ?? Date.now;
   const ctx: ServerContext = {

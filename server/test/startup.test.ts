@@ -115,6 +115,7 @@ describe('settings from the environment', () => {
         MINIMUM_VERSION_ANDROID: '2.0',
         CHECKIN_RANGE_METRES: '250',
         PAGE_SIZE: '25',
+        DATABASE_POOL_SIZE: '40',
         SIGNIN_GOOGLE_CLIENT_IDS: 'a.apps,b.apps',
       }),
     );
@@ -126,11 +127,13 @@ describe('settings from the environment', () => {
     assert.equal(settings.checkInRangeMetres, 250);
     assert.equal(settings.checkInPoints, 10);
     assert.equal(settings.pageSize, 25);
+    assert.equal(settings.databasePoolSize, 40);
     assert.deepEqual(settings.googleClientIds, ['a.apps', 'b.apps']);
     for (const env of [
       { PORT: 'eighty' },
       { DEMO: 'maybe' },
       { PAGE_SIZE: '0' },
+      { DATABASE_POOL_SIZE: '0' },
       { CORS_ORIGINS: 'not a url' },
       { LATEST_VERSION_IOS: 'v2' },
       { SIGNIN_GOOGLE_JWKS: '{' },

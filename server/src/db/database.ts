@@ -10,8 +10,13 @@ export type { DB, RunResult, Statement } from './engine';
 
 export const isPostgresAddress = (address: string) => /^postgres(ql)?:\/\//i.test(address);
 
-export async function openDatabase(address: string): Promise<DB> {
-  return isPostgresAddress(address) ? openPostgres(address) : openSqlite(address);
+export type OpenOptions = {
+  /** Connections kept open to PostgreSQL; ignored by SQLite. */
+  poolSize?: number;
+};
+
+export async function openDatabase(address: string, options: OpenOptions = {}): Promise<DB> {
+  return isPostgresAddress(address) ? openPostgres(address, options.poolSize) : openSqlite(address);
 }
 
 /** A prepared statement kept per database, so hot paths skip the SQL compiler. */

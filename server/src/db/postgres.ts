@@ -29,11 +29,11 @@ type Queryable = Pick<pg.PoolClient, 'query'>;
 const retryable = new Set(['40001', '40P01', '23505']);
 const attempts = 10;
 
-export async function openPostgres(address: string): Promise<DB> {
+export async function openPostgres(address: string, poolSize = 20): Promise<DB> {
   // A connection is held from the query's send until this process has read its answer, so a
   // busy process holds each one for longer than the database needs it. With a pool much smaller
   // than the requests in flight, they queue for a connection while the database idles.
-  const pool = new pg.Pool({ connectionString: address, types, max: 20 });
+  const pool = new pg.Pool({ connectionString: address, types, max: poolSize });
   // A connection that fails while idle (the server restarted) is dropped from the pool; the next
   // query opens a fresh one instead of the process dying on the unhandled error.
   pool.on('error', () => {});

@@ -18,6 +18,7 @@ import {
   type StackNavigatorProps,
 } from '@react-navigation/stack';
 
+import { blurredScreenLayout, withCoveredHeaders } from './inertWhenBlurred';
 import { GuardedStackRouter } from './repeatedNavigationGuard';
 
 function GuardedStackNavigator({
@@ -43,8 +44,8 @@ function GuardedStackNavigator({
     children,
     layout,
     screenListeners,
-    screenOptions,
-    screenLayout,
+    screenOptions: withCoveredHeaders(screenOptions),
+    screenLayout: screenLayout ?? blurredScreenLayout,
   });
 
   return render(

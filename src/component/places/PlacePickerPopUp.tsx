@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { PlaceResult } from '@/api/records';
 import { AppButton, PopUpFrame, PopUpHeader, SearchBar, TextLabel } from '@/component/ui';
@@ -185,6 +193,8 @@ function PickerBody(props: {
         keyboardShouldPersistTaps="handled"
         style={styles.fill}
         accessibilityLabel="Places found"
+        // A name needs a role to stand on in the browser; the list is a group of places.
+        role={Platform.OS === 'web' ? 'group' : undefined}
         renderItem={({ item }) => (
           <Pressable
             onPress={() => void pick(item)}

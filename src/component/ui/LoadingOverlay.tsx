@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { Overlay } from './Overlay';
 import { Color } from '@/resources';
 
 export type LoadingOverlayProps = {
@@ -15,13 +16,7 @@ export type LoadingOverlayProps = {
 export function LoadingOverlay({ visible, label = 'Loading' }: LoadingOverlayProps) {
   if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => undefined}
-    >
+    <Overlay visible onRequestClose={() => undefined}>
       <View
         style={{
           flex: 1,
@@ -37,6 +32,6 @@ export function LoadingOverlay({ visible, label = 'Loading' }: LoadingOverlayPro
       >
         <ActivityIndicator size="large" color={Color.WHITE} />
       </View>
-    </Modal>
+    </Overlay>
   );
 }

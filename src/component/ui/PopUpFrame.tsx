@@ -9,7 +9,6 @@ import React, {
 import {
   Animated,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
 
 import { CommonStyles } from './CommonStyles';
 import { focusFirstControl, PopUpTitleContext } from './dialogFocus';
+import { Overlay } from './Overlay';
 import { useSwipeToClose } from './swipeToClose';
 import { blackAt } from '@/resources';
 
@@ -103,20 +103,21 @@ export function PopUpFrame(props: PopUpFrameProps) {
   const titleId = useId();
   const panel = useRef<unknown>(null);
   useEffect(() => {
-    if (!visible || Platform.OS !== 'web') return undefined;
-    // After the modal has drawn its content.
-    const frame = requestAnimationFrame(() => focusFirstControl(panel.current));
-    return () => cancelAnimationFrame(frame);
+    // The layer draws the panel in the same commit that makes it visible, so it is there now.
+    if (visible && Platform.OS === 'web') focusFirstControl(panel.current);
   }, [visible]);
 
-  // In the browser the modal is a named dialog, and the backdrop comes after the panel in the
-  // page, so that neither the focus nor a screen reader starts on the invisible backdrop.
+  // In the browser the panel is the named modal dialog, and the backdrop comes after it in the
+  // page, so that neither the focus nor a screen reader starts on the invisible backdrop. The
+  // role, the flag and the name sit together on the panel: split over two boxes, one of them
+  // would carry a name or a modal flag without the role once a second pop-up stands over it.
   const web = Platform.OS === 'web';
-  // The browser's modal is already a dialog; it takes the name.
-  const dialogName = web
-    ? props.title
-      ? { 'aria-label': props.title }
-      : { 'aria-labelledby': titleId }
+  const dialog = web
+    ? {
+        role: 'dialog' as const,
+        'aria-modal': true,
+        ...(props.title ? { 'aria-label': props.title } : { 'aria-labelledby': titleId }),
+      }
     : {};
   const backdrop = (
     <Pressable
@@ -130,27 +131,25 @@ export function PopUpFrame(props: PopUpFrameProps) {
   );
 
   return (
-    <Modal
+    <Overlay
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
+      fade
       onRequestClose={closeOnBackdropPress ? askToClose : () => undefined}
       onDismiss={notifyClosed}
-      {...dialogName}
     >
       <KeyboardAvoidingView
         // Keeps a form inside a pop-up above the iOS keyboard.
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[CommonStyles.popUpModel, styles.frame, props.style]}
-        // The browser's modal is the dialog and says it is modal; on a plain box inside it the
-        // attribute means nothing and is reported as misplaced.
+        // In the browser the panel says it is modal; on the frame around it the attribute would
+        // be reported as misplaced.
         accessibilityViewIsModal={!web}
         testID={props.testID}
       >
         {web ? null : backdrop}
         <Animated.View
           {...(responder?.panHandlers ?? {})}
+          {...dialog}
           ref={panel as never}
           style={[
             CommonStyles.popUpContainer,
@@ -164,7 +163,7 @@ export function PopUpFrame(props: PopUpFrameProps) {
         </Animated.View>
         {web ? backdrop : null}
       </KeyboardAvoidingView>
-    </Modal>
+    </Overlay>
   );
 }
 

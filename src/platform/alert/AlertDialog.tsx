@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Overlay } from '@/component/ui/Overlay';
 
 import { alertCenter } from './alertCenter';
 import type { AlertButton, AlertRequest } from './types';
@@ -41,17 +43,9 @@ export function AlertDialog() {
     else dismiss();
   };
 
-  // No fade: react-native-web makes a modal listen for Escape only once its animation has ended,
-  // and a system alert is there at once anyway.
+  // No fade: a system alert is there at once.
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={requestClose}
-      // The browser's modal is a dialog of its own; it carries the alert's name too.
-      {...{ 'aria-labelledby': 'platform-alert-title' }}
-    >
+    <Overlay visible onRequestClose={requestClose}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -98,7 +92,7 @@ export function AlertDialog() {
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

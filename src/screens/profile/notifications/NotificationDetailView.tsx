@@ -5,7 +5,7 @@ import type { Location, UserNotification } from '@/api/records';
 import { readText } from '@/api/readers';
 import { CommonStyles, LoadingOverlay, PlaceholderImage, TextLabel } from '@/component/ui';
 import { platformShadow } from '@/component/ui/shadow';
-import { Color, caption, images, relativeWidth } from '@/resources';
+import { Color, caption, images, navigationTitle, relativeWidth } from '@/resources';
 import { PushNotificationType, formatDateTime } from '@/services/utils';
 
 type Props = {
@@ -23,7 +23,13 @@ export function NotificationDetailView({ entry, venue, isLoaderVisible }: Props)
   return (
     <View style={CommonStyles.safeArea} testID="screen-NotificationDetail">
       {entry ? (
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView
+          contentContainerStyle={styles.column}
+          // The details hold nothing to focus: the page itself takes the focus, so the keyboard
+          // can scroll it.
+          tabIndex={0}
+          accessibilityLabel={navigationTitle.NOTIFICATIONDETAIL}
+        >
           {entry.notification_type === PushNotificationType.redeemPoint ? (
             <RewardNotificationDetail entry={entry} />
           ) : (
