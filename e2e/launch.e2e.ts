@@ -21,11 +21,29 @@ describe('the launch screen in the browser', () => {
     session.withPage(async (page) => {
       const paths = apiPaths(page);
       const errors = collectPageErrors(page);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.endsWith('.js')) scripts.push(pathname);
+      });
       await page.goto(session.app.url);
       await page.getByTestId('screen-Login').waitFor({ state: 'visible', ...WAIT });
       assert.deepEqual(
         paths.filter((p) => p === 'check_app_version' || p === 'current_reedem'),
         ['check_app_version'],
+      );
+      // The page preloads the navigators' chunk; the loader's own request for it must take the
+      // preloaded response, not fetch the chunk a second time.
+      const preloaded = await page
+        .locator('link[rel="preload"][as="script"]')
+        .evaluateAll((links) =>
+          links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+        );
+      assert.equal(preloaded.length, 1);
+      assert.match(preloaded[0], /\/AppNavigation-[0-9a-f]+\.js$/);
+      assert.deepEqual(
+        scripts.filter((path) => path === preloaded[0]),
+        [preloaded[0]],
       );
       assert.deepEqual(errors, []);
     }));

@@ -129,8 +129,8 @@ const webFonts = [
 ];
 
 /**
- * Writes each face as WOFF2 under a name of its content's hash, and into the page: a preload
- * for each, so the fonts load beside the script instead of after it, and the @font-face rules.
+ * Writes each face as WOFF2 under a name of its content's hash, and into the page: the
+ * @font-face rules, and a preload for the icon font.
  */
 const TEXT_RANGES: [number, number][] = [
   [0x20, 0x7e],
@@ -170,9 +170,15 @@ async function writeWebFonts(): Promise<void> {
       : Buffer.from(await compress(ttf));
     const name = `${font.family}-${createHash('sha256').update(woff2).digest('hex').slice(0, 16)}.woff2`;
     writeFileSync(join(webRoot, 'fonts', name), woff2);
-    links.push(
-      `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
-    );
+    // The icon font is preloaded: its face blocks, and it is small. The text faces are not: on a
+    // slow line their 160 KiB shared the wire with the first scripts, which draw the launch screen
+    // and start its wait, and only the sign-in screen after that wait uses them. The app asks for
+    // them once the navigators' code is in (loadTextFaces, from RootNavigation.web).
+    if (!text) {
+      links.push(
+        `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
+      );
+    }
     // Each family holds one face, declared at its own weight: text that names the weight finds
     // it as is, and the browser draws no synthetic bold over the bold face.
     const weight =
@@ -268,9 +274,45 @@ export function deferMapStylesheet(html: string): string {
     .replace('</head>', `<meta name="${MAP_STYLESHEET_META}" content="${href}" /></head>`);
 }
 
+/**
+ * The page's first script fetches the navigators' chunk (RootNavigation.web) only once it has
+ * run, which on a slow line left the chunk's download to start seconds into the visit. The page
+ * names it for the browser to fetch beside the first scripts instead. The link asks for it as
+ * the loader does (a same-origin classic script, no crossorigin attribute), so the loader's
+ * script element takes the preloaded response rather than downloading it again; low priority
+ * keeps it from slowing the first scripts, which draw the launch screen and start its wait.
+ * A build whose first scripts no longer name the chunk fails here rather than ship without it.
+ */
+export function preloadNavigationChunk(html: string, readScript: (src: string) => string): string {
+  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  const chunks = new Set<string>();
+  for (const src of initial) {
+    for (const [, paths] of readScript(src).matchAll(/"paths":(\{[^}]*\})/g)) {
+      for (const path of Object.values(JSON.parse(paths) as Record<string, string>)) {
+        if (/\/AppNavigation-[0-9a-f]+\.js$/.test(path)) chunks.add(path);
+      }
+    }
+  }
+  if (chunks.size !== 1) {
+    throw new Error(
+      `expected the first scripts to load one navigators' chunk, found ${chunks.size}`,
+    );
+  }
+  const [href] = chunks;
+  return html.replace(
+    '</head>',
+    `<link rel="preload" href="${href}" as="script" fetchpriority="low" /></head>`,
+  );
+}
+
 export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
-  writeFileSync(page, deferMapStylesheet(readFileSync(page, 'utf8')));
+  writeFileSync(
+    page,
+    preloadNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
+      readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
+    ),
+  );
   await writeWebFonts();
   // The launch image the page draws at 200 points, in each density its srcset offers.
   for (const name of readdirSync(join(root, 'assets', 'images', 'web'))) {

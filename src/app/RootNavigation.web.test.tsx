@@ -92,6 +92,8 @@ describe('the browser launch screen, drawn while the navigators load', () => {
   it('hands over to the navigators as soon as their code is in, and the launch wait still decides', async () => {
     const code = deferredNavigation();
     renderRoot(code.load);
+    // The version check is answered on the next turn; the code is asked for then.
+    await act(async () => jest.advanceTimersByTimeAsync(0));
     await code.deliver();
     // The navigators show their own first route, the same black area, until the launch's reset.
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -101,6 +103,31 @@ describe('the browser launch screen, drawn while the navigators load', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
     expect(versionChecks()).toBe(1);
+  });
+
+  it('runs the navigators\' code only once the version check has settled, answered or failed', async () => {
+    for (const answer of ['answered', 'failed'] as const) {
+      let asked = 0;
+      const code = deferredNavigation();
+      if (answer === 'failed') fakeServer.reply(ApiURL.CHECK_APP_VERSION, { status: 500 });
+      fakeServer.hold();
+      renderRoot(() => {
+        asked += 1;
+        return code.load();
+      });
+      await act(async () => jest.advanceTimersByTimeAsync(500));
+      expect(fakeServer.held()).toHaveLength(1);
+      expect(asked).toBe(0);
+
+      await act(async () => fakeServer.releaseAll());
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(asked).toBe(1);
+      await code.deliver();
+      await act(async () => jest.advanceTimersByTimeAsync(2500));
+      expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
+      expect(asked).toBe(1);
+      screen.unmount();
+    }
   });
 
   it('keeps the launch screen while the fetch of the navigators fails, and tries again', async () => {

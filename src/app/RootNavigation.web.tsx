@@ -5,6 +5,7 @@ import type { AppState } from '@/store';
 import { retryUntilLoaded } from './retryUntilLoaded';
 import { LaunchSequence } from './SplashScreen';
 import { SplashView } from './splash/SplashView';
+import { loadTextFaces } from './textFaces';
 
 type NavigationModule = typeof import('./AppNavigation');
 
@@ -12,7 +13,9 @@ type NavigationModule = typeof import('./AppNavigation');
  * The navigators' code (the navigation library, the root and signed-out stacks, the sign-in
  * screens) is not part of the page's first script: the launch screen needs none of it, and it has
  * the version check and the launch wait to arrive in. `load` is the module fetch; the app's is
- * the code-split import.
+ * the code-split import. The page preloads the chunk (scripts/finish-web-build.ts), so its
+ * download starts with the page; it is run once the version check has settled, as running it is
+ * one long task, which before the answer was handled held back the start of the launch wait.
  */
 export function navigationWhileLaunching(
   load: () => Promise<NavigationModule> = () => import('./AppNavigation'),
@@ -28,17 +31,21 @@ export function navigationWhileLaunching(
    */
   function RootNavigation() {
     const store = useStore<AppState>();
+    const [navigationCode, setNavigationCode] = useState<Promise<NavigationModule> | null>(null);
     const [launch] = useState(
-      () => new LaunchSequence({ getState: store.getState, dispatch: store.dispatch }),
+      () =>
+        new LaunchSequence({ getState: store.getState, dispatch: store.dispatch }, () =>
+          setNavigationCode(fetchCode()),
+        ),
     );
-    // Asked for in the first render, so the fetch is on its way before any effect runs.
-    const [navigationCode] = useState(fetchCode);
     const [Navigation, setNavigation] = useState<ComponentType | null>(null);
     useEffect(() => launch.start(), [launch]);
     useEffect(() => {
+      if (!navigationCode) return;
       let mounted = true;
       void navigationCode.then((module) => {
         if (mounted) setNavigation(() => module.AppNavigation);
+        loadTextFaces();
       });
       return () => {
         mounted = false;

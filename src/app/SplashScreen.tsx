@@ -55,8 +55,23 @@ export type LaunchStore = {
  */
 export class LaunchSequence {
   private started = false;
+  private versionChecked = false;
 
-  constructor(private readonly store: LaunchStore) {}
+  /**
+   * `onVersionChecked` runs once, when the version check has been answered or has failed: the
+   * launch wait starts then, and the browser build runs the navigators' code after that point
+   * rather than in the middle of the check (RootNavigation.web).
+   */
+  constructor(
+    private readonly store: LaunchStore,
+    private readonly onVersionChecked: () => void = () => undefined,
+  ) {}
+
+  private versionCheckSettled(): void {
+    if (this.versionChecked) return;
+    this.versionChecked = true;
+    this.onVersionChecked();
+  }
 
   private hasToken(): boolean {
     const token = this.store.getState().token;
@@ -111,6 +126,7 @@ export class LaunchSequence {
     const ok = response.status === ResponseCode.OK;
     switch (reqID) {
       case API_CHECK_APP_VERSION: {
+        this.versionCheckSettled();
         const update = ok ? readAppUpdateData(response.data) : null;
         if (update) this.store.dispatch(setAppUpdateData(update));
         this.checkSignIn();
@@ -131,6 +147,7 @@ export class LaunchSequence {
   };
 
   onError = (response: ApiResponse, reqID: number): void => {
+    if (reqID === API_CHECK_APP_VERSION) this.versionCheckSettled();
     if (response.status === ResponseCode.NO_INTERNET) {
       this.resetLater(this.hasToken() ? Routes.Authenticated : Routes.NotAuthenticated);
       return;
