@@ -7,7 +7,7 @@ import React, {
   type ComponentRef,
 } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import Svg, { Circle, type CircleProps } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
 import { Color, FontStyle, fontLarge } from '@/resources';
 import { calculateLeftTimePercentage, formatTimeLeft, type Countdown } from '../redeemClock';
@@ -15,6 +15,9 @@ import { calculateLeftTimePercentage, formatTimeLeft, type Countdown } from '../
 type Props = { radius: number; countdown: Countdown };
 
 const RING_WIDTH = 12;
+
+/** What the drawn circle takes to change in place; its form differs between web and phones. */
+type ArcUpdate = Parameters<ComponentRef<typeof Circle>['setNativeProps']>[0];
 
 /** How much of the circle's outline is left undrawn when `passSecond` of the window are used. */
 function arcOffset(circumference: number, countdown: Countdown, passSecond: number): number {
@@ -66,12 +69,9 @@ export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Pr
     const follow = () => {
       const strokeDashoffset = arcOffset(circumference, countdown, countdown.snapshot());
       // The web shape takes its new attributes wrapped in `style`; the native one takes them as
-      // they are.
-      arc.current?.setNativeProps(
-        Platform.OS === 'web'
-          ? ({ style: { strokeDashoffset } } as CircleProps)
-          : { strokeDashoffset },
-      );
+      // they are. Each build's types know only its own form, hence the conversion.
+      const update = Platform.OS === 'web' ? { style: { strokeDashoffset } } : { strokeDashoffset };
+      arc.current?.setNativeProps(update as unknown as ArcUpdate);
     };
     // A tick between this ring's drawing and this subscription is not missed.
     follow();
