@@ -427,6 +427,21 @@ export async function seriousFindings(page: Page, where = 'page'): Promise<strin
     undefined,
     WAIT,
   );
+  // A fade may start a frame after its pop-up is in the page, so no running animation is not
+  // enough: every open pop-up must also be drawn at full opacity.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).every(
+        (dialog) => {
+          let opacity = 1;
+          for (let box: Element | null = dialog; box; box = box.parentElement)
+            opacity *= Number(getComputedStyle(box).opacity);
+          return opacity > 0.99;
+        },
+      ),
+    undefined,
+    WAIT,
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
