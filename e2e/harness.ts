@@ -427,6 +427,11 @@ export async function seriousFindings(page: Page, where = 'page'): Promise<strin
     undefined,
     WAIT,
   );
+  // A loading cover still up (a slow answer on a loaded machine) dims whatever it stands over.
+  await page
+    .locator('[data-testid="loading-overlay"]')
+    .first()
+    .waitFor({ state: 'detached', ...WAIT });
   // A fade may start a frame after its pop-up is in the page, so no running animation is not
   // enough: every open pop-up must also be drawn at full opacity.
   await page.waitForFunction(
