@@ -32,8 +32,8 @@ describe('the launch screen in the browser', () => {
         paths.filter((p) => p === 'check_app_version' || p === 'current_reedem'),
         ['check_app_version'],
       );
-      // The page preloads the navigators' chunk; the loader's own request for it must take the
-      // preloaded response, not fetch the chunk a second time.
+      // The first script preloads the navigators' chunk; the loader's own request for it must
+      // take the preloaded response, not fetch the chunk a second time.
       const preloaded = await page
         .locator('link[rel="preload"][as="script"]')
         .evaluateAll((links) =>

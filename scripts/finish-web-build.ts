@@ -17,6 +17,7 @@ import { buildConfig } from '../app.config';
 import { parseBuildSettings } from '../src/config/parse';
 import { faceWeight, FontStyle } from '../src/resources/fontFamilies';
 import { ICON_FONT_FAMILY } from '../src/resources/icons';
+import { NAVIGATION_CHUNK_META } from '../src/app/navigationChunk';
 import { MAP_STYLESHEET_META } from '../src/platform/mapView/stylesheetMeta';
 import { WEB_POLICY_FILE, type WebPolicy } from '../server/src/http/pagePolicy';
 
@@ -275,15 +276,11 @@ export function deferMapStylesheet(html: string): string {
 }
 
 /**
- * The page's first script fetches the navigators' chunk (RootNavigation.web) only once it has
- * run, which on a slow line left the chunk's download to start seconds into the visit. The page
- * names it for the browser to fetch beside the first scripts instead. The link asks for it as
- * the loader does (a same-origin classic script, no crossorigin attribute), so the loader's
- * script element takes the preloaded response rather than downloading it again; low priority
- * keeps it from slowing the first scripts, which draw the launch screen and start its wait.
- * A build whose first scripts no longer name the chunk fails here rather than ship without it.
+ * Names the navigators' chunk in the page for its first script to start the download
+ * (src/app/navigationChunk.ts). A build whose first scripts no longer name the chunk fails here
+ * rather than ship a page that leaves the download to the version check's answer.
  */
-export function preloadNavigationChunk(html: string, readScript: (src: string) => string): string {
+export function nameNavigationChunk(html: string, readScript: (src: string) => string): string {
   const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
   const chunks = new Set<string>();
   for (const src of initial) {
@@ -301,7 +298,7 @@ export function preloadNavigationChunk(html: string, readScript: (src: string) =
   const [href] = chunks;
   return html.replace(
     '</head>',
-    `<link rel="preload" href="${href}" as="script" fetchpriority="low" /></head>`,
+    `<meta name="${NAVIGATION_CHUNK_META}" content="${href}" /></head>`,
   );
 }
 
@@ -309,7 +306,7 @@ export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
   writeFileSync(
     page,
-    preloadNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
+    nameNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
       readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
     ),
   );

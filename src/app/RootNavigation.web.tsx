@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import type { AppState } from '@/store';
 import { retryUntilLoaded } from './retryUntilLoaded';
+import { startNavigationChunkDownload } from './navigationChunk';
 import { LaunchSequence } from './SplashScreen';
 import { SplashView } from './splash/SplashView';
 import { loadTextFaces } from './textFaces';
@@ -13,9 +14,9 @@ type NavigationModule = typeof import('./AppNavigation');
  * The navigators' code (the navigation library, the root and signed-out stacks, the sign-in
  * screens) is not part of the page's first script: the launch screen needs none of it, and it has
  * the version check and the launch wait to arrive in. `load` is the module fetch; the app's is
- * the code-split import. The page preloads the chunk (scripts/finish-web-build.ts), so its
- * download starts with the page; it is run once the version check has settled, as running it is
- * one long task, which before the answer was handled held back the start of the launch wait.
+ * the code-split import. Its download starts when this module is first run (navigationChunk.ts);
+ * it is run once the version check has settled, as running it is one long task, which before the
+ * answer was handled held back the start of the launch wait.
  */
 export function navigationWhileLaunching(
   load: () => Promise<NavigationModule> = () => import('./AppNavigation'),
@@ -56,4 +57,5 @@ export function navigationWhileLaunching(
   return RootNavigation;
 }
 
+if (typeof document !== 'undefined') startNavigationChunkDownload(document);
 export const RootNavigation = navigationWhileLaunching();
