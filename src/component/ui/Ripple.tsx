@@ -30,7 +30,7 @@ const DURATION = 400;
 // The web has no native driver; asking for it there only logs a warning.
 const useNativeDriver = Platform.OS !== 'web';
 
-type Wave = { key: number; x: number; y: number; progress: Animated.Value };
+type Wave = { key: number; x: number; y: number; radius: number; progress: Animated.Value };
 
 /**
  * A pressable area whose feedback is a wave spreading from the touch point, drawn the same way on
@@ -39,22 +39,25 @@ type Wave = { key: number; x: number; y: number; progress: Animated.Value };
 export function Ripple(props: RippleProps) {
   const { rippleRadius = 0, rippleColor = whiteAt(0.35), disabled = false } = props;
   const [waves, setWaves] = useState<Wave[]>([]);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // Only a wave needs the size, and a wave is drawn by its own state change; keeping the size out
+  // of state spares every control a second draw of its content once it is first laid out.
+  const size = useRef({ width: 0, height: 0 });
   const nextKey = useRef(0);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((current) =>
-      current.width === width && current.height === height ? current : { width, height },
-    );
+    size.current = { width, height };
   };
 
   const onPressIn = (e: GestureResponderEvent) => {
     const { locationX = 0, locationY = 0 } = e.nativeEvent ?? {};
+    const { width, height } = size.current;
     const wave: Wave = {
       key: nextKey.current++,
       x: locationX,
       y: locationY,
+      // Wide enough to cover the control from any point inside it.
+      radius: Math.sqrt(width * width + height * height),
       progress: new Animated.Value(0),
     };
     setWaves((current) => [...current, wave]);
@@ -62,9 +65,6 @@ export function Ripple(props: RippleProps) {
       setWaves((current) => current.filter((w) => w.key !== wave.key)),
     );
   };
-
-  const { width, height } = size;
-  const radius = Math.sqrt(width * width + height * height);
 
   return (
     <Pressable
@@ -88,11 +88,11 @@ export function Ripple(props: RippleProps) {
             key={wave.key}
             style={{
               position: 'absolute',
-              left: wave.x - radius,
-              top: wave.y - radius,
-              width: radius * 2,
-              height: radius * 2,
-              borderRadius: radius,
+              left: wave.x - wave.radius,
+              top: wave.y - wave.radius,
+              width: wave.radius * 2,
+              height: wave.radius * 2,
+              borderRadius: wave.radius,
               backgroundColor: rippleColor,
               opacity: wave.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
               transform: [

@@ -21,7 +21,7 @@ import type { AppActivity } from '@/platform/appState/types';
 import { device } from '@/platform/device';
 import { validation } from '@/services/validation';
 import type { AppDispatch, AppState } from '@/store';
-import { UpdatePrompt } from '@/screens/shared/UpdatePrompt';
+import { promptStateChange, UpdatePrompt } from '@/screens/shared/UpdatePrompt';
 import { ForgotPasswordPopUp } from './login/ForgotPasswordPopUp';
 import { LoginView } from './login/LoginView';
 import { toastServerMessage } from './serverMessage';
@@ -70,7 +70,7 @@ export class Login extends Component<LoginProps, LoginState> {
   readonly updatePrompt = new UpdatePrompt({
     read: () => this.props,
     dispatch: this.props.dispatch,
-    setPromptState: (change) => this.setState(change as Pick<LoginState, keyof typeof change>),
+    setPromptState: (change) => this.setState(promptStateChange(change)),
   });
 
   private removeAppStateListener?: () => void;

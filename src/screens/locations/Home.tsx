@@ -20,7 +20,7 @@ import { runCheckInFlow } from '@/services/location/checkInFlow';
 import { registerForNotification } from '@/services/push';
 import { AppUpdatePopUp } from '@/component/ui';
 import { caption } from '@/resources';
-import { UpdatePrompt } from '@/screens/shared/UpdatePrompt';
+import { promptStateChange, UpdatePrompt } from '@/screens/shared/UpdatePrompt';
 import { showToast } from '@/services/utils';
 import { setPendingRedeem, setUser, type AppDispatch, type AppState } from '@/store';
 import { CheckInFailPopUp } from './home/CheckInFailPopUp';
@@ -62,7 +62,7 @@ export class Home extends Component<HomeProps, HomeState> {
   readonly updatePrompt = new UpdatePrompt({
     read: () => this.props,
     dispatch: this.props.dispatch,
-    setPromptState: (change) => this.setState(change as Pick<HomeState, keyof typeof change>),
+    setPromptState: (change) => this.setState(promptStateChange(change)),
   });
 
   private checkInRunning = false;

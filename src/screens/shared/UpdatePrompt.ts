@@ -21,6 +21,28 @@ export type UpdatePromptHost = {
   setPromptState: (change: Partial<UpdatePromptState>) => void;
 };
 
+/**
+ * The screen's state update for a prompt change, or none when the change leaves both fields as
+ * they are. A class screen draws itself again on any state write, even one that changes nothing,
+ * and the first check runs on the screen's first show: that second draw came before its first
+ * paint.
+ */
+export function promptStateChange(
+  change: Partial<UpdatePromptState>,
+): (state: Readonly<UpdatePromptState>) => UpdatePromptState | null {
+  return (state) => {
+    const next = { ...pick(state), ...change };
+    return next.forceUpdate === state.forceUpdate && next.updateVisible === state.updateVisible
+      ? null
+      : next;
+  };
+}
+
+const pick = ({ forceUpdate, updateVisible }: UpdatePromptState): UpdatePromptState => ({
+  forceUpdate,
+  updateVisible,
+});
+
 export class UpdatePrompt {
   /** True while the prompt is open, so a return to the foreground does not stack another. */
   updateAlertStatusOpen = false;
