@@ -15,7 +15,9 @@ export function startNavigationChunkDownload(page: Document): void {
   const href = page
     .querySelector<HTMLMetaElement>(`meta[name="${NAVIGATION_CHUNK_META}"]`)
     ?.getAttribute('content');
-  if (!href || page.querySelector(`link[rel="preload"][href="${CSS.escape(href)}"]`)) return;
+  if (!href) return;
+  const links = page.querySelectorAll('link[rel="preload"]');
+  if ([...links].some((link) => link.getAttribute('href') === href)) return;
   const link = page.createElement('link');
   link.rel = 'preload';
   link.as = 'script';
