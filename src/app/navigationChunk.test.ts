@@ -17,7 +17,7 @@ function page(meta: string | null): Document {
 }
 
 const preloads = (doc: Document) =>
-  [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => ({
+  Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')).map((link) => ({
     as: link.as,
     href: link.getAttribute('href'),
     crossOrigin: link.getAttribute('crossorigin'),

@@ -17,7 +17,7 @@ export function startNavigationChunkDownload(page: Document): void {
     ?.getAttribute('content');
   if (!href) return;
   const links = page.querySelectorAll('link[rel="preload"]');
-  if ([...links].some((link) => link.getAttribute('href') === href)) return;
+  if (Array.from(links).some((link) => link.getAttribute('href') === href)) return;
   const link = page.createElement('link');
   link.rel = 'preload';
   link.as = 'script';
