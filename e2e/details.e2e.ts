@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { browserSession, demoMember, signIn, signedInArea, WAIT } from './harness';
+import { browserSession, demoMember, seriousFindings, signIn, signedInArea, WAIT } from './harness';
 
 // The first demo venue: the demo member's card there is full. River North, the next venue, is
 // about 750 m away: near enough to be in town, too far to check in at The Loop.
@@ -15,14 +14,6 @@ const riverNorth = {
   latitude: 41.8904,
   longitude: -87.6311,
 };
-
-/** Serious and critical axe findings on what the page shows now. */
-async function seriousFindings(page: Page, where: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** Check-in requests the page sends, with their bodies. */
 function checkInsOf(page: Page): Record<string, unknown>[] {
