@@ -145,7 +145,8 @@ export function buildConfig(env: Env): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: 'RURUDovera',
-      favicon: './assets/images/icon.png',
+      // No favicon here: the web build writes the page's icons at the sizes they are shown
+      // (scripts/finish-web-build.ts) instead of a 15 KB favicon.ico of the 1,024 px icon.
     },
     plugins: [
       ['./plugins/withRegisteredName', { name: 'RURUDovera' }],

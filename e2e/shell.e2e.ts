@@ -28,6 +28,34 @@ describe('the web app shell', () => {
       assert.deepEqual(errors, []);
     }));
 
+  // Every icon the page and its manifest name is a PNG of the size it is declared at: a tab,
+  // a home screen or an install prompt shows it at that size.
+  it('names icons that exist at the sizes it declares', () =>
+    session.withPage(async (page) => {
+      await page.goto(session.app.url);
+      const linked = await page
+        .locator('link[rel="icon"], link[rel="apple-touch-icon"]')
+        .evaluateAll((links) =>
+          links.map((link) => ({
+            src: link.getAttribute('href') ?? '',
+            sizes: link.getAttribute('sizes') ?? '',
+          })),
+        );
+      const manifestAt = await page.locator('link[rel="manifest"]').getAttribute('href');
+      const manifest = (await (await fetch(new URL(manifestAt ?? '', session.app.url))).json()) as {
+        icons: { src: string; sizes: string }[];
+      };
+      const icons = [...linked, ...manifest.icons];
+      assert.ok(linked.length >= 2 && manifest.icons.length >= 2, JSON.stringify(icons));
+      for (const { src, sizes } of icons) {
+        const answer = await fetch(new URL(src, session.app.url));
+        assert.equal(answer.headers.get('content-type'), 'image/png', src);
+        const png = Buffer.from(await answer.arrayBuffer());
+        // The PNG header's first chunk holds the width and the height.
+        assert.equal(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, sizes, src);
+      }
+    }));
+
   // The browser has no system alert; the root's own dialog stands in. A check-in with the
   // position refused is a flow that raises one.
   it('shows a system alert as a modal dialog whose buttons work from the keyboard', () =>

@@ -13,6 +13,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import sharp from 'sharp';
+
 import { buildConfig } from '../app.config';
 import { parseBuildSettings } from '../src/config/parse';
 import { faceWeight, FontStyle } from '../src/resources/fontFamilies';
@@ -302,6 +304,25 @@ export function nameNavigationChunk(html: string, readScript: (src: string) => s
   );
 }
 
+/** The sizes the page and its manifest name: tab, home screen on iOS, install prompts. */
+export const WEB_ICON_SIZES = [32, 180, 192, 512] as const;
+
+/**
+ * The app icon at each size a browser shows it, drawn down from the 1,024 px icon: the browser
+ * otherwise took the whole icon for a 16 px tab glyph.
+ */
+async function writeIcons(): Promise<void> {
+  const icon = join(root, 'assets', 'images', 'icon.png');
+  await Promise.all(
+    WEB_ICON_SIZES.map((size) =>
+      sharp(icon)
+        .resize(size, size, { kernel: 'lanczos3' })
+        .png({ compressionLevel: 9, palette: size <= 32 })
+        .toFile(join(webRoot, `icon-${size}.png`)),
+    ),
+  );
+}
+
 export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
   writeFileSync(
@@ -317,7 +338,7 @@ export async function finishWebBuild(): Promise<void> {
       copyFileSync(join(root, 'assets', 'images', 'web', name), join(webRoot, name));
     }
   }
-  copyFileSync(join(root, 'assets', 'images', 'icon.png'), join(webRoot, 'icon.png'));
+  await writeIcons();
   writeFileSync(join(webRoot, WEB_POLICY_FILE), JSON.stringify(webPolicy(process.env), null, 2));
   writeServiceWorker();
   compressTree(webRoot);
