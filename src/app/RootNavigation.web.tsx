@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppState } from '@/store';
@@ -45,7 +45,9 @@ export function navigationWhileLaunching(
       if (!navigationCode) return;
       let mounted = true;
       void navigationCode.then((module) => {
-        if (mounted) setNavigation(() => module.AppNavigation);
+        // Drawn in slices between other work: the navigators' first draw takes the launch screen's
+        // place only when it is complete, and the page answers input meanwhile.
+        if (mounted) startTransition(() => setNavigation(() => module.AppNavigation));
         loadTextFaces();
       });
       return () => {
