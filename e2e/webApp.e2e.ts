@@ -42,11 +42,16 @@ describe('the browser build as a web app', () => {
       // A wrong password first, by the button, then by Enter: the same request both times.
       await user.fill(demoMember.username);
       await password.fill('not the password');
+      const signInRequest = () =>
+        page.waitForRequest((request) => request.url().endsWith('/api/v1/signin'), WAIT);
+      const first = signInRequest();
       await login.getByText('SIGN IN', { exact: true }).click();
-      await page.waitForFunction(() => document.body.innerText.length > 0);
-      await page.waitForTimeout(500);
+      await first;
+      // The loading cover keeps the page out of reach until the answer; Enter waits for it.
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+      const second = signInRequest();
       await password.press('Enter');
-      await page.waitForTimeout(500);
+      await second;
       assert.equal(sent.length, 2);
       assert.deepEqual(sent[1], sent[0]);
 
