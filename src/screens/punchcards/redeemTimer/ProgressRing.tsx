@@ -64,6 +64,8 @@ export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Pr
   const circumference = 2 * Math.PI * radius;
   const arc = useRef<ComponentRef<typeof Circle>>(null);
   const timeStyle = useMemo(() => [styles.time, { lineHeight: size }], [size]);
+  // The track and the filled arc are the same circle drawn twice.
+  const outline = { cx: centre, cy: centre, r: radius, strokeWidth: RING_WIDTH, fill: 'none' };
 
   useEffect(() => {
     const follow = () => {
@@ -81,22 +83,11 @@ export const ProgressRing = memo(function ProgressRing({ radius, countdown }: Pr
   return (
     <View style={[styles.ring, { width: size, height: size }]} testID="redeem-ring">
       <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={Color.LIGHT_GRAY}
-          strokeWidth={RING_WIDTH}
-          fill="none"
-        />
+        <Circle {...outline} stroke={Color.LIGHT_GRAY} />
         <Circle
           ref={arc}
-          cx={centre}
-          cy={centre}
-          r={radius}
+          {...outline}
           stroke={Color.RED}
-          strokeWidth={RING_WIDTH}
-          fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={arcOffset(circumference, countdown, countdown.snapshot())}
           transform={`rotate(-90 ${centre} ${centre})`}
