@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { ApiURL } from '@/api/ApiURL';
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import { logout, store } from '@/store';
-import { AppNavigation } from './AppNavigation';
+import { AppNavigation, startStateFor } from './AppNavigation';
 import { linkTransportTo } from './linkTransport';
 import { navigationWhileLaunching } from './RootNavigation.web';
 import { resetLaunchListenerForTests } from './SplashScreen';
@@ -13,13 +13,19 @@ import { resetLaunchListenerForTests } from './SplashScreen';
 // stand-in, and the root stack's first route is the plain black area the browser build gives it.
 function mockStandInRegistry(name: string) {
   const { Text, View } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
   const made = new Map<string, unknown>();
   const standIn = (route: string) => {
-    const StandIn = () => (
-      <View testID={route === 'Splash' ? 'splash' : `stand-in-${route}`}>
-        <Text>{route}</Text>
-      </View>
-    );
+    const StandIn = () => {
+      useEffect(() => {
+        mockMounted.push(route);
+      }, []);
+      return (
+        <View testID={route === 'Splash' ? 'splash' : `stand-in-${route}`}>
+          <Text>{route}</Text>
+        </View>
+      );
+    };
     return StandIn;
   };
   return {
@@ -34,6 +40,8 @@ function mockStandInRegistry(name: string) {
     ),
   };
 }
+// The stand-in screens that have run their effects (mounted as a member would see them).
+const mockMounted: string[] = [];
 jest.mock('./screenRegistry', () => mockStandInRegistry('screenRegistry'));
 jest.mock('./signedInScreens', () => mockStandInRegistry('signedInScreens'));
 
@@ -42,7 +50,7 @@ function deferredNavigation() {
   let deliver: () => void = () => undefined;
   const load = () =>
     new Promise<typeof import('./AppNavigation')>((resolve) => {
-      deliver = () => resolve({ AppNavigation });
+      deliver = () => resolve({ AppNavigation, startStateFor });
     });
   return { load, deliver: () => act(async () => deliver()) };
 }
@@ -58,7 +66,20 @@ function renderRoot(load: () => Promise<typeof import('./AppNavigation')>) {
 
 const versionChecks = () => fakeServer.requestsTo(ApiURL.CHECK_APP_VERSION).length;
 
+type Drawn = { props?: { testID?: string }; children?: (Drawn | string)[] | null };
+
+// Whether an element is on show: the renderer's output leaves out what is hidden.
+function shown(testID: string): boolean {
+  const visit = (node: Drawn | string | null | undefined): boolean =>
+    typeof node === 'object' &&
+    node !== null &&
+    (node.props?.testID === testID || (node.children ?? []).some(visit));
+  const tree = screen.toJSON() as Drawn | Drawn[] | null;
+  return (Array.isArray(tree) ? tree : [tree]).some(visit);
+}
+
 beforeEach(() => {
+  mockMounted.length = 0;
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   linkTransportTo(store);
@@ -89,19 +110,23 @@ describe('the browser launch screen, drawn while the navigators load', () => {
     expect(versionChecks()).toBe(1);
   });
 
-  it('hands over to the navigators as soon as their code is in, and the launch wait still decides', async () => {
+  it('draws the chosen area out of sight during the launch wait and only shows it when the wait is over', async () => {
     const code = deferredNavigation();
     renderRoot(code.load);
-    // The version check is answered on the next turn; the code is asked for then.
+    // The version check is answered on the next turn: sign-in is chosen and the code asked for.
     await act(async () => jest.advanceTimersByTimeAsync(0));
     await code.deliver();
-    // The navigators show their own first route, the same black area, until the launch's reset.
-    expect(screen.getByTestId('splash')).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(1500));
-    expect(screen.queryByTestId('stand-in-Login')).toBeNull();
+    // Drawn behind the launch screen, which stays up, and nothing of it has mounted.
+    expect(screen.getByTestId('stand-in-Login', { includeHiddenElements: true })).toBeTruthy();
+    expect(shown('stand-in-Login')).toBe(false);
+    expect(shown('splash')).toBe(true);
+    expect(mockMounted).toEqual([]);
 
     await act(async () => jest.advanceTimersByTimeAsync(1000));
-    expect(await screen.findByTestId('stand-in-Login')).toBeTruthy();
+    expect(shown('stand-in-Login')).toBe(true);
+    expect(shown('splash')).toBe(false);
+    expect(mockMounted).toEqual(['Login']);
     expect(versionChecks()).toBe(1);
   });
 

@@ -1,14 +1,20 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
+import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppState } from '@/store';
+import { resetRoot } from './navigationRef';
 import { retryUntilLoaded } from './retryUntilLoaded';
+import type { RootRouteName } from './routes';
 import { startNavigationChunkDownload } from './navigationChunk';
 import { LaunchSequence } from './SplashScreen';
 import { SplashView } from './splash/SplashView';
 import { loadTextFaces } from './textFaces';
 
 type NavigationModule = typeof import('./AppNavigation');
+type StartState = ReturnType<NavigationModule['startStateFor']>;
+
+/** The area the launch moves to, and whether its wait is over. */
+type Destination = { area: RootRouteName; shown: boolean };
 
 /**
  * The navigators' code (the navigation library, the root and signed-out stacks, the sign-in
@@ -26,35 +32,76 @@ export function navigationWhileLaunching(
 
   /**
    * The launch screen, drawn outside the navigators and running the launch rules from its first
-   * frame; the navigators take its place once their code is in. Their first route is the same
-   * black area, which the launch's first reset replaces: a reset asked for before they are ready
-   * is carried out as soon as they are (`runPendingNavigation`).
+   * frame. Once the launch has chosen the area it will move to, the navigators are drawn there out
+   * of sight, behind the launch screen, while its wait runs; the launch's move then only shows
+   * them, instead of drawing the whole area in the frame the member is waiting for. Out of sight
+   * their screens have mounted nothing: no request, no timer, no listener runs before the move.
+   * A move the launch makes to any other area (or one asked before the navigators are in) goes
+   * to the navigators as a reset, carried out as soon as they are ready.
    */
   function RootNavigation() {
     const store = useStore<AppState>();
     const [navigationCode, setNavigationCode] = useState<Promise<NavigationModule> | null>(null);
-    const [launch] = useState(
-      () =>
-        new LaunchSequence({ getState: store.getState, dispatch: store.dispatch }, () =>
-          setNavigationCode(fetchCode()),
-        ),
-    );
-    const [Navigation, setNavigation] = useState<ComponentType | null>(null);
+    const [destination, setDestination] = useState<Destination | null>(null);
+    const chosen = useRef<Destination | null>(null);
+    const [launch] = useState(() => {
+      const moveTo = (next: Destination) => {
+        chosen.current = next;
+        setDestination(next);
+      };
+      return new LaunchSequence(
+        { getState: store.getState, dispatch: store.dispatch },
+        {
+          versionChecked: () => setNavigationCode(fetchCode()),
+          chosen: (area) => {
+            if (!chosen.current) moveTo({ area, shown: false });
+          },
+          reset: (area) => {
+            const now = chosen.current;
+            if (now && now.area === area && !now.shown) return moveTo({ area, shown: true });
+            if (!now) return moveTo({ area, shown: true });
+            resetRoot(area);
+            if (!now.shown) moveTo({ ...now, shown: true });
+          },
+        },
+      );
+    });
+    const [navigation, setNavigation] = useState<NavigationModule | null>(null);
     useEffect(() => launch.start(), [launch]);
     useEffect(() => {
       if (!navigationCode) return;
       let mounted = true;
       void navigationCode.then((module) => {
-        // Drawn in slices between other work: the navigators' first draw takes the launch screen's
-        // place only when it is complete, and the page answers input meanwhile.
-        if (mounted) startTransition(() => setNavigation(() => module.AppNavigation));
+        if (mounted) startTransition(() => setNavigation(module));
         loadTextFaces();
       });
       return () => {
         mounted = false;
       };
     }, [navigationCode]);
-    return Navigation ? <Navigation /> : <SplashView />;
+    // Worked out once per start-up, as it takes the page the address held for that area.
+    const [startStates] = useState(() => new Map<RootRouteName, StartState>());
+    let startState: StartState | undefined;
+    if (navigation && destination) {
+      startState = startStates.get(destination.area);
+      if (!startState) {
+        startState = navigation.startStateFor(destination.area);
+        startStates.set(destination.area, startState);
+      }
+    }
+    // The same element from one draw to the next: showing the navigators draws none of them again.
+    const AppNavigation = navigation?.AppNavigation;
+    const navigators = useMemo(
+      () => (AppNavigation && startState ? <AppNavigation startState={startState} /> : null),
+      [AppNavigation, startState],
+    );
+    if (!navigators || !destination) return <SplashView />;
+    return (
+      <>
+        <Activity mode={destination.shown ? 'visible' : 'hidden'}>{navigators}</Activity>
+        {destination.shown ? null : <SplashView />}
+      </>
+    );
   }
   return RootNavigation;
 }

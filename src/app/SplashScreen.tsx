@@ -50,6 +50,20 @@ export type LaunchStore = {
 };
 
 /**
+ * What a launch screen drawn outside the navigators (the browser's) hears of the launch, besides
+ * the store. `versionChecked` runs once, when the version check has been answered or has failed:
+ * the launch wait starts then, and the browser build runs the navigators' code after that point
+ * rather than in the middle of the check. `chosen` names the area the launch will move to at the
+ * end of its wait, as soon as that is decided, so that the area can be drawn out of sight
+ * meanwhile. `reset` carries out a move of the launch (`resetRoot` unless given).
+ */
+export type LaunchHooks = {
+  versionChecked?: () => void;
+  chosen?: (route: RootRouteName) => void;
+  reset?: (route: RootRouteName) => void;
+};
+
+/**
  * The launch decisions, apart from drawing: version check, sign-in check, pending-redemption
  * check, and where the root stack goes next. Each reset also takes the launch image down.
  */
@@ -57,20 +71,15 @@ export class LaunchSequence {
   private started = false;
   private versionChecked = false;
 
-  /**
-   * `onVersionChecked` runs once, when the version check has been answered or has failed: the
-   * launch wait starts then, and the browser build runs the navigators' code after that point
-   * rather than in the middle of the check (RootNavigation.web).
-   */
   constructor(
     private readonly store: LaunchStore,
-    private readonly onVersionChecked: () => void = () => undefined,
+    private readonly hooks: LaunchHooks = {},
   ) {}
 
   private versionCheckSettled(): void {
     if (this.versionChecked) return;
     this.versionChecked = true;
-    this.onVersionChecked();
+    this.hooks.versionChecked?.();
   }
 
   private hasToken(): boolean {
@@ -170,11 +179,12 @@ export class LaunchSequence {
   };
 
   private resetNow(route: RootRouteName): void {
-    resetRoot(route);
+    (this.hooks.reset ?? resetRoot)(route);
     launchImage.hide();
   }
 
   private resetLater(route: RootRouteName): void {
+    this.hooks.chosen?.(route);
     setTimeout(() => this.resetNow(route), LAUNCH_DELAY_MS);
   }
 }

@@ -20,6 +20,12 @@ const isDashboard = (state: LinkedState): boolean => {
 
 /** Remembers the page at `path`; the bare address and unknown ones hold nothing. */
 export function holdAddress(path: string): void {
+  // The bare address is the dashboard's, which holds nothing; it is not parsed, as the first
+  // parse of an address is a long task on a slow phone, and most visits start there.
+  if (path === '/') {
+    held = undefined;
+    return;
+  }
   const state = stateFromPath(path);
   held = state && !isDashboard(state) ? state : undefined;
 }

@@ -69,7 +69,13 @@ export const FloatingLabelInput = forwardRef<TextInput, FloatingLabelInputProps>
     const floated = focused || filled;
 
     const position = useRef(new Animated.Value(floated ? 1 : 0)).current;
+    // The label starts where it belongs; it moves only when that changes. In the browser a
+    // movement draws the label again in every frame, so one from its place to the same place
+    // would cost a field a few frames for nothing as the form appears.
+    const placed = useRef(floated);
     useEffect(() => {
+      if (placed.current === floated) return;
+      placed.current = floated;
       Animated.timing(position, {
         toValue: floated ? 1 : 0,
         duration: DURATION,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { IconTextField, PasswordTextField, SearchBar } from '..';
 import { Color } from '@/resources/colors';
@@ -95,6 +95,27 @@ describe('IconTextField', () => {
   ])('types in a colour that reads on %s', (_c, props, colour) => {
     render(<IconTextField label="City" value="Chicago" {...props} />);
     expect(flat(screen.getByLabelText('City')).color).toBe(colour);
+  });
+
+  it('moves its label only when it has to rise or fall, not when it is first drawn in place', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(
+        <>
+          <IconTextField label="City" />
+          <IconTextField label="Street" value="Main" />
+        </>,
+      );
+      expect(timing).not.toHaveBeenCalled();
+      fireEvent(screen.getByLabelText('City'), 'focus');
+      expect(timing).toHaveBeenCalledTimes(1);
+      expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1 });
+      fireEvent(screen.getByLabelText('City'), 'blur');
+      expect(timing).toHaveBeenCalledTimes(2);
+      expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 0 });
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it('calls the caller onFocus too (forms clear the message there)', () => {
