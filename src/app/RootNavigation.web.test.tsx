@@ -6,7 +6,7 @@ import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import { logout, store } from '@/store';
 import { AppNavigation, startStateFor } from './AppNavigation';
 import { linkTransportTo } from './linkTransport';
-import { navigationWhileLaunching } from './RootNavigation.web';
+import { launchWhenRehydrated, navigationWhileLaunching } from './RootNavigation.web';
 import { resetLaunchListenerForTests } from './SplashScreen';
 
 // The navigators' own routing is under test in AppNavigation.test; here every route is a
@@ -55,8 +55,10 @@ function deferredNavigation() {
   return { load, deliver: () => act(async () => deliver()) };
 }
 
-function renderRoot(load: () => Promise<typeof import('./AppNavigation')>) {
-  const RootNavigation = navigationWhileLaunching(load);
+function renderRoot(
+  load: () => Promise<typeof import('./AppNavigation')>,
+  RootNavigation = navigationWhileLaunching(load),
+) {
   render(
     <Provider store={store}>
       <RootNavigation />
@@ -153,6 +155,36 @@ describe('the browser launch screen, drawn while the navigators load', () => {
       expect(asked).toBe(1);
       screen.unmount();
     }
+  });
+
+  it('starts the launch as soon as the stored state is back, before anything is drawn, and only once', async () => {
+    const code = deferredNavigation();
+    const RootNavigation = navigationWhileLaunching(code.load);
+    let bootstrapped = false;
+    const listeners = new Set<() => void>();
+    const persistor = {
+      getState: () => ({ bootstrapped }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as Parameters<typeof launchWhenRehydrated>[0];
+    launchWhenRehydrated(persistor, RootNavigation.startLaunch);
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(versionChecks()).toBe(0);
+
+    bootstrapped = true;
+    listeners.forEach((listener) => listener());
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(versionChecks()).toBe(1);
+    expect(listeners.size).toBe(0);
+
+    // Drawn later, the launch screen goes on with the launch already under way.
+    renderRoot(code.load, RootNavigation);
+    await code.deliver();
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    expect(shown('stand-in-Login')).toBe(true);
+    expect(versionChecks()).toBe(1);
   });
 
   it('keeps the launch screen while the fetch of the navigators fails, and tries again', async () => {

@@ -1,12 +1,11 @@
-import { Activity, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+import { Activity, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import type { AppState } from '@/store';
+import { persistor as appPersistor, store as appStore, type Persistor } from '@/store';
 import { resetRoot } from './navigationRef';
 import { retryUntilLoaded } from './retryUntilLoaded';
 import type { RootRouteName } from './routes';
 import { startNavigationChunkDownload } from './navigationChunk';
-import { LaunchSequence } from './SplashScreen';
+import { LaunchSequence, type LaunchStore } from './SplashScreen';
 import { SplashView } from './splash/SplashView';
 import { loadTextFaces } from './textFaces';
 
@@ -16,69 +15,94 @@ type StartState = ReturnType<NavigationModule['startStateFor']>;
 /** The area the launch moves to, and whether its wait is over. */
 type Destination = { area: RootRouteName; shown: boolean };
 
+type Stage = { navigation: NavigationModule | null; destination: Destination | null };
+
 /**
+ * How far the browser's launch has got: the navigators' code, once it is in, and the area the
+ * launch has chosen. It runs apart from drawing, so that the launch can start as soon as the
+ * stored state is back, before the first frame of the app is drawn (`start`); the launch screen
+ * reads it as it draws.
+ *
  * The navigators' code (the navigation library, the root and signed-out stacks, the sign-in
  * screens) is not part of the page's first script: the launch screen needs none of it, and it has
- * the version check and the launch wait to arrive in. `load` is the module fetch; the app's is
- * the code-split import. Its download starts when this module is first run (navigationChunk.ts);
- * it is run once the version check has settled, as running it is one long task, which before the
- * answer was handled held back the start of the launch wait.
+ * the version check and the launch wait to arrive in. Its download starts when this module is
+ * first run (navigationChunk.ts); it is run once the version check has settled, as running it is
+ * one long task, which before the answer was handled held back the start of the launch wait.
+ */
+class LaunchStage {
+  private stage: Stage = { navigation: null, destination: null };
+  private readonly listeners = new Set<() => void>();
+  private code: Promise<NavigationModule> | undefined;
+  private readonly launch: LaunchSequence;
+
+  constructor(
+    store: LaunchStore,
+    private readonly load: () => Promise<NavigationModule>,
+  ) {
+    this.launch = new LaunchSequence(store, {
+      versionChecked: () => this.fetchCode(),
+      chosen: (area) => {
+        if (!this.stage.destination) this.update({ destination: { area, shown: false } });
+      },
+      reset: (area) => this.reset(area),
+    });
+  }
+
+  /** Starts the launch; once, whoever asks first. */
+  readonly start = (): void => this.launch.start();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): Stage => this.stage;
+
+  private update(change: Partial<Stage>): void {
+    this.stage = { ...this.stage, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  private fetchCode(): void {
+    this.code ??= retryUntilLoaded(this.load);
+    void this.code.then((navigation) => {
+      this.update({ navigation });
+      loadTextFaces();
+    });
+  }
+
+  // The launch's move to the area drawn out of sight only shows it. A move to any other area (or
+  // a second one) goes to the navigators as a reset, carried out as soon as they are ready.
+  private reset(area: RootRouteName): void {
+    const now = this.stage.destination;
+    if (!now || (now.area === area && !now.shown)) {
+      this.update({ destination: { area, shown: true } });
+      return;
+    }
+    resetRoot(area);
+    if (!now.shown) this.update({ destination: { ...now, shown: true } });
+  }
+}
+
+/**
+ * The browser's root: the launch screen, drawn outside the navigators and running the launch
+ * rules, until the navigators take its place. Once the launch has chosen the area it will move
+ * to, the navigators are drawn there out of sight, behind the launch screen, while its wait runs;
+ * the launch's move then only shows them, instead of drawing the whole area in the frame the
+ * member is waiting for. Out of sight their screens have mounted nothing: no request, no timer,
+ * no listener runs before the move. `load` is the navigators' code; the app's is the code-split
+ * import.
  */
 export function navigationWhileLaunching(
   load: () => Promise<NavigationModule> = () => import('./AppNavigation'),
+  store: LaunchStore = appStore,
 ) {
-  let code: Promise<NavigationModule> | undefined;
-  const fetchCode = () => (code ??= retryUntilLoaded(load));
+  const stage = new LaunchStage(store, load);
 
-  /**
-   * The launch screen, drawn outside the navigators and running the launch rules from its first
-   * frame. Once the launch has chosen the area it will move to, the navigators are drawn there out
-   * of sight, behind the launch screen, while its wait runs; the launch's move then only shows
-   * them, instead of drawing the whole area in the frame the member is waiting for. Out of sight
-   * their screens have mounted nothing: no request, no timer, no listener runs before the move.
-   * A move the launch makes to any other area (or one asked before the navigators are in) goes
-   * to the navigators as a reset, carried out as soon as they are ready.
-   */
   function RootNavigation() {
-    const store = useStore<AppState>();
-    const [navigationCode, setNavigationCode] = useState<Promise<NavigationModule> | null>(null);
-    const [destination, setDestination] = useState<Destination | null>(null);
-    const chosen = useRef<Destination | null>(null);
-    const [launch] = useState(() => {
-      const moveTo = (next: Destination) => {
-        chosen.current = next;
-        setDestination(next);
-      };
-      return new LaunchSequence(
-        { getState: store.getState, dispatch: store.dispatch },
-        {
-          versionChecked: () => setNavigationCode(fetchCode()),
-          chosen: (area) => {
-            if (!chosen.current) moveTo({ area, shown: false });
-          },
-          reset: (area) => {
-            const now = chosen.current;
-            if (now && now.area === area && !now.shown) return moveTo({ area, shown: true });
-            if (!now) return moveTo({ area, shown: true });
-            resetRoot(area);
-            if (!now.shown) moveTo({ ...now, shown: true });
-          },
-        },
-      );
-    });
-    const [navigation, setNavigation] = useState<NavigationModule | null>(null);
-    useEffect(() => launch.start(), [launch]);
-    useEffect(() => {
-      if (!navigationCode) return;
-      let mounted = true;
-      void navigationCode.then((module) => {
-        if (mounted) startTransition(() => setNavigation(module));
-        loadTextFaces();
-      });
-      return () => {
-        mounted = false;
-      };
-    }, [navigationCode]);
+    const { navigation, destination } = useSyncExternalStore(stage.subscribe, stage.current);
+    // Started here when nothing started it earlier (`launchWhenRehydrated`).
+    useEffect(() => stage.start(), []);
     // Worked out once per start-up, as it takes the page the address held for that area.
     const [startStates] = useState(() => new Map<RootRouteName, StartState>());
     let startState: StartState | undefined;
@@ -103,8 +127,28 @@ export function navigationWhileLaunching(
       </>
     );
   }
-  return RootNavigation;
+  return Object.assign(RootNavigation, { startLaunch: stage.start });
 }
 
 if (typeof document !== 'undefined') startNavigationChunkDownload(document);
 export const RootNavigation = navigationWhileLaunching();
+
+/**
+ * Starts the launch as soon as the stored state is back (the launch reads the stored sign-in),
+ * rather than once the app's first frame has been drawn: the version check, and with it the
+ * launch wait, start that much earlier. Called once the request layer is linked to the store.
+ */
+export function launchWhenRehydrated(
+  persistor: Persistor = appPersistor,
+  start: () => void = RootNavigation.startLaunch,
+): void {
+  if (persistor.getState().bootstrapped) {
+    start();
+    return;
+  }
+  const stop = persistor.subscribe(() => {
+    if (!persistor.getState().bootstrapped) return;
+    stop();
+    start();
+  });
+}
