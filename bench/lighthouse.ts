@@ -108,7 +108,11 @@ async function main(): Promise<void> {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
     await page.goto(server.url);
-    await page.waitForSelector('[aria-label="Username or Email Address"]', { timeout: 60_000 });
+    // Shown, not only present: the sign-in form is drawn out of sight during the launch wait.
+    await page.waitForSelector('[aria-label="Username or Email Address"]', {
+      visible: true,
+      timeout: 60_000,
+    });
     await page.type('[aria-label="Username or Email Address"]', demoMember.username);
     await page.type('[aria-label="Password"]', demoMember.password);
     await page.keyboard.press('Enter');
