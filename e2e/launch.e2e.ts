@@ -40,7 +40,7 @@ describe('the launch screen in the browser', () => {
           links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
         );
       assert.equal(preloaded.length, 1);
-      assert.match(preloaded[0], /\/AppNavigation-[0-9a-f]+\.js$/);
+      assert.match(preloaded[0], /\/StagedNavigation-[0-9a-f]+\.js$/);
       assert.deepEqual(
         scripts.filter((path) => path === preloaded[0]),
         [preloaded[0]],

@@ -288,7 +288,7 @@ export function nameNavigationChunk(html: string, readScript: (src: string) => s
   for (const src of initial) {
     for (const [, paths] of readScript(src).matchAll(/"paths":(\{[^}]*\})/g)) {
       for (const path of Object.values(JSON.parse(paths) as Record<string, string>)) {
-        if (/\/AppNavigation-[0-9a-f]+\.js$/.test(path)) chunks.add(path);
+        if (/\/StagedNavigation-[0-9a-f]+\.js$/.test(path)) chunks.add(path);
       }
     }
   }

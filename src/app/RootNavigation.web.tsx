@@ -94,7 +94,8 @@ class LaunchStage {
  * import.
  */
 export function navigationWhileLaunching(
-  load: () => Promise<NavigationModule> = () => import('./AppNavigation'),
+  load: () => Promise<NavigationModule> = () =>
+    import('./StagedNavigation').then((chunk) => chunk.runNavigationInStages()),
   store: LaunchStore = appStore,
 ) {
   const stage = new LaunchStage(store, load);

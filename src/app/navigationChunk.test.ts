@@ -3,7 +3,7 @@
  */
 import { startNavigationChunkDownload, NAVIGATION_CHUNK_META } from './navigationChunk';
 
-const chunk = '/_expo/static/js/web/AppNavigation-0123abcd.js';
+const chunk = '/_expo/static/js/web/StagedNavigation-0123abcd.js';
 
 function page(meta: string | null): Document {
   const doc = document.implementation.createHTMLDocument('app');
