@@ -12,6 +12,11 @@ import {
 import { CommonStyles } from '@/component/ui';
 import { getStatusBarHeight } from '@/resources';
 import { images } from '@/resources/images';
+import { prefetchPictures } from '@/resources/prefetchPictures';
+
+// In the browser this module runs while the launch image is up, before the account screens are
+// first drawn: their pictures are then at hand for their first frame.
+prefetchPictures([images.loginBackground, images.logo]);
 
 /**
  * The ground of the account screens: the sign-in picture, content below the status bar, scrolling

@@ -22,7 +22,12 @@ import {
   screenText,
   blackAt,
 } from '@/resources';
+import { prefetchPictures } from '@/resources/prefetchPictures';
 import { getPoint, getUserName } from '@/services/utils';
+
+// In the browser this module runs when the dashboard is first drawn, out of sight during the
+// launch wait for a member already signed in: its pictures are at hand when it is shown.
+prefetchPictures([images.homeBackground, images.homeLogo, images.goldCoin]);
 
 type Props = { user: User; onSettings: () => void };
 
