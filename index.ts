@@ -4,7 +4,7 @@ import './src/platform/offlineShell';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
+import { startApp } from './src/app/startApp';
 import { launchImage } from './src/platform/launchImage';
 import { preparePushAtStart } from './src/services/push';
 
@@ -18,5 +18,7 @@ preparePushAtStart();
 // Expo registers under "main"; the native projects look the root component up by this name, so
 // register it under that name too.
 const REGISTERED_NAME = 'RURUDovera';
-registerRootComponent(App);
-AppRegistry.registerComponent(REGISTERED_NAME, () => App);
+void startApp((App) => {
+  registerRootComponent(App);
+  AppRegistry.registerComponent(REGISTERED_NAME, () => App);
+});

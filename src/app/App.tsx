@@ -6,15 +6,10 @@ import { PlatformHost } from '@/platform/PlatformHost';
 import { location } from '@/platform/location';
 import { buttonTitle } from '@/resources';
 import { PersistGate, persistor, store } from '@/store';
+import './launchAtStart';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
-import { linkTransportTo } from './linkTransport';
-import { launchWhenRehydrated, RootNavigation } from './RootNavigation';
-
-// Before anything can send a request: the transport reads the token from this store.
-linkTransportTo(store);
-// In the browser the launch runs apart from drawing, from the moment the stored state is back.
-launchWhenRehydrated();
+import { RootNavigation } from './RootNavigation';
 // The location adapter asks to turn the service on with the catalogue's button texts.
 location.setServiceQuestionButtons({ cancel: buttonTitle.CANCEL, ok: buttonTitle.OK });
 
