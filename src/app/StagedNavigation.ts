@@ -1,16 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-type NavigationModule = typeof import('./AppNavigation');
+import { nextTask } from './nextTask';
 
-// One task ends here and the next begins once the page has had its turn: input, painting and
-// network answers go in between.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+type NavigationModule = typeof import('./AppNavigation');
 
 /**
  * The browser's navigators' chunk (RootNavigation.web fetches it with the launch screen up). Its
  * modules are run in a few stages, a task each, rather than all at once as the navigators'
  * module is first required: at once they were one long task of several hundred milliseconds on
  * a slow phone, during which the page could not answer a tap. The stages follow the chunk's
- * weight: the navigation library's core, its shared views, its stack navigator, the sign-in screens, the rest.
+ * weight: the navigation library's core, its shared views, its stack navigator, the sign-in
+ * screens, the rest.
  * Each `require` names its module literally so that the bundler keeps it in this chunk.
  */
 export async function runNavigationInStages(): Promise<NavigationModule> {

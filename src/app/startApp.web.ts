@@ -1,9 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-// One task ends here and the next begins once the page has had its turn: input, painting and
-// network answers go in between.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from './nextTask';
 
 /**
  * Runs the app's modules and hands its root component to `register`. In the browser they are
