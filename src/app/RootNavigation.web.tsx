@@ -1,4 +1,4 @@
-import { Activity, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { persistor as appPersistor, store as appStore, type Persistor } from '@/store';
 import { resetRoot } from './navigationRef';
@@ -15,7 +15,12 @@ type StartState = ReturnType<NavigationModule['startStateFor']>;
 /** The area the launch moves to, and whether its wait is over. */
 type Destination = { area: RootRouteName; shown: boolean };
 
-type Stage = { navigation: NavigationModule | null; destination: Destination | null };
+type Stage = {
+  navigation: NavigationModule | null;
+  destination: Destination | null;
+  /** The navigators' first state, once both their code and the area are known. */
+  startState: StartState | null;
+};
 
 /**
  * How far the browser's launch has got: the navigators' code, once it is in, and the area the
@@ -30,7 +35,7 @@ type Stage = { navigation: NavigationModule | null; destination: Destination | n
  * one long task, which before the answer was handled held back the start of the launch wait.
  */
 class LaunchStage {
-  private stage: Stage = { navigation: null, destination: null };
+  private stage: Stage = { navigation: null, destination: null, startState: null };
   private readonly listeners = new Set<() => void>();
   private code: Promise<NavigationModule> | undefined;
   private readonly launch: LaunchSequence;
@@ -59,7 +64,13 @@ class LaunchStage {
   readonly current = (): Stage => this.stage;
 
   private update(change: Partial<Stage>): void {
-    this.stage = { ...this.stage, ...change };
+    const next = { ...this.stage, ...change };
+    // Worked out once per start-up, as it takes the page the address held for the area; the
+    // area stays the one first chosen (a later move is a reset of the navigators).
+    if (next.navigation && next.destination && !next.startState) {
+      next.startState = next.navigation.startStateFor(next.destination.area);
+    }
+    this.stage = next;
     for (const listener of this.listeners) listener();
   }
 
@@ -101,19 +112,12 @@ export function navigationWhileLaunching(
   const stage = new LaunchStage(store, load);
 
   function RootNavigation() {
-    const { navigation, destination } = useSyncExternalStore(stage.subscribe, stage.current);
+    const { navigation, destination, startState } = useSyncExternalStore(
+      stage.subscribe,
+      stage.current,
+    );
     // Started here when nothing started it earlier (`launchWhenRehydrated`).
     useEffect(() => stage.start(), []);
-    // Worked out once per start-up, as it takes the page the address held for that area.
-    const [startStates] = useState(() => new Map<RootRouteName, StartState>());
-    let startState: StartState | undefined;
-    if (navigation && destination) {
-      startState = startStates.get(destination.area);
-      if (!startState) {
-        startState = navigation.startStateFor(destination.area);
-        startStates.set(destination.area, startState);
-      }
-    }
     // The same element from one draw to the next: showing the navigators draws none of them again.
     const AppNavigation = navigation?.AppNavigation;
     const navigators = useMemo(
