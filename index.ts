@@ -1,9 +1,7 @@
 // First, before any module measures the window: in a browser the app draws in a phone-wide column.
 import './src/platform/pageColumn';
 import './src/platform/offlineShell';
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
-
+import { registerApp } from './src/app/registerApp';
 import { startApp } from './src/app/startApp';
 import { launchImage } from './src/platform/launchImage';
 import { preparePushAtStart } from './src/services/push';
@@ -15,10 +13,4 @@ launchImage.preventAutoHide();
 // A push that wakes the closed app looks for its handler before anything mounts.
 preparePushAtStart();
 
-// Expo registers under "main"; the native projects look the root component up by this name, so
-// register it under that name too.
-const REGISTERED_NAME = 'RURUDovera';
-void startApp((App) => {
-  registerRootComponent(App);
-  AppRegistry.registerComponent(REGISTERED_NAME, () => App);
-});
+void startApp(registerApp);

@@ -6,8 +6,9 @@ import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import { logout, store } from '@/store';
 import { AppNavigation, startStateFor } from './AppNavigation';
 import { linkTransportTo } from './linkTransport';
-import { launchWhenRehydrated, navigationWhileLaunching } from './RootNavigation.web';
-import { resetLaunchListenerForTests } from './SplashScreen';
+import { LaunchStage, launchWhenRehydrated } from './browserLaunch';
+import { navigationWhileLaunching } from './RootNavigation.web';
+import { resetLaunchListenerForTests } from './launchSequence';
 
 // The navigators' own routing is under test in AppNavigation.test; here every route is a
 // stand-in, and the root stack's first route is the plain black area the browser build gives it.
@@ -57,7 +58,7 @@ function deferredNavigation() {
 
 function renderRoot(
   load: () => Promise<typeof import('./AppNavigation')>,
-  RootNavigation = navigationWhileLaunching(load),
+  RootNavigation = navigationWhileLaunching(new LaunchStage(store, load)),
 ) {
   render(
     <Provider store={store}>
@@ -132,21 +133,28 @@ describe('the browser launch screen, drawn while the navigators load', () => {
     expect(versionChecks()).toBe(1);
   });
 
-  it('runs the navigators\' code only once the version check has settled, answered or failed', async () => {
+  it("runs the navigators' code, and lets the app's views start, only once the version check has settled, answered or failed", async () => {
     for (const answer of ['answered', 'failed'] as const) {
       let asked = 0;
       const code = deferredNavigation();
       if (answer === 'failed') fakeServer.reply(ApiURL.CHECK_APP_VERSION, { status: 500 });
       fakeServer.hold();
-      renderRoot(() => {
+      const stage = new LaunchStage(store, () => {
         asked += 1;
         return code.load();
       });
+      let settled = false;
+      void stage.versionChecked.then(() => {
+        settled = true;
+      });
+      renderRoot(code.load, navigationWhileLaunching(stage));
       await act(async () => jest.advanceTimersByTimeAsync(500));
       expect(fakeServer.held()).toHaveLength(1);
       expect(asked).toBe(0);
+      expect(settled).toBe(false);
 
       await act(async () => fakeServer.releaseAll());
+      expect(settled).toBe(true);
       await act(async () => jest.advanceTimersByTimeAsync(0));
       expect(asked).toBe(1);
       await code.deliver();
@@ -159,7 +167,7 @@ describe('the browser launch screen, drawn while the navigators load', () => {
 
   it('starts the launch as soon as the stored state is back, before anything is drawn, and only once', async () => {
     const code = deferredNavigation();
-    const RootNavigation = navigationWhileLaunching(code.load);
+    const RootNavigation = navigationWhileLaunching(new LaunchStage(store, code.load));
     let bootstrapped = false;
     const listeners = new Set<() => void>();
     const persistor = {

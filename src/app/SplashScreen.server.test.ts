@@ -20,7 +20,7 @@ import { fakeDevice } from '@/platform/testing';
 import { logout, persistor, setPendingRedeem, setToken, setUser, store } from '@/store';
 import { linkTransportTo } from './linkTransport';
 import { resetRoot } from './navigationRef';
-import { LaunchSequence, resetLaunchListenerForTests } from './SplashScreen';
+import { LaunchSequence, resetLaunchListenerForTests } from './launchSequence';
 
 jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
 

@@ -6,7 +6,8 @@ import { fakeDevice, fakeLaunchImage, fakeNetwork, fakeToast } from '@/platform/
 import { emitAppEvent, notificationKey } from '@/services/events';
 import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '@/store';
 import { resetRoot } from './navigationRef';
-import { LaunchSequence, resetLaunchListenerForTests, SplashScreen } from './SplashScreen';
+import { LaunchSequence, resetLaunchListenerForTests } from './launchSequence';
+import { SplashScreen } from './SplashScreen';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { linkTransportTo } from './linkTransport';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Color } from '@/resources';
+import { Color } from '@/resources/colors';
 
 /** Black under the launch image, which stays up until the first reset. */
 export function SplashView() {

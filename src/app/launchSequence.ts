@@ -1,0 +1,185 @@
+import { APIRequest } from '@/api/APIRequest';
+import { messageOf, type ApiResponse } from '@/api/ApiResponse';
+import { ApiURL } from '@/api/ApiURL';
+import { checkAppVersionBody } from '@/api/bodies';
+import { readAppUpdateData, readPendingRedeem } from '@/api/readers';
+import { API_CHECK_APP_VERSION, API_PENDING_REDEEM } from '@/api/requestIds';
+import { ResponseCode } from '@/api/ResponseCode';
+import { device } from '@/platform/device';
+import { launchImage } from '@/platform/launchImage';
+import { StatusBarHeight } from '@/resources/statusBarHeight';
+import { addAppEventListener, notificationKey } from '@/services/events';
+import { showToast } from '@/services/utils';
+import { setAppUpdateData, setPendingRedeem, type AppDispatch, type AppState } from '@/store';
+import { resetRoot } from './navigationRef';
+import { Routes, type RootRouteName } from './routes';
+
+// The native launch image covers the display until the launch's first reset hides it; asking
+// again when start-up already did is harmless.
+launchImage.preventAutoHide();
+
+/** Every move to sign-in or to the signed-in area waits this long; a pending redemption does not. */
+export const LAUNCH_DELAY_MS = 2000;
+
+let removeLogoutListener: (() => void) | null = null;
+
+// Installed once and never removed: it is the one place that sends the member to sign-in after
+// the transport has signed them out, from whatever screen is showing by then.
+function listenForLogout(): void {
+  if (removeLogoutListener) return;
+  removeLogoutListener = addAppEventListener(notificationKey.LOGOUT, () =>
+    resetRoot(Routes.NotAuthenticated),
+  );
+}
+
+/** Forgets the run-long listener; for tests only. */
+export function resetLaunchListenerForTests(): void {
+  removeLogoutListener?.();
+  removeLogoutListener = null;
+}
+
+/** What the launch reads and writes of the app state; the launch screen hands over its own. */
+export type LaunchStore = {
+  getState: () => Pick<AppState, 'token' | 'pendingRedeem'>;
+  dispatch: AppDispatch;
+};
+
+/**
+ * What a launch screen drawn outside the navigators (the browser's) hears of the launch, besides
+ * the store. `versionChecked` runs once, when the version check has been answered or has failed:
+ * the launch wait starts then, and the browser build runs the navigators' code after that point
+ * rather than in the middle of the check. `chosen` names the area the launch will move to at the
+ * end of its wait, as soon as that is decided, so that the area can be drawn out of sight
+ * meanwhile. `reset` carries out a move of the launch (`resetRoot` unless given).
+ */
+export type LaunchHooks = {
+  versionChecked?: () => void;
+  chosen?: (route: RootRouteName) => void;
+  reset?: (route: RootRouteName) => void;
+};
+
+/**
+ * The launch decisions, apart from drawing: version check, sign-in check, pending-redemption
+ * check, and where the root stack goes next. Each reset also takes the launch image down.
+ */
+export class LaunchSequence {
+  private started = false;
+  private versionChecked = false;
+
+  constructor(
+    private readonly store: LaunchStore,
+    private readonly hooks: LaunchHooks = {},
+  ) {}
+
+  private versionCheckSettled(): void {
+    if (this.versionChecked) return;
+    this.versionChecked = true;
+    this.hooks.versionChecked?.();
+  }
+
+  private hasToken(): boolean {
+    const token = this.store.getState().token;
+    return typeof token === 'string' && token !== '';
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void StatusBarHeight.getInstance().setiOSStatusBarHeight();
+    this.checkAppVersionRequest();
+    listenForLogout();
+  }
+
+  checkAppVersionRequest(): void {
+    new APIRequest.Builder()
+      .post()
+      .setReqId(API_CHECK_APP_VERSION)
+      .reqURL(ApiURL.CHECK_APP_VERSION)
+      .jsonParams(
+        checkAppVersionBody({
+          version: device.getVersion(),
+          buildNumber: device.getBuildNumber(),
+          device_type: device.platform,
+        }),
+      )
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  getPendingRedeemRequest(): void {
+    new APIRequest.Builder()
+      .get()
+      .setReqId(API_PENDING_REDEEM)
+      .reqURL(ApiURL.PENDING_REDEEM)
+      .response(this.onResponse)
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  checkSignIn(): void {
+    if (this.hasToken()) this.getPendingRedeemRequest();
+    else this.resetLater(Routes.NotAuthenticated);
+  }
+
+  onResponse = (response: ApiResponse, reqID: number): void => {
+    // Another 2xx is not what the server promises here; its content is not trusted, but the
+    // launch goes on as after an answer without one, rather than leaving the member on black.
+    const ok = response.status === ResponseCode.OK;
+    switch (reqID) {
+      case API_CHECK_APP_VERSION: {
+        this.versionCheckSettled();
+        const update = ok ? readAppUpdateData(response.data) : null;
+        if (update) this.store.dispatch(setAppUpdateData(update));
+        this.checkSignIn();
+        return;
+      }
+      case API_PENDING_REDEEM: {
+        const card = ok ? readPendingRedeem(response.data?.card) : null;
+        // Resumed only when both sides know of it: after a sign-out the phone holds none.
+        if (card && this.store.getState().pendingRedeem) {
+          this.store.dispatch(setPendingRedeem(card));
+          this.resetNow(Routes.RedeemPending);
+        } else {
+          this.resetLater(Routes.Authenticated);
+        }
+        return;
+      }
+    }
+  };
+
+  onError = (response: ApiResponse, reqID: number): void => {
+    if (reqID === API_CHECK_APP_VERSION) this.versionCheckSettled();
+    if (response.status === ResponseCode.NO_INTERNET) {
+      this.resetLater(this.hasToken() ? Routes.Authenticated : Routes.NotAuthenticated);
+      return;
+    }
+    if (response.status === ResponseCode.TOKEN_INVALID) {
+      this.resetLater(Routes.NotAuthenticated);
+      return;
+    }
+    if (reqID === API_CHECK_APP_VERSION) {
+      this.checkSignIn();
+      return;
+    }
+    if (reqID === API_PENDING_REDEEM) {
+      const message = messageOf(response);
+      if (message) showToast(message);
+      // The member is signed in; the dashboard asks for the pending redemption again, so the
+      // launch goes on there instead of staying under the launch image for good.
+      this.resetLater(Routes.Authenticated);
+    }
+  };
+
+  private resetNow(route: RootRouteName): void {
+    (this.hooks.reset ?? resetRoot)(route);
+    launchImage.hide();
+  }
+
+  private resetLater(route: RootRouteName): void {
+    this.hooks.chosen?.(route);
+    setTimeout(() => this.resetNow(route), LAUNCH_DELAY_MS);
+  }
+}
