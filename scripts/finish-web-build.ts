@@ -19,7 +19,7 @@ import { buildConfig } from '../app.config';
 import { parseBuildSettings } from '../src/config/parse';
 import { faceWeight, FontStyle } from '../src/resources/fontFamilies';
 import { ICON_FONT_FAMILY } from '../src/resources/icons';
-import { NAVIGATION_CHUNK_META } from '../src/app/navigationChunk';
+import { NAVIGATION_CHUNK_META, SHARED_CHUNK_META } from '../src/app/navigationChunk';
 import { MAP_STYLESHEET_META } from '../src/platform/mapView/stylesheetMeta';
 import { WEB_POLICY_FILE, type WebPolicy } from '../server/src/http/pagePolicy';
 
@@ -132,8 +132,8 @@ const webFonts = [
 ];
 
 /**
- * Writes each face as WOFF2 under a name of its content's hash, and into the page: the
- * @font-face rules, and a preload for the icon font.
+ * Writes each face as WOFF2 under a name of its content's hash, and its @font-face rule into
+ * the page.
  */
 const TEXT_RANGES: [number, number][] = [
   [0x20, 0x7e],
@@ -158,10 +158,9 @@ async function writeWebFonts(): Promise<void> {
   const subset = requireHere('subset-font') as (
     font: Buffer,
     text: string,
-    options: { targetFormat: 'woff2' },
+    options: { targetFormat: 'woff2'; noHinting: boolean },
   ) => Promise<Buffer>;
   mkdirSync(join(webRoot, 'fonts'), { recursive: true });
-  const links: string[] = [];
   const rules: string[] = [];
   for (const font of webFonts) {
     const ttf = readFileSync(
@@ -169,19 +168,17 @@ async function writeWebFonts(): Promise<void> {
     );
     const text = font.family !== ICON_FONT_FAMILY;
     const woff2 = text
-      ? await subset(ttf, TEXT_CHARACTERS, { targetFormat: 'woff2' })
+      ? // Without the hinting instructions: mainly Windows' renderer reads them, at small sizes,
+        // and they were more than half of each face (42 KiB against 17 KiB for the regular one),
+        // bytes every member downloads before the sign-in screen.
+        await subset(ttf, TEXT_CHARACTERS, { targetFormat: 'woff2', noHinting: true })
       : Buffer.from(await compress(ttf));
     const name = `${font.family}-${createHash('sha256').update(woff2).digest('hex').slice(0, 16)}.woff2`;
     writeFileSync(join(webRoot, 'fonts', name), woff2);
-    // The icon font is preloaded: its face blocks, and it is small. The text faces are not: on a
-    // slow line their 160 KiB shared the wire with the first scripts, which draw the launch screen
-    // and start its wait, and only the sign-in screen after that wait uses them. The app asks for
-    // them once the navigators' code is in (loadTextFaces, from RootNavigation.web).
-    if (!text) {
-      links.push(
-        `<link rel="preload" href="/fonts/${name}" as="font" type="font/woff2" crossorigin />`,
-      );
-    }
+    // No face is preloaded: on a slow line they shared the wire with the first scripts, which
+    // draw the launch screen and start its wait, and only the screens after that wait use them.
+    // The app asks for them once the navigators' code is in (loadTextFaces), the icon face with
+    // them: its text blocks rather than swaps, and it is in long before the wait is over.
     // Each family holds one face, declared at its own weight: text that names the weight finds
     // it as is, and the browser draws no synthetic bold over the bold face.
     const weight =
@@ -196,7 +193,7 @@ async function writeWebFonts(): Promise<void> {
   const html = readFileSync(page, 'utf8');
   writeFileSync(
     page,
-    html.replace('</head>', `${links.join('')}<style>${rules.join('')}</style></head>`),
+    html.replace('</head>', `<style>${rules.join('')}</style></head>`),
   );
 }
 
@@ -211,10 +208,12 @@ function listFiles(dir: string, prefix = ''): string[] {
 
 /**
  * The offline shell: a small worker of our own that keeps the page, every script and the files
- * the browser build draws with, so the installed or bookmarked app opens without a network. The
- * page itself is asked of the network first, so a new deployment is what the member gets on the
- * next visit online; the worker's version is the build's content, and a new one drops the old
- * cache. Nothing else is ever stored: API answers, the stand-ins and the demo pages pass by.
+ * the browser build draws with, so the installed or bookmarked app opens without a network. They
+ * are asked of the network (and the browser's cache) first, and the worker's copies stand in
+ * only when that fails: a new deployment is what the member gets on the next visit online, and
+ * the browser handles its scripts as it does without a worker. The worker's version is the
+ * build's content, and a new one drops the old cache. Nothing else is ever stored: API answers,
+ * the stand-ins and the demo pages pass by.
  */
 function writeServiceWorker(): void {
   const shell = listFiles(webRoot)
@@ -256,7 +255,15 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(fetch(request).catch(() => caches.match('/index.html', { cacheName: CACHE })));
     return;
   }
-  event.respondWith(caches.match(request, { cacheName: CACHE }).then((kept) => kept || fetch(request)));
+  // Every other file from the network too (through the browser's own cache, where the hashed
+  // files are kept for good), and the worker's copy only when that fails: a script handed over
+  // from the worker's copy was compiled on the page's main thread at each visit, a long pause
+  // before a signed-in member's first screen.
+  event.respondWith(
+    fetch(request).catch(() =>
+      caches.match(request, { cacheName: CACHE }).then((kept) => kept || Response.error()),
+    ),
+  );
 });
 `;
   writeFileSync(join(webRoot, 'sw.js'), worker);
@@ -304,6 +311,22 @@ export function nameNavigationChunk(html: string, readScript: (src: string) => s
   );
 }
 
+/**
+ * The export lists the chunk of modules that the chunks fetched on demand share among the page's
+ * first scripts, although no module of the page's own uses it. The page names it instead, to be
+ * fetched with the navigators' chunk (src/app/navigationChunk.ts): among the first scripts it
+ * held most of the navigators' code, downloaded before the launch screen's version check.
+ */
+export function deferSharedChunk(html: string): string {
+  const script =
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const href = script.exec(html)?.[1];
+  if (!href) return html;
+  return html
+    .replace(script, '')
+    .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${href}" /></head>`);
+}
+
 /** The sizes the page and its manifest name: tab, home screen on iOS, install prompts. */
 export const WEB_ICON_SIZES = [32, 180, 192, 512] as const;
 
@@ -327,8 +350,10 @@ export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
   writeFileSync(
     page,
-    nameNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
-      readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
+    deferSharedChunk(
+      nameNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
+        readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
+      ),
     ),
   );
   await writeWebFonts();

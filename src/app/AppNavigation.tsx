@@ -14,6 +14,7 @@ import { navigationRef } from './navigationContainerRef';
 import { runPendingNavigation } from './navigationRef';
 import { Routes, type RootRouteName } from './routes';
 import { RootStack } from './navigators/RootStack';
+import { prefetchSignedInAreas } from './navigators/signedInAreas';
 
 // Start-up always begins on the launch screen, whatever the address: the launch rules run first,
 // and the page the address names is opened once they have chosen its area.
@@ -53,6 +54,8 @@ export function AppNavigation({ startState }: Props) {
       onNavigationStateChange(launchState, state, dispatch);
     }
     runPendingNavigation();
+    // With the first screen up, the signed-in areas' code is fetched ahead of signing in.
+    prefetchSignedInAreas();
   }, [startState, dispatch]);
   const onStateChange = useCallback(
     (state: NavigationState | undefined) => {

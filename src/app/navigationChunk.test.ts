@@ -1,16 +1,27 @@
 /**
  * @jest-environment jsdom
  */
-import { startNavigationChunkDownload, NAVIGATION_CHUNK_META } from './navigationChunk';
+import {
+  loadSharedChunkFirst,
+  NAVIGATION_CHUNK_META,
+  SHARED_CHUNK_META,
+  startNavigationChunkDownload,
+} from './navigationChunk';
 
 const chunk = '/_expo/static/js/web/StagedNavigation-0123abcd.js';
+const shared = '/_expo/static/js/web/__common-4567cdef.js';
+const map = '/_expo/static/js/web/LeafletMap-89ab0123.js';
 
-function page(meta: string | null): Document {
+function page(meta: string | null, sharedMeta: string | null = null): Document {
   const doc = document.implementation.createHTMLDocument('app');
-  if (meta !== null) {
+  for (const [name, content] of [
+    [NAVIGATION_CHUNK_META, meta],
+    [SHARED_CHUNK_META, sharedMeta],
+  ] as const) {
+    if (content === null) continue;
     const tag = doc.createElement('meta');
-    tag.name = NAVIGATION_CHUNK_META;
-    tag.content = meta;
+    tag.name = name;
+    tag.content = content;
     doc.head.appendChild(tag);
   }
   return doc;
@@ -31,6 +42,12 @@ describe('startNavigationChunkDownload', () => {
     expect(preloads(doc)).toEqual([{ as: 'script', href: chunk, crossOrigin: null }]);
   });
 
+  it('asks for the shared chunk beside it', () => {
+    const doc = page(chunk, shared);
+    startNavigationChunkDownload(doc);
+    expect(preloads(doc).map((link) => link.href)).toEqual([shared, chunk]);
+  });
+
   it.each([
     ['no meta', null],
     ['an empty name', ''],
@@ -38,5 +55,74 @@ describe('startNavigationChunkDownload', () => {
     const doc = page(meta);
     startNavigationChunkDownload(doc);
     expect(preloads(doc)).toEqual([]);
+  });
+});
+
+// A stand-in for the module loader's chunk loader: each load stays open until settled by hand,
+// and the order in which chunks were run (their loads settled) is kept.
+function chunkLoader() {
+  const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+  const asked: string[] = [];
+  const load = jest.fn(
+    (path: string) =>
+      new Promise<void>((resolve, reject) => {
+        asked.push(path);
+        pending.set(path, { resolve, reject });
+      }),
+  );
+  const settle = async (path: string, error?: Error) => {
+    const waiting = pending.get(path);
+    if (!waiting) throw new Error(`nothing is loading ${path}`);
+    pending.delete(path);
+    if (error) waiting.reject(error);
+    else waiting.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { scope: { __loadBundleAsync: load }, load, asked, settle };
+}
+
+describe('loadSharedChunkFirst', () => {
+  it('runs a chunk only after the shared one, downloading it meanwhile', async () => {
+    const doc = page(chunk, shared);
+    const loader = chunkLoader();
+    loadSharedChunkFirst(doc, loader.scope);
+    let done = false;
+    void loader.scope.__loadBundleAsync(map).then(() => (done = true));
+    await Promise.resolve();
+    expect(loader.asked).toEqual([shared]);
+    expect(preloads(doc).map((link) => link.href)).toEqual([map]);
+
+    await loader.settle(shared);
+    expect(loader.asked).toEqual([shared, map]);
+    expect(done).toBe(false);
+    await loader.settle(map);
+    expect(done).toBe(true);
+
+    // Once the shared chunk is in, a chunk is loaded as it always was.
+    void loader.scope.__loadBundleAsync(chunk);
+    expect(loader.asked).toEqual([shared, map, chunk]);
+  });
+
+  it('fails the chunk when the shared one fails, and asks for the shared one again next time', async () => {
+    const loader = chunkLoader();
+    loadSharedChunkFirst(page(chunk, shared), loader.scope);
+    const first = loader.scope.__loadBundleAsync(chunk);
+    await loader.settle(shared, new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    expect(loader.asked).toEqual([shared]);
+
+    void loader.scope.__loadBundleAsync(chunk);
+    expect(loader.asked).toEqual([shared, shared]);
+  });
+
+  type Scope = { __loadBundleAsync?: (path: string) => Promise<void> };
+  it.each<[string, Document, Scope]>([
+    ['no shared chunk is named', page(chunk), chunkLoader().scope],
+    ['the loader is not installed', page(chunk, shared), {}],
+  ])('changes nothing when %s', (_name, doc, scope) => {
+    const before = scope.__loadBundleAsync;
+    loadSharedChunkFirst(doc, scope);
+    expect(scope.__loadBundleAsync).toBe(before);
   });
 });

@@ -7,15 +7,23 @@
 export const NAVIGATION_CHUNK_META = 'navigation-chunk';
 
 /**
- * Asks the browser for the chunk the way the module loader will (a same-origin classic script,
- * no crossorigin attribute), so that the loader's script element takes this response instead of
- * downloading the chunk again. Nothing happens on a page that names no chunk.
+ * The page's `<meta>` that names the chunk of modules shared by the code fetched on demand (the
+ * navigators, the signed-in areas, the map, the camera). The export lists it among the page's
+ * first scripts, but the page's own modules use none of it, so the build takes it out of that
+ * list (it was most of the navigators' code once the signed-in areas came apart from them) and
+ * it is fetched with the navigators' chunk instead.
  */
-export function startNavigationChunkDownload(page: Document): void {
-  const href = page
-    .querySelector<HTMLMetaElement>(`meta[name="${NAVIGATION_CHUNK_META}"]`)
-    ?.getAttribute('content');
-  if (!href) return;
+export const SHARED_CHUNK_META = 'shared-chunk';
+
+const named = (page: Document, meta: string): string | undefined =>
+  page.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.getAttribute('content') || undefined;
+
+/**
+ * Asks the browser for a script the way the module loader will (a same-origin classic script,
+ * no crossorigin attribute), so that the loader's script element takes this response instead of
+ * downloading it again.
+ */
+function preloadScript(page: Document, href: string): void {
   const links = page.querySelectorAll('link[rel="preload"]');
   if (Array.from(links).some((link) => link.getAttribute('href') === href)) return;
   const link = page.createElement('link');
@@ -23,4 +31,41 @@ export function startNavigationChunkDownload(page: Document): void {
   link.as = 'script';
   link.href = href;
   page.head.appendChild(link);
+}
+
+/** Starts the downloads of the navigators' chunk and the shared one; nothing for a page naming neither. */
+export function startNavigationChunkDownload(page: Document): void {
+  for (const meta of [SHARED_CHUNK_META, NAVIGATION_CHUNK_META]) {
+    const href = named(page, meta);
+    if (href) preloadScript(page, href);
+  }
+}
+
+type LoadChunk = (path: string) => Promise<void>;
+type ChunkLoaderScope = { __loadBundleAsync?: LoadChunk };
+
+/**
+ * Makes every chunk fetched on demand wait for the shared chunk: a module of a chunk required
+ * before the modules it shares were in would fail, and the module loader keeps that failure for
+ * good. The chunk asked for downloads meanwhile; it is run only once the shared one has been.
+ * `scope` holds the module loader's chunk loader (Expo's start-up effects install it); nothing
+ * changes on a page that names no shared chunk (a development server's).
+ */
+export function loadSharedChunkFirst(
+  page: Document = document,
+  scope: ChunkLoaderScope = globalThis as ChunkLoaderScope,
+): void {
+  const shared = named(page, SHARED_CHUNK_META);
+  const load = scope.__loadBundleAsync;
+  if (!shared || !load) return;
+  let sharedIn = false;
+  scope.__loadBundleAsync = (path) => {
+    if (sharedIn || path === shared) return load(path);
+    preloadScript(page, path);
+    // The loader keeps one download per chunk and forgets a failed one, so a retry asks again.
+    return load(shared).then(() => {
+      sharedIn = true;
+      return load(path);
+    });
+  };
 }

@@ -10,6 +10,9 @@ jest.mock('expo/src/Expo.fx', () => {
   mockRan.push('expo effects');
   return {};
 });
+jest.mock('./navigationChunk', () => ({
+  loadSharedChunkFirst: () => mockRan.push('chunks wait for shared code'),
+}));
 jest.mock('./launchAtStart', () => {
   mockRan.push('launch');
   return {};
@@ -55,12 +58,18 @@ it('runs the launch first and the views only once its version check has settled'
   void startApp(register);
 
   await jest.advanceTimersByTimeAsync(500);
-  expect(mockRan).toEqual(['expo effects', 'launch']);
+  expect(mockRan).toEqual(['expo effects', 'chunks wait for shared code', 'launch']);
   expect(register).not.toHaveBeenCalled();
 
   mockSettle();
   await jest.advanceTimersByTimeAsync(0);
-  expect(mockRan).toEqual(['expo effects', 'launch', 'app-wide views', 'app']);
+  expect(mockRan).toEqual([
+    'expo effects',
+    'chunks wait for shared code',
+    'launch',
+    'app-wide views',
+    'app',
+  ]);
   expect(register).toHaveBeenCalledTimes(1);
 });
 
@@ -72,6 +81,12 @@ it('goes on with the views after the limit when the version check never settles'
   await jest.advanceTimersByTimeAsync(VERSION_CHECK_GATE_MS - 1);
   expect(register).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
-  expect(mockRan).toEqual(['expo effects', 'launch', 'app-wide views', 'app']);
+  expect(mockRan).toEqual([
+    'expo effects',
+    'chunks wait for shared code',
+    'launch',
+    'app-wide views',
+    'app',
+  ]);
   expect(register).toHaveBeenCalledTimes(1);
 });

@@ -26,6 +26,10 @@ export async function startApp(register: (App: ComponentType) => void): Promise<
   // launch asks for) come first, as Expo's entry module runs them first; the rest of that module,
   // the page renderer with it, waits for the views (registerApp).
   require('expo/src/Expo.fx');
+  // Before anything is fetched on demand: the chunks wait for the code they share.
+  const { loadSharedChunkFirst } =
+    require('./navigationChunk') as typeof import('./navigationChunk');
+  loadSharedChunkFirst();
   require('./launchAtStart');
   const { appLaunch } = require('./browserLaunch') as typeof import('./browserLaunch');
   await settledWithin(appLaunch.versionChecked, VERSION_CHECK_GATE_MS);

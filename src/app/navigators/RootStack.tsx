@@ -4,25 +4,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Routes } from '@/app/routes';
 import { screenRegistry } from '@/app/screenRegistry';
 import { guardedArea } from './areaGuard';
-import { onFirstRender } from './onFirstRender';
+import { OfferRedeemedScreens, PendingRedemptionScreens, SignedInScreens } from './signedInAreas';
 import { SignedOutStack as SignedOutScreens } from './SignedOutStack';
 
 // The signed-in areas' navigators (and the tab bars' code they bring) run when an area is first
-// shown, not with the rest of the navigators before the sign-in screen (onFirstRender).
-type SingleScreenStacks = typeof import('./SingleScreenStacks');
-const SignedInScreens = onFirstRender(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./SignedInStack') as typeof import('./SignedInStack')).SignedInStack,
-);
-const PendingRedemptionScreens = onFirstRender(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./SingleScreenStacks') as SingleScreenStacks).PendingRedemptionStack,
-);
-const OfferRedeemedScreens = onFirstRender(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('./SingleScreenStacks') as SingleScreenStacks).OfferRedeemedStack,
-);
-
+// shown, not with the rest of the navigators before the sign-in screen; in the browser their code
+// is a chunk of its own (signedInAreas).
 const Stack = createStackNavigator();
 
 const SignedInStack = guardedArea(SignedInScreens, 'signed-in');

@@ -1,0 +1,77 @@
+import { Suspense, use, type ComponentType } from 'react';
+
+import { retryUntilLoaded } from '@/app/retryUntilLoaded';
+import { AreaLoading } from './AreaLoading';
+
+export type SignedInNavigators = Record<
+  keyof typeof import('./SignedInNavigators'),
+  ComponentType<any>
+>;
+
+type IdleScope = { requestIdleCallback?: (run: () => void) => unknown };
+
+/**
+ * The signed-in areas drawn from code fetched on demand (`fetchCode`), once: each area draws
+ * the loading view until the code is in. Fetched when an area is first drawn (a signed-in
+ * launch draws it out of sight during the launch wait) or ahead of that (`prefetch`), and tried
+ * again while it fails, as the navigators' chunk is.
+ */
+export function signedInAreasFrom(fetchCode: () => Promise<SignedInNavigators>) {
+  let code: Promise<SignedInNavigators> | undefined;
+  let navigators: SignedInNavigators | undefined;
+
+  const load = (): Promise<SignedInNavigators> => {
+    code ??= retryUntilLoaded(fetchCode).then((loaded) => {
+      navigators = loaded;
+      return loaded;
+    });
+    return code;
+  };
+
+  function onceLoaded(
+    name: string,
+    pick: (loaded: SignedInNavigators) => ComponentType<any>,
+  ): ComponentType<any> {
+    function Area(props: object) {
+      const Navigator = pick(navigators ?? use(load()));
+      return <Navigator {...props} />;
+    }
+    function SignedInArea(props: object) {
+      return (
+        <Suspense fallback={<AreaLoading />}>
+          <Area {...props} />
+        </Suspense>
+      );
+    }
+    SignedInArea.displayName = name;
+    return SignedInArea;
+  }
+
+  return {
+    SignedInScreens: onceLoaded('SignedInScreens', (loaded) => loaded.SignedInStack),
+    PendingRedemptionScreens: onceLoaded(
+      'PendingRedemptionScreens',
+      (loaded) => loaded.PendingRedemptionStack,
+    ),
+    OfferRedeemedScreens: onceLoaded('OfferRedeemedScreens', (loaded) => loaded.OfferRedeemedStack),
+    /**
+     * Fetches the code once the page has nothing else to do (the first screen is up), so that
+     * signing in does not wait for its download. Its modules are only defined then, not run,
+     * which costs the page next to nothing.
+     */
+    prefetch(scope: IdleScope = globalThis as IdleScope): void {
+      if (code) return;
+      const idle = scope.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+      idle(() => void load());
+    },
+  };
+}
+
+// The signed-in areas' code is a chunk of its own, so that the sign-in page neither downloads
+// nor compiles the signed-in screens.
+const areas = signedInAreasFrom(() => import('./SignedInNavigators'));
+
+export const { SignedInScreens, PendingRedemptionScreens, OfferRedeemedScreens } = areas;
+
+/** With the first screen up, the signed-in areas' code is fetched ahead of signing in. */
+export const prefetchSignedInAreas = (): void => areas.prefetch();
