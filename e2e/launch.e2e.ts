@@ -32,19 +32,24 @@ describe('the launch screen in the browser', () => {
         paths.filter((p) => p === 'check_app_version' || p === 'current_reedem'),
         ['check_app_version'],
       );
-      // The first script preloads the navigators' chunk; the loader's own request for it must
-      // take the preloaded response, not fetch the chunk a second time.
+      // The first script preloads the navigators' chunk and the chunk of the code it shares;
+      // the loader's own requests for them must take the preloaded responses, not fetch them a
+      // second time.
       const preloaded = await page
         .locator('link[rel="preload"][as="script"]')
         .evaluateAll((links) =>
           links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
         );
-      assert.equal(preloaded.length, 1);
-      assert.match(preloaded[0], /\/StagedNavigation-[0-9a-f]+\.js$/);
       assert.deepEqual(
-        scripts.filter((path) => path === preloaded[0]),
-        [preloaded[0]],
+        preloaded.map((path) => path.replace(/-[0-9a-f]+\.js$/, '')),
+        ['/_expo/static/js/web/__common', '/_expo/static/js/web/StagedNavigation'],
       );
+      for (const path of preloaded) {
+        assert.deepEqual(
+          scripts.filter((requested) => requested === path),
+          [path],
+        );
+      }
       assert.deepEqual(errors, []);
     }));
 
