@@ -19,7 +19,11 @@ import { buildConfig } from '../app.config';
 import { parseBuildSettings } from '../src/config/parse';
 import { faceWeight, FontStyle } from '../src/resources/fontFamilies';
 import { ICON_FONT_FAMILY } from '../src/resources/icons';
-import { NAVIGATION_CHUNK_META, SHARED_CHUNK_META } from '../src/app/navigationChunk';
+import {
+  NAVIGATION_CHUNK_META,
+  SHARED_CHUNK_META,
+  SIGNED_IN_CHUNK_META,
+} from '../src/app/navigationChunk';
 import { MAP_STYLESHEET_META } from '../src/platform/mapView/stylesheetMeta';
 import { WEB_POLICY_FILE, type WebPolicy } from '../server/src/http/pagePolicy';
 
@@ -191,10 +195,7 @@ async function writeWebFonts(): Promise<void> {
   }
   const page = join(webRoot, 'index.html');
   const html = readFileSync(page, 'utf8');
-  writeFileSync(
-    page,
-    html.replace('</head>', `<style>${rules.join('')}</style></head>`),
-  );
+  writeFileSync(page, html.replace('</head>', `<style>${rules.join('')}</style></head>`));
 }
 
 function listFiles(dir: string, prefix = ''): string[] {
@@ -327,6 +328,21 @@ export function deferSharedChunk(html: string): string {
     .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${href}" /></head>`);
 }
 
+/**
+ * Names the signed-in areas' chunk in the page, for the sign-in screen to download ahead
+ * (src/app/navigators/signedInAreas.web.tsx). A build without exactly one such chunk fails here.
+ */
+export function nameSignedInChunk(html: string, scripts: string[]): string {
+  const chunks = scripts.filter((name) => /^SignedInNavigators-[0-9a-f]+\.js$/.test(name));
+  if (chunks.length !== 1) {
+    throw new Error(`expected one signed-in areas' chunk, found ${chunks.length}`);
+  }
+  return html.replace(
+    '</head>',
+    `<meta name="${SIGNED_IN_CHUNK_META}" content="/_expo/static/js/web/${chunks[0]}" /></head>`,
+  );
+}
+
 /** The sizes the page and its manifest name: tab, home screen on iOS, install prompts. */
 export const WEB_ICON_SIZES = [32, 180, 192, 512] as const;
 
@@ -350,10 +366,13 @@ export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
   writeFileSync(
     page,
-    deferSharedChunk(
-      nameNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
-        readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
+    nameSignedInChunk(
+      deferSharedChunk(
+        nameNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
+          readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
+        ),
       ),
+      readdirSync(join(webRoot, '_expo', 'static', 'js', 'web')),
     ),
   );
   await writeWebFonts();

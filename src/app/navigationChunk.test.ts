@@ -4,6 +4,7 @@
 import {
   loadSharedChunkFirst,
   NAVIGATION_CHUNK_META,
+  prefetchNamedChunk,
   SHARED_CHUNK_META,
   startNavigationChunkDownload,
 } from './navigationChunk';
@@ -124,5 +125,24 @@ describe('loadSharedChunkFirst', () => {
     const before = scope.__loadBundleAsync;
     loadSharedChunkFirst(doc, scope);
     expect(scope.__loadBundleAsync).toBe(before);
+  });
+});
+
+describe('prefetchNamedChunk', () => {
+  it('downloads the named chunk once, into the cache only', () => {
+    const doc = page(chunk);
+    prefetchNamedChunk(doc, NAVIGATION_CHUNK_META);
+    prefetchNamedChunk(doc, NAVIGATION_CHUNK_META);
+    const links = Array.from(doc.querySelectorAll<HTMLLinkElement>('link')).map((link) => [
+      link.rel,
+      link.getAttribute('href'),
+    ]);
+    expect(links).toEqual([['prefetch', chunk]]);
+  });
+
+  it('downloads nothing for a chunk the page does not name', () => {
+    const doc = page(chunk);
+    prefetchNamedChunk(doc, SHARED_CHUNK_META);
+    expect(doc.querySelectorAll('link')).toHaveLength(0);
   });
 });

@@ -15,6 +15,12 @@ export const NAVIGATION_CHUNK_META = 'navigation-chunk';
  */
 export const SHARED_CHUNK_META = 'shared-chunk';
 
+/**
+ * The page's `<meta>` that names the signed-in areas' chunk, which the sign-in screen downloads
+ * ahead of signing in (`prefetchNamedChunk`).
+ */
+export const SIGNED_IN_CHUNK_META = 'signed-in-chunk';
+
 const named = (page: Document, meta: string): string | undefined =>
   page.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.getAttribute('content') || undefined;
 
@@ -39,6 +45,23 @@ export function startNavigationChunkDownload(page: Document): void {
     const href = named(page, meta);
     if (href) preloadScript(page, href);
   }
+}
+
+/**
+ * Downloads the chunk `meta` names into the browser's cache, without running it: the module
+ * loader's script element for it then takes the kept response. Once per chunk; nothing for a
+ * page that names none.
+ */
+export function prefetchNamedChunk(page: Document, meta: string): void {
+  const href = named(page, meta);
+  if (!href) return;
+  const links = page.querySelectorAll('link[rel="prefetch"], link[rel="preload"]');
+  if (Array.from(links).some((link) => link.getAttribute('href') === href)) return;
+  const link = page.createElement('link');
+  link.rel = 'prefetch';
+  link.as = 'script';
+  link.href = href;
+  page.head.appendChild(link);
 }
 
 type LoadChunk = (path: string) => Promise<void>;

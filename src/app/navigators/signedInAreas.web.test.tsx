@@ -42,23 +42,31 @@ describe('the signed-in areas in the browser', () => {
     expect(fetchCode).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches the code ahead once the page is idle, so signing in shows no loading view', async () => {
+  it('downloads the code ahead once the page is idle, and runs it only when an area draws', async () => {
     const { fetchCode, arrive } = chunk();
     const { OfferRedeemedScreens, prefetch } = signedInAreasFrom(fetchCode);
     const idle: (() => void)[] = [];
     const scope = { requestIdleCallback: (run: () => void) => idle.push(run) };
-    prefetch(scope);
-    expect(fetchCode).not.toHaveBeenCalled();
+    const download = jest.fn();
+    prefetch(download, scope);
+    prefetch(download, scope);
+    expect(download).not.toHaveBeenCalled();
     idle.forEach((run) => run());
-    expect(fetchCode).toHaveBeenCalledTimes(1);
-    await act(async () => arrive());
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(fetchCode).not.toHaveBeenCalled();
 
-    render(<OfferRedeemedScreens route={{ name: 'Congratulation' }} />);
-    expect(screen.getByText('offer redeemed at Congratulation')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    // Asked again once fetching: nothing more is scheduled or fetched.
-    prefetch(scope);
-    expect(idle).toHaveLength(1);
+    await renderAsync(<OfferRedeemedScreens route={{ name: 'Congratulation' }} />);
+    await act(async () => arrive());
+    expect(await screen.findByText('offer redeemed at Congratulation')).toBeTruthy();
     expect(fetchCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads nothing ahead once an area has asked for the code', async () => {
+    const { fetchCode } = chunk();
+    const { SignedInScreens, prefetch } = signedInAreasFrom(fetchCode);
+    await renderAsync(<SignedInScreens route={{ name: 'Authenticated' }} />);
+    const idle: (() => void)[] = [];
+    prefetch(jest.fn(), { requestIdleCallback: (run: () => void) => idle.push(run) });
+    expect(idle).toEqual([]);
   });
 });

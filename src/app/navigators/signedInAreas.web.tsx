@@ -1,5 +1,6 @@
 import { Suspense, use, type ComponentType } from 'react';
 
+import { prefetchNamedChunk, SIGNED_IN_CHUNK_META } from '@/app/navigationChunk';
 import { retryUntilLoaded } from '@/app/retryUntilLoaded';
 import { AreaLoading } from './AreaLoading';
 
@@ -19,6 +20,7 @@ type IdleScope = { requestIdleCallback?: (run: () => void) => unknown };
 export function signedInAreasFrom(fetchCode: () => Promise<SignedInNavigators>) {
   let code: Promise<SignedInNavigators> | undefined;
   let navigators: SignedInNavigators | undefined;
+  let prefetched = false;
 
   const load = (): Promise<SignedInNavigators> => {
     code ??= retryUntilLoaded(fetchCode).then((loaded) => {
@@ -55,14 +57,15 @@ export function signedInAreasFrom(fetchCode: () => Promise<SignedInNavigators>) 
     ),
     OfferRedeemedScreens: onceLoaded('OfferRedeemedScreens', (loaded) => loaded.OfferRedeemedStack),
     /**
-     * Fetches the code once the page has nothing else to do (the first screen is up), so that
-     * signing in does not wait for its download. Its modules are only defined then, not run,
-     * which costs the page next to nothing.
+     * Downloads the code once the page has nothing else to do (the first screen is up), so that
+     * signing in does not wait for it; `download` keeps it in the browser's cache without
+     * running it, which would be a long task on the sign-in screen.
      */
-    prefetch(scope: IdleScope = globalThis as IdleScope): void {
-      if (code) return;
+    prefetch(download: () => void, scope: IdleScope = globalThis as IdleScope): void {
+      if (code || prefetched) return;
+      prefetched = true;
       const idle = scope.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-      idle(() => void load());
+      idle(download);
     },
   };
 }
@@ -73,5 +76,6 @@ const areas = signedInAreasFrom(() => import('./SignedInNavigators'));
 
 export const { SignedInScreens, PendingRedemptionScreens, OfferRedeemedScreens } = areas;
 
-/** With the first screen up, the signed-in areas' code is fetched ahead of signing in. */
-export const prefetchSignedInAreas = (): void => areas.prefetch();
+/** With the first screen up, the signed-in areas' code is downloaded ahead of signing in. */
+export const prefetchSignedInAreas = (): void =>
+  areas.prefetch(() => prefetchNamedChunk(document, SIGNED_IN_CHUNK_META));
