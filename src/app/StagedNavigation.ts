@@ -9,7 +9,7 @@ type NavigationModule = typeof import('./AppNavigation');
  * module is first required: at once they were one long task of several hundred milliseconds on
  * a slow phone, during which the page could not answer a tap. The stages follow the chunk's
  * weight: the navigation library's core, its shared views, its stack navigator, the sign-in
- * screens, the rest.
+ * screens, the rest, then the address table's compilation.
  * Each `require` names its module literally so that the bundler keeps it in this chunk.
  */
 export async function runNavigationInStages(): Promise<NavigationModule> {
@@ -21,5 +21,9 @@ export async function runNavigationInStages(): Promise<NavigationModule> {
   await nextTask();
   require('./screenRegistry');
   await nextTask();
-  return require('./AppNavigation') as NavigationModule;
+  const navigation = require('./AppNavigation') as NavigationModule;
+  await nextTask();
+  (require('./addresses') as typeof import('./addresses')).prepareAddresses();
+  await nextTask();
+  return navigation;
 }

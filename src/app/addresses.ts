@@ -202,3 +202,13 @@ export function stateFromPath(path: string): LinkedState | undefined {
     return params ? { ...rest, params } : rest;
   }) as LinkedState;
 }
+
+/**
+ * Compiles the address table (the navigation library does so on its first use of it, in each
+ * direction, and keeps the result): called by the browser's start-up in a task of its own, so
+ * that the work is not part of the navigators' first draw.
+ */
+export function prepareAddresses(): void {
+  stateFromPath('/');
+  pathFromState({ routes: [{ name: Routes.Home }] }, () => '/');
+}
