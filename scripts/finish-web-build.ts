@@ -259,10 +259,13 @@ self.addEventListener('fetch', (event) => {
   // Every other file from the network too (through the browser's own cache, where the hashed
   // files are kept for good), and the worker's copy only when that fails: a script handed over
   // from the worker's copy was compiled on the page's main thread at each visit, a long pause
-  // before a signed-in member's first screen.
+  // before a signed-in member's first screen. A file the server no longer has (a page opened
+  // before a new deployment asking for its old chunks) still comes from the copy while it is kept.
+  const kept = () => caches.match(request, { cacheName: CACHE });
   event.respondWith(
-    fetch(request).catch(() =>
-      caches.match(request, { cacheName: CACHE }).then((kept) => kept || Response.error()),
+    fetch(request).then(
+      (answer) => (answer.ok ? answer : kept().then((copy) => copy || answer)),
+      () => kept().then((copy) => copy || Response.error()),
     ),
   );
 });
