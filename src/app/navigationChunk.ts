@@ -27,23 +27,24 @@ const named = (page: Document, meta: string): string | undefined =>
 /**
  * Asks the browser for a script the way the module loader will (a same-origin classic script,
  * no crossorigin attribute), so that the loader's script element takes this response instead of
- * downloading it again.
+ * downloading it again: `preload` for a script the page runs soon, `prefetch` for one it may run
+ * later. Nothing when the page already asks for it.
  */
-function preloadScript(page: Document, href: string): void {
-  const links = page.querySelectorAll('link[rel="preload"]');
+function linkScript(page: Document, rel: 'preload' | 'prefetch', href: string): void {
+  const links = page.querySelectorAll('link[rel="preload"], link[rel="prefetch"]');
   if (Array.from(links).some((link) => link.getAttribute('href') === href)) return;
   const link = page.createElement('link');
-  link.rel = 'preload';
+  link.rel = rel;
   link.as = 'script';
   link.href = href;
   page.head.appendChild(link);
 }
 
-/** Starts the downloads of the navigators' chunk and the shared one; nothing for a page naming neither. */
+/** Starts the downloads of the navigators' chunk and the shared one, for each the page names. */
 export function startNavigationChunkDownload(page: Document): void {
   for (const meta of [SHARED_CHUNK_META, NAVIGATION_CHUNK_META]) {
     const href = named(page, meta);
-    if (href) preloadScript(page, href);
+    if (href) linkScript(page, 'preload', href);
   }
 }
 
@@ -54,14 +55,7 @@ export function startNavigationChunkDownload(page: Document): void {
  */
 export function prefetchNamedChunk(page: Document, meta: string): void {
   const href = named(page, meta);
-  if (!href) return;
-  const links = page.querySelectorAll('link[rel="prefetch"], link[rel="preload"]');
-  if (Array.from(links).some((link) => link.getAttribute('href') === href)) return;
-  const link = page.createElement('link');
-  link.rel = 'prefetch';
-  link.as = 'script';
-  link.href = href;
-  page.head.appendChild(link);
+  if (href) linkScript(page, 'prefetch', href);
 }
 
 type LoadChunk = (path: string) => Promise<void>;
@@ -84,7 +78,7 @@ export function loadSharedChunkFirst(
   let sharedIn = false;
   scope.__loadBundleAsync = (path) => {
     if (sharedIn || path === shared) return load(path);
-    preloadScript(page, path);
+    linkScript(page, 'preload', path);
     // The loader keeps one download per chunk and forgets a failed one, so a retry asks again.
     return load(shared).then(() => {
       sharedIn = true;

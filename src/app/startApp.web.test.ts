@@ -35,6 +35,9 @@ jest.mock('./App', () => {
 
 type Start = typeof import('./startApp.web');
 
+const launchStages = ['expo effects', 'chunks wait for shared code', 'launch'];
+const viewStages = ['app-wide views', 'app'];
+
 // Every stage's module is run afresh for each test, as on a page's first load.
 function freshStart(): Start {
   jest.resetModules();
@@ -58,18 +61,12 @@ it('runs the launch first and the views only once its version check has settled'
   void startApp(register);
 
   await jest.advanceTimersByTimeAsync(500);
-  expect(mockRan).toEqual(['expo effects', 'chunks wait for shared code', 'launch']);
+  expect(mockRan).toEqual(launchStages);
   expect(register).not.toHaveBeenCalled();
 
   mockSettle();
   await jest.advanceTimersByTimeAsync(0);
-  expect(mockRan).toEqual([
-    'expo effects',
-    'chunks wait for shared code',
-    'launch',
-    'app-wide views',
-    'app',
-  ]);
+  expect(mockRan).toEqual([...launchStages, ...viewStages]);
   expect(register).toHaveBeenCalledTimes(1);
 });
 
@@ -81,12 +78,6 @@ it('goes on with the views after the limit when the version check never settles'
   await jest.advanceTimersByTimeAsync(VERSION_CHECK_GATE_MS - 1);
   expect(register).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
-  expect(mockRan).toEqual([
-    'expo effects',
-    'chunks wait for shared code',
-    'launch',
-    'app-wide views',
-    'app',
-  ]);
+  expect(mockRan).toEqual([...launchStages, ...viewStages]);
   expect(register).toHaveBeenCalledTimes(1);
 });
