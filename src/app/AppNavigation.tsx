@@ -54,7 +54,7 @@ export function AppNavigation({ startState }: Props) {
       onNavigationStateChange(launchState, state, dispatch);
     }
     runPendingNavigation();
-    // With the first screen up, the signed-in areas' code is fetched ahead of signing in.
+    // With the first screen up, the signed-in areas' code is downloaded ahead of signing in.
     prefetchSignedInAreas();
   }, [startState, dispatch]);
   const onStateChange = useCallback(

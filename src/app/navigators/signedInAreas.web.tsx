@@ -2,7 +2,8 @@ import { Suspense, use, type ComponentType } from 'react';
 
 import { prefetchNamedChunk, SIGNED_IN_CHUNK_META } from '@/app/navigationChunk';
 import { retryUntilLoaded } from '@/app/retryUntilLoaded';
-import { AreaLoading } from './AreaLoading';
+import { Color } from '@/resources/colors';
+import { LoadingView } from '@/component/ui/LoadingOverlay';
 
 export type SignedInNavigators = Record<
   keyof typeof import('./SignedInNavigators'),
@@ -40,7 +41,7 @@ export function signedInAreasFrom(fetchCode: () => Promise<SignedInNavigators>) 
     }
     function SignedInArea(props: object) {
       return (
-        <Suspense fallback={<AreaLoading />}>
+        <Suspense fallback={<LoadingView backgroundColor={Color.BLACK} testID="area-loading" />}>
           <Area {...props} />
         </Suspense>
       );

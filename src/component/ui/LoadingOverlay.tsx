@@ -10,6 +10,33 @@ export type LoadingOverlayProps = {
 };
 
 /**
+ * A busy indicator filling its place, named for screen readers: the overlay's content, and what
+ * the browser draws while a part of the app's code is still on its way.
+ */
+export function LoadingView({
+  label = 'Loading',
+  backgroundColor = Color.LIGHT_BACKGROUND,
+  testID = 'loading-overlay',
+}: {
+  label?: string;
+  backgroundColor?: string;
+  testID?: string;
+}) {
+  return (
+    <View
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+      testID={testID}
+    >
+      <ActivityIndicator size="large" color={Color.WHITE} />
+    </View>
+  );
+}
+
+/**
  * Covers the whole screen while a request runs, so nothing can be pressed twice. The back key is
  * swallowed: a request is never cancelled, so there is nothing to go back to.
  */
@@ -17,21 +44,7 @@ export function LoadingOverlay({ visible, label = 'Loading' }: LoadingOverlayPro
   if (!visible) return null;
   return (
     <Overlay visible onRequestClose={() => undefined}>
-      <View
-        style={{
-          flex: 1,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: Color.LIGHT_BACKGROUND,
-        }}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={label}
-        accessibilityState={{ busy: true }}
-        testID="loading-overlay"
-      >
-        <ActivityIndicator size="large" color={Color.WHITE} />
-      </View>
+      <LoadingView label={label} />
     </Overlay>
   );
 }
