@@ -20,6 +20,11 @@ const narrowInteractionManager = path.join(
   __dirname,
   'src/app/navigators/stackInteractionManager.web.ts',
 );
+// The stack's card content reads the page's body size after each card's first draw, to adapt
+// to a card that fills the whole page; the app's column never does, and the read made the browser
+// lay out the page inside that draw. The browser build takes a card content without it.
+const stackCard = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]Card\.js$/;
+const cardContent = path.join(__dirname, 'src/app/navigators/stackCardContent.web.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -28,6 +33,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackInteractionManager.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: narrowInteractionManager };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\/CardContent(\.js)?$/.test(moduleName) &&
+    stackCard.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: cardContent };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -6,6 +6,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -346,6 +347,29 @@ export function nameSignedInChunk(html: string, scripts: string[]): string {
   );
 }
 
+/**
+ * The export loads the module loader's runtime (a few hundred bytes compressed) as a script of
+ * its own ahead of the page's first script. The page carries it instead: on a slow line its own
+ * request waited for a connection behind the launch image and the faces, and the first script,
+ * which needs it, waited behind it. `after` follows it in the same block: code that must run once
+ * the loader is there and before any module is defined. The page's policy admits the block by
+ * its hash (server/src/http/pagePolicy.ts). Returns the page and the file it no longer needs.
+ */
+export function inlineLoaderRuntime(
+  html: string,
+  readScript: (src: string) => string,
+  after: string,
+): { html: string; inlined: string | undefined } {
+  const script =
+    /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
+  const src = script.exec(html)?.[1];
+  if (!src) throw new Error("expected the page to load the module loader's runtime");
+  const code = `${readScript(src)}\n${after}`;
+  // Text that would end the block early cannot go into the page.
+  if (/<\/script|<!--/i.test(code)) throw new Error("the module loader's runtime cannot be inlined");
+  return { html: html.replace(script, () => `<script>${code}</script>`), inlined: src };
+}
+
 /** The sizes the page and its manifest name: tab, home screen on iOS, install prompts. */
 export const WEB_ICON_SIZES = [32, 180, 192, 512] as const;
 
@@ -367,13 +391,16 @@ async function writeIcons(): Promise<void> {
 
 export async function finishWebBuild(): Promise<void> {
   const page = join(webRoot, 'index.html');
+  const readScript = (src: string) => readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8');
+  // The start-up runs modules a slice at a time from the dependencies the page notes.
+  const recorder = readFileSync(join(__dirname, 'inline', 'recordModuleDependencies.js'), 'utf8');
+  const { html, inlined } = inlineLoaderRuntime(readFileSync(page, 'utf8'), readScript, recorder);
+  if (inlined) rmSync(join(webRoot, inlined.replace(/^\//, '')));
   writeFileSync(
     page,
     nameSignedInChunk(
       deferSharedChunk(
-        nameNavigationChunk(deferMapStylesheet(readFileSync(page, 'utf8')), (src) =>
-          readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8'),
-        ),
+        nameNavigationChunk(deferMapStylesheet(html), readScript),
       ),
       readdirSync(join(webRoot, '_expo', 'static', 'js', 'web')),
     ),

@@ -1,4 +1,4 @@
-import { Activity, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Activity, startTransition, useEffect, useMemo, useState } from 'react';
 
 import { appLaunch, type LaunchStage } from './browserLaunch';
 import { SplashView } from './splash/SplashView';
@@ -13,10 +13,7 @@ import { SplashView } from './splash/SplashView';
  */
 export function navigationWhileLaunching(stage: LaunchStage = appLaunch) {
   function RootNavigation() {
-    const { navigation, destination, startState } = useSyncExternalStore(
-      stage.subscribe,
-      stage.current,
-    );
+    const { navigation, destination, startState } = useLaunchStage(stage);
     // Started here when nothing started it earlier (`launchWhenRehydrated`).
     useEffect(() => stage.start(), []);
     // The same element from one draw to the next: showing the navigators draws none of them again.
@@ -34,6 +31,25 @@ export function navigationWhileLaunching(stage: LaunchStage = appLaunch) {
     );
   }
   return Object.assign(RootNavigation, { startLaunch: stage.start });
+}
+
+/**
+ * The launch's stage as the root draws it. Each change is drawn as a transition, which the page
+ * renderer does in slices of a few milliseconds with the page free in between, and whose effects
+ * run in a task of their own: the navigators' first draw and their showing were long tasks
+ * during which a tap waited. (A subscription that draws each change at once, as React's external
+ * store hook does, can be neither sliced nor split.)
+ */
+function useLaunchStage(stage: LaunchStage): ReturnType<LaunchStage['current']> {
+  const [current, setCurrent] = useState(stage.current);
+  useEffect(() => {
+    const follow = () => startTransition(() => setCurrent(stage.current()));
+    const stop = stage.subscribe(follow);
+    // A change between this draw and the subscription.
+    follow();
+    return stop;
+  }, [stage]);
+  return current;
 }
 
 export const RootNavigation = navigationWhileLaunching();
