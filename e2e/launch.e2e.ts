@@ -50,6 +50,15 @@ describe('the launch screen in the browser', () => {
           [path],
         );
       }
+      // The module loader's runtime is in the page itself, which notes every module's
+      // dependencies as it is defined, for the start-up to run them a slice at a time.
+      assert.ok(!scripts.some((path) => path.includes('metro-runtime')), scripts.join(', '));
+      const noted = await page.evaluate(
+        () =>
+          (globalThis as { __moduleDependencies?: unknown[] }).__moduleDependencies?.filter(Boolean)
+            .length ?? 0,
+      );
+      assert.ok(noted > 100, `modules noted: ${noted}`);
       assert.deepEqual(errors, []);
     }));
 

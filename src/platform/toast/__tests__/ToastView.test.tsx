@@ -28,4 +28,18 @@ describe('toast view', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('Second')).toBeNull();
   });
+
+  it.each([
+    ['shows a toast shown before it mounted', 0, true],
+    ['drops one that would have gone from the screen already', TOAST_DURATION_MS, false],
+  ])('%s', (_name, wait, shown) => {
+    toast.show('Server Error. Please try again.');
+    act(() => jest.advanceTimersByTime(wait));
+    const first = render(<ToastView />);
+    expect(screen.queryByText('Server Error. Please try again.') !== null).toBe(shown);
+    // Handed over once: a view mounted later does not show it again.
+    first.unmount();
+    render(<ToastView />);
+    expect(screen.queryByText('Server Error. Please try again.')).toBeNull();
+  });
 });
