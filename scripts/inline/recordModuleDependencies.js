@@ -5,9 +5,9 @@
 // (src/app/slicedEvaluation.ts). The loader still defines every module as before. Kept to the
 // least work per module: the page's first script defines several hundred.
 (function (scope) {
-  var define = scope.__d;
+  const define = scope.__d;
   if (typeof define !== 'function' || scope.__moduleDependencies) return;
-  var records = [];
+  const records = [];
   scope.__moduleDependencies = records;
   scope.__d = function (factory, id, deps, name, inverse) {
     records[id] = deps;

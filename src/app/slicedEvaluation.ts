@@ -3,7 +3,6 @@ import { nextTask } from './nextTask';
 // Browser only: the staged start-up (startApp.web.ts) and the navigators' chunk use it.
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace NodeJS {
     interface Require {
       /** The bundler's number for a module, without running it (the bundler writes it in). */
