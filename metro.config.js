@@ -25,6 +25,12 @@ const narrowInteractionManager = path.join(
 // lay out the page inside that draw. The browser build takes a card content without it.
 const stackCard = /@react-navigation[\\/]stack[\\/].*[\\/]views[\\/]Stack[\\/]Card\.js$/;
 const cardContent = path.join(__dirname, 'src/app/navigators/stackCardContent.web.tsx');
+// The library's frame-size provider measured the navigators as soon as they were first shown,
+// which made the browser lay out the page inside that draw; the browser build's takes the first
+// size from the page's resize observer instead. (The bundler resolves a name once per folder, so
+// every module of the library's folder gets the replacement, which passes the hook through.)
+const elementsModules = /@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+const frameSizeProvider = path.join(__dirname, 'src/app/navigators/frameSizeProvider.web.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -40,6 +46,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     stackCard.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: cardContent };
+  }
+  if (
+    platform === 'web' &&
+    /^\.\/useFrameSize(\.js)?$/.test(moduleName) &&
+    elementsModules.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: frameSizeProvider };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
