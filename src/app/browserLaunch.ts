@@ -4,7 +4,7 @@ import { retryUntilLoaded } from './retryUntilLoaded';
 import type { RootRouteName } from './routes';
 import { startNavigationChunkDownload } from './navigationChunk';
 import { LaunchSequence, type LaunchStore } from './launchSequence';
-import { loadTextFaces } from './textFaces';
+import { loadLaterFaces, loadTextFaces } from './textFaces';
 
 export type NavigationModule = typeof import('./AppNavigation');
 type StartState = ReturnType<NavigationModule['startStateFor']>;
@@ -92,6 +92,7 @@ export class LaunchStage {
   // a second one) goes to the navigators as a reset, carried out as soon as they are ready.
   private reset(area: RootRouteName): void {
     const now = this.stage.destination;
+    if (!now?.shown) loadLaterFaces();
     if (!now || (now.area === area && !now.shown)) {
       this.update({ destination: { area, shown: true } });
       return;

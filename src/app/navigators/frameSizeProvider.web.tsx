@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -11,11 +12,11 @@ import type { LayoutChangeEvent, View } from 'react-native';
 
 // The library's frame-size hook, unchanged: it reads the context this provider fills. Named by
 // its file, as its own name resolves here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-export const { useFrameSize } =
-  require('../../../node_modules/@react-navigation/elements/lib/module/useFrameSize.js') as {
-    useFrameSize: <T>(selector: (frame: Frame) => T, throttle?: boolean) => T;
-  };
+type FrameSizeHook = <T>(selector: (frame: Frame) => T, throttle?: boolean) => T;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const hook = require('../../../node_modules/@react-navigation/elements/lib/module/useFrameSize.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
+export const useFrameSize = (hook as { useFrameSize: FrameSizeHook }).useFrameSize;
 
 type Frame = { width: number; height: number };
 type FrameStore = {
@@ -103,18 +104,18 @@ export function FrameSizeProvider({
       },
     };
   }, []);
-  const change = useRef((next: Frame) => {
+  const change = useCallback((next: Frame) => {
     if (next.width === frame.current.width && next.height === frame.current.height) return;
     frame.current = { width: next.width, height: next.height };
     for (const listener of [...listeners.current]) listener();
-  });
+  }, []);
   const viewRef = useRef<View>(null);
   return (
     <FrameContext.Provider value={store}>
-      <FrameListener onChange={change.current} />
+      <FrameListener onChange={change} />
       {render({
         ref: viewRef,
-        onLayout: (event) => change.current(event.nativeEvent.layout),
+        onLayout: (event) => change(event.nativeEvent.layout),
       })}
     </FrameContext.Provider>
   );
