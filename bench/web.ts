@@ -80,7 +80,11 @@ function scriptsOf(dir: string): { initial: string[]; all: string[] } {
     join(dir, match[1].replace(/^\//, '')),
   );
   if (initial.length === 0) throw new Error(`no script in ${dir}/index.html`);
-  return { initial, all: reachableScripts(dir, initial) };
+  // The page also names chunks its first script fetches (the shared one, the navigators').
+  const named = [
+    ...html.matchAll(/<meta name="[\w-]+" content="(\/_expo\/static\/js\/[^"]+\.js)"/g),
+  ].map((match) => join(dir, match[1].replace(/^\//, '')));
+  return { initial, all: reachableScripts(dir, [...initial, ...named]) };
 }
 
 function measureSizes(dir: string): Sizes {
