@@ -348,7 +348,7 @@ export function nameSignedInChunk(html: string, scripts: string[]): string {
 }
 
 /**
- * The export loads the module loader's runtime (a few hundred bytes compressed) as a script of
+ * The export loads the module loader's runtime (under two kilobytes compressed) as a script of
  * its own ahead of the page's first script. The page carries it instead: on a slow line its own
  * request waited for a connection behind the launch image and the faces, and the first script,
  * which needs it, waited behind it. `after` follows it in the same block: code that must run once
@@ -359,7 +359,7 @@ export function inlineLoaderRuntime(
   html: string,
   readScript: (src: string) => string,
   after: string,
-): { html: string; inlined: string | undefined } {
+): { html: string; inlined: string } {
   const script =
     /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
   const src = script.exec(html)?.[1];
@@ -395,7 +395,7 @@ export async function finishWebBuild(): Promise<void> {
   // The start-up runs modules a slice at a time from the dependencies the page notes.
   const recorder = readFileSync(join(__dirname, 'inline', 'recordModuleDependencies.js'), 'utf8');
   const { html, inlined } = inlineLoaderRuntime(readFileSync(page, 'utf8'), readScript, recorder);
-  if (inlined) rmSync(join(webRoot, inlined.replace(/^\//, '')));
+  rmSync(join(webRoot, inlined.replace(/^\//, '')));
   writeFileSync(
     page,
     nameSignedInChunk(
