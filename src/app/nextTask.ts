@@ -14,3 +14,15 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/** Where the page's idle callback is looked up (the page itself, unless a test gives one). */
+export type IdleScope = { requestIdleCallback?: (run: () => void) => unknown };
+
+/**
+ * Runs `run` once the page has nothing else to do; at the next task where the browser has no
+ * idle callback (Safari).
+ */
+export function whenIdle(run: () => void, scope: IdleScope = globalThis as IdleScope): void {
+  if (scope.requestIdleCallback) scope.requestIdleCallback(run);
+  else setTimeout(run, 0);
+}

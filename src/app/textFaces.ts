@@ -1,10 +1,10 @@
 import { faceWeight, FontStyle } from '@/resources/fontFamilies';
 import { ICON_FONT_FAMILY } from '@/resources/icons';
+import { whenIdle, type IdleScope } from './nextTask';
 
 // Browser only: the browser launch (browserLaunch.ts) is its one caller.
 
 type Faces = Pick<FontFaceSet, 'load'> | undefined;
-type IdleScope = { requestIdleCallback?: (run: () => void) => unknown };
 
 const pageFaces = (): Faces => (typeof document === 'undefined' ? undefined : document.fonts);
 
@@ -44,6 +44,5 @@ export function loadLaterFaces(
   scope: IdleScope = globalThis as IdleScope,
 ): void {
   if (!fonts) return;
-  const idle = scope.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  idle(() => load(fonts, LATER_FACES));
+  whenIdle(() => load(fonts, LATER_FACES), scope);
 }

@@ -1,6 +1,7 @@
 import { Suspense, use, type ComponentType } from 'react';
 
 import { prefetchNamedChunk, SIGNED_IN_CHUNK_META } from '@/app/navigationChunk';
+import { whenIdle, type IdleScope } from '@/app/nextTask';
 import { retryUntilLoaded } from '@/app/retryUntilLoaded';
 import { Color } from '@/resources/colors';
 import { LoadingView } from '@/component/ui/LoadingOverlay';
@@ -9,8 +10,6 @@ export type SignedInNavigators = Record<
   keyof typeof import('./SignedInNavigators'),
   ComponentType<any>
 >;
-
-type IdleScope = { requestIdleCallback?: (run: () => void) => unknown };
 
 /**
  * The signed-in areas drawn from code fetched on demand (`fetchCode`), once: each area draws
@@ -65,8 +64,7 @@ export function signedInAreasFrom(fetchCode: () => Promise<SignedInNavigators>) 
     prefetch(download: () => void, scope: IdleScope = globalThis as IdleScope): void {
       if (code || prefetched) return;
       prefetched = true;
-      const idle = scope.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-      idle(download);
+      whenIdle(download, scope);
     },
   };
 }
