@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
+import type { Mail } from '../src/mail/mailSender';
 import { ProviderDouble } from '../src/demo/providerDouble';
 import { fingerprint, newMember, testServer, type TestServer } from './helpers';
 
@@ -8,9 +9,13 @@ describe('social sign-in', () => {
   const double = new ProviderDouble();
   let s: TestServer;
   let now: number;
+  const sent: Mail[] = [];
   before(async () => {
     await double.startFacebook();
-    s = await testServer({ settings: double.settings() });
+    s = await testServer({
+      settings: double.settings(),
+      mail: { description: 'recorded by the test', send: async (m) => void sent.push(m) },
+    });
     now = Math.floor(s.clock.ms / 1000);
     await newMember(s, 'existing');
   });
@@ -46,23 +51,100 @@ describe('social sign-in', () => {
     assert.equal(again.body.data.user.id, first.body.data.user.id);
   });
 
-  it('Google: an existing account joins only through an e-mail address the token marks verified', async () => {
-    const unverified = await google(
-      double.googleIdToken(
-        { sub: 'g-2', email: 'existing@example.com', email_verified: false },
-        { nowSeconds: now },
-      ),
-      'g-2',
-      'existing@example.com',
-    );
-    assert.equal(unverified.status, 422);
-    const verified = await google(
-      double.googleIdToken({ sub: 'g-3', email: 'existing@example.com' }, { nowSeconds: now }),
-      'g-3',
-      'existing@example.com',
-    );
-    assert.equal(verified.status, 200);
-    assert.equal(verified.body.data.user.username, 'existing');
+  // The owner of an address signs in with Google after someone else typed that address into a
+  // sign-up or a profile. A join needs both sides to have shown the address is theirs: the token
+  // vouches for it, and the account's owner used a link mailed to it.
+  const claimed = (sub: string, email: string, email_verified = true) =>
+    google(double.googleIdToken({ sub, email, email_verified }, { nowSeconds: now }), sub, email);
+
+  async function resetThroughMail(email: string) {
+    assert.equal((await s.api('forgot_password', { json: { email } })).status, 200);
+    const code = /reset-password\?code=([0-9a-f]{32})/.exec(sent.at(-1)?.text ?? '')?.[1];
+    assert.ok(code);
+    const done = await fetch(new URL('reset-password', s.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        code,
+        password: 'Fresh45#pass',
+        password_confirmation: 'Fresh45#pass',
+      }).toString(),
+    });
+    assert.equal(done.status, 200);
+  }
+
+  const googleIdOf = async (username: string) =>
+    (
+      await s.db
+        .prepare('SELECT google_id FROM users WHERE username = ?')
+        .get<{ google_id: string | null }>(username)
+    )?.google_id;
+
+  it('Google: an address the token does not vouch for never joins an existing account', async () => {
+    const reply = await claimed('g-2', 'existing@example.com', false);
+    assert.equal(reply.status, 422);
+    assert.match(reply.body.meta.message, /sign in with your password/);
+    assert.equal(await googleIdOf('existing'), null);
+  });
+
+  it('Google: an account whose address nobody confirmed is not joined, and the answer says how to confirm it', async () => {
+    // Signed up with somebody else's address, and a password of the maker's choosing.
+    await newMember(s, 'squatter');
+    const before = await fingerprint(s.db);
+    const reply = await claimed('g-owner', 'squatter@example.com');
+    assert.equal(reply.status, 422);
+    assert.match(reply.body.meta.message, /has not been confirmed.*Forgot Password\?/);
+    assert.deepEqual(await fingerprint(s.db), before);
+    assert.equal(await googleIdOf('squatter'), null);
+  });
+
+  it('Google: an address confirmed through the reset mail joins; a profile edit to a new address needs it confirmed again', async () => {
+    await newMember(s, 'confirmer');
+    await resetThroughMail('confirmer@example.com');
+    const joined = await claimed('g-confirmer', 'confirmer@example.com');
+    assert.equal(joined.status, 200, JSON.stringify(joined.body));
+    assert.equal(joined.body.data.user.username, 'confirmer');
+    assert.equal(await googleIdOf('confirmer'), 'g-confirmer');
+
+    // A confirmed member moves to an address that is not theirs: it is unconfirmed again.
+    await newMember(s, 'mover');
+    await resetThroughMail('mover@example.com');
+    const signIn = await s.api('signin', { json: { username: 'mover', password: 'Fresh45#pass' } });
+    const form = new FormData();
+    for (const [name, value] of Object.entries({
+      first_name: 'Mo',
+      last_name: 'Ver',
+      username: 'mover',
+      address: '1 Main St',
+      email: 'victim@example.com',
+      city: 'Chicago',
+      state: 'Illinois',
+      latitude: '41.8',
+      longitude: '-87.6',
+      zipcode: '60606',
+      birthdate: '1990-01-01',
+      gender: '1',
+    }))
+      form.append(name, value);
+    const edit = await fetch(new URL('api/v1/change_profile', s.url), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${signIn.body.data.user.access_token}` },
+      body: form,
+    });
+    assert.equal(edit.status, 200, await edit.text());
+    const refused = await claimed('g-victim', 'victim@example.com');
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.meta.message, /has not been confirmed/);
+    assert.equal(await googleIdOf('mover'), null);
+  });
+
+  it('Google: an account made through Google with an address it vouched for is joined by another Google sign-in of that address', async () => {
+    const made = await claimed('g-maker', 'maker@example.com');
+    assert.equal(made.status, 201);
+    // The same person's second Google account id (a new client, say) with the vouched address.
+    const again = await claimed('g-maker-2', 'maker@example.com');
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    assert.equal(again.body.data.user.id, made.body.data.user.id);
   });
 
   const forged: [string, () => string, string][] = [

@@ -23,6 +23,19 @@ export async function resetByCodeHash(
   return row ? { userId: row.user_id, expiresAt: row.expires_at } : null;
 }
 
+/**
+ * Uses up a code that is still unexpired and answers its member, or null. The delete takes the
+ * row's lock, so of concurrent uses of one code (in any process) exactly one gets the member; run
+ * in the transaction that changes the password, a failed change gives the code back.
+ */
+export async function consumeReset(db: DB, codeHash: string, now: number): Promise<number | null> {
+  const row = await cached(
+    db,
+    'DELETE FROM password_resets WHERE code_hash = ? AND expires_at > ? RETURNING user_id',
+  ).get<{ user_id: number }>(codeHash, now);
+  return row ? Number(row.user_id) : null;
+}
+
 /** Every code of the member goes once one of them is used: each link works once. */
 export async function dropResetsOf(db: DB, userId: number): Promise<void> {
   await cached(db, 'DELETE FROM password_resets WHERE user_id = ?').run(userId);

@@ -28,6 +28,10 @@ export type UserRow = {
   google_id: string | null;
   facebook_id: string | null;
   created_at: number;
+  /** Goes up with every password change; tokens of an older version sign nobody in. */
+  credential_version: number;
+  /** 1 once the member has shown the address is theirs, or its provider vouched for it. */
+  email_verified: number;
 };
 
 export type ProviderColumn = 'google_id' | 'facebook_id';
@@ -100,6 +104,8 @@ export async function insertSocialUser(
   u: {
     username: string;
     email: string;
+    /** The provider vouched for the address. */
+    emailVerified: boolean;
     firstName: string;
     lastName: string;
     providerId: string;
@@ -110,8 +116,17 @@ export async function insertSocialUser(
   return Number(
     await cached(
       db,
-      `INSERT INTO users (username, email, first_name, last_name, is_social, ${column}, os, created_at) VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
-    ).insert(u.username, u.email, u.firstName, u.lastName, u.providerId, u.os, u.now),
+      `INSERT INTO users (username, email, email_verified, first_name, last_name, is_social, ${column}, os, created_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+    ).insert(
+      u.username,
+      u.email,
+      u.emailVerified,
+      u.firstName,
+      u.lastName,
+      u.providerId,
+      u.os,
+      u.now,
+    ),
   );
 }
 
@@ -142,10 +157,11 @@ export type ProfileUpdate = Pick<
   | 'avatar'
 >;
 
+/** A new address is not verified until its owner shows it is theirs (the same one in other case is). */
 export async function updateProfile(db: DB, userId: number, p: ProfileUpdate): Promise<void> {
   await cached(
     db,
-    `UPDATE users SET first_name = @first_name, last_name = @last_name, username = @username, email = @email,
+    `UPDATE users SET email_verified = CASE WHEN email = @email THEN email_verified ELSE 0 END, first_name = @first_name, last_name = @last_name, username = @username, email = @email,
        address = @address, city = @city, state = @state, zipcode = @zipcode, latitude = @latitude, longitude = @longitude,
        birthdate = @birthdate, gender = @gender, profile_picture = @profile_picture, avatar = @avatar WHERE id = @id`,
   ).run({ ...p, id: userId });
@@ -203,10 +219,6 @@ export async function setReferral(
   ).run(locationId, employeeName, userId);
 }
 
-export async function setPasswordHash(db: DB, userId: number, passwordHash: string): Promise<void> {
-  await cached(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
-}
-
 /** A member with a whole profile at once (the demo member). */
 export async function insertMember(
   db: DB,
@@ -219,6 +231,8 @@ export async function insertMember(
     | 'facebook_id'
     | 'avatar'
     | 'profile_picture'
+    | 'credential_version'
+    | 'email_verified'
   >,
 ): Promise<number> {
   return Number(

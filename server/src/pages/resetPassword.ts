@@ -5,9 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { seconds, type ServerContext } from '../context';
 import { inTransaction } from '../db/database';
-import { dropResetsOf, resetByCodeHash } from '../db/passwordResets';
-import { revokeAllTokens } from '../db/tokens';
-import { setPasswordHash } from '../db/users';
+import { consumeReset, dropResetsOf, resetByCodeHash } from '../db/passwordResets';
+import { changePassword } from '../db/tokens';
 import { hashPassword, tokenHash } from '../domain/crypto';
 import { tooManyAttempts } from '../domain/limiter';
 import { passwordPolicyProblem } from '../domain/rules';
@@ -133,18 +132,23 @@ export async function resetPasswordPages(
     return true;
   }
   const passwordHash = await hashPassword(password);
-  // The code may have been used by a second tab while the hash was computed.
-  const stillValid = await findCode(ctx, code);
-  if (!stillValid.ok) {
-    problemPage(res, 404, texts.invalid);
+  // The code is used up by the transaction that changes the password: a second tab or a second
+  // server process posting the same code at once finds it gone and gets the used-link page.
+  const userId = await inTransaction(ctx.db, async (tx) => {
+    const member = await consumeReset(tx, tokenHash(code), seconds(ctx));
+    if (member === null) return null;
+    // The member read the link mailed to the address, so the address is theirs.
+    await changePassword(tx, member, passwordHash, { addressVerified: true });
+    await dropResetsOf(tx, member);
+    return member;
+  });
+  if (userId === null) {
+    const left = await findCode(ctx, code);
+    const problem = left.ok ? 'invalid' : left.problem;
+    problemPage(res, problem === 'expired' ? 410 : 404, texts[problem]);
     return true;
   }
-  await inTransaction(ctx.db, async (tx) => {
-    await setPasswordHash(tx, found.userId, passwordHash);
-    await dropResetsOf(tx, found.userId);
-    await revokeAllTokens(tx, found.userId);
-  });
-  ctx.log(`password reset for user ${found.userId}; every token revoked`);
+  ctx.log(`password reset for user ${userId}; every token revoked`);
   sendPage(
     res,
     200,

@@ -12,6 +12,7 @@ import {
   userBySignInName,
   type UserRow,
 } from '../db/users';
+import { isConflict } from '../db/database';
 import { decoyHash, hashPassword, randomKey, tokenHash, verifyPassword } from '../domain/crypto';
 import { compareVersions, isEmail, passwordPolicyProblem } from '../domain/rules';
 import { bearerToken, userRecord } from '../domain/users';
@@ -43,25 +44,51 @@ const versionBody = z.object({
   device_type: z.string().max(20),
 });
 
-async function signedIn(ctx: RequestContext, user: UserRow) {
-  const token = await issueToken(ctx.db, user.id, seconds(ctx), tokenPolicy(ctx.settings));
-  return userRecord(user, ctx.baseUrl(), token);
+const invalidCredentials = 'Invalid username or password.';
+
+/**
+ * The member's record with a new token. A token is issued only under the credential version read
+ * with the password hash that was checked: when the password changed in between, a password
+ * sign-in is refused (the password given is no longer the member's); a provider sign-in does not
+ * rest on the password and is issued under the new version.
+ */
+async function signedIn(ctx: RequestContext, user: UserRow, by: 'password' | 'provider') {
+  let row = user;
+  for (let attempt = 1; ; attempt++) {
+    const token = await issueToken(ctx.db, row, seconds(ctx), tokenPolicy(ctx.settings));
+    if (token) return userRecord(row, ctx.baseUrl(), token);
+    if (by === 'password') fail(401, invalidCredentials);
+    const fresh = attempt < 3 ? await userById(ctx.db, row.id) : null;
+    row = fresh ?? fail(500, 'Server Error. Please try again.');
+  }
 }
 
 /** The answer to a sign-in: the member's record with a new token. */
-export const loggedIn = async (ctx: RequestContext, user: UserRow) => ({
+export const loggedIn = async (
+  ctx: RequestContext,
+  user: UserRow,
+  by: 'password' | 'provider',
+) => ({
   message: 'Login successful.',
-  data: { user: await signedIn(ctx, user) },
+  data: { user: await signedIn(ctx, user, by) },
 });
 
-/** The answer to an account made just now, signed in at once. */
+/** The answer to an account made just now, signed in at once (no password check to undo). */
 export async function registered(ctx: RequestContext, id: number) {
   const user = (await userById(ctx.db, id)) ?? fail(500, 'Server Error. Please try again.');
   return {
     status: 201,
     message: 'Registration successful.',
-    data: { user: await signedIn(ctx, user) },
+    data: { user: await signedIn(ctx, user, 'provider') },
   };
+}
+
+/** Refuses a sign-up whose e-mail address or user name another account holds (the address first). */
+async function refuseTaken(ctx: RequestContext, body: { username: string; email: string }) {
+  const taken = await holdersOf(ctx.db, body.username, body.email);
+  if (taken.some((t) => t.email.toLowerCase() === body.email.toLowerCase()))
+    fail(422, 'Email already taken');
+  if (taken.length > 0) fail(422, 'Username already taken');
 }
 
 export const accountRoutes: Route[] = [
@@ -74,8 +101,8 @@ export const accountRoutes: Route[] = [
       const user = await userBySignInName(ctx.db, body.username.trim());
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
       const valid = await verifyPassword(body.password, user?.password_hash ?? decoyHash);
-      if (!user || !user.password_hash || !valid) fail(401, 'Invalid username or password.');
-      return loggedIn(ctx, user);
+      if (!user || !user.password_hash || !valid) fail(401, invalidCredentials);
+      return loggedIn(ctx, user, 'password');
     },
   }),
   openRoute({
@@ -88,19 +115,27 @@ export const accountRoutes: Route[] = [
       if (problem) fail(422, problem);
       if (body.password !== body.confirm_password)
         fail(422, 'Password does not match with confirm password');
-      // Hashed before the checks below, so the check and the insert run with no await between them.
       const passwordHash = await hashPassword(body.password);
-      const taken = await holdersOf(ctx.db, body.username, body.email);
-      if (taken.some((t) => t.email.toLowerCase() === body.email.toLowerCase()))
-        fail(422, 'Email already taken');
-      if (taken.length > 0) fail(422, 'Username already taken');
-      const id = await insertPasswordUser(ctx.db, {
+      const account = {
         username: body.username,
         email: body.email,
         passwordHash,
         os: body.os ?? null,
         now: seconds(ctx),
-      });
+      };
+      // The read only words the refusal; the unique keys decide. Another request, or another
+      // server process, may insert the same name or address between the read and the insert
+      // (each is a round trip to PostgreSQL), and then the insert fails and the holders, the
+      // winner among them, are read again to say which one is taken.
+      await refuseTaken(ctx, body);
+      let id: number;
+      try {
+        id = await insertPasswordUser(ctx.db, account);
+      } catch (error) {
+        if (!isConflict(error)) throw error;
+        await refuseTaken(ctx, body);
+        throw error;
+      }
       return registered(ctx, id);
     },
   }),

@@ -16,7 +16,8 @@ import {
 } from '../domain/providerTokens';
 import { isEmail } from '../domain/rules';
 import { providerName } from '../domain/text';
-import { fail } from '../http/respond';
+import { fail, type Answer } from '../http/respond';
+import { isConflict } from '../db/database';
 import { jsonBody, openRoute, type Route } from '../http/route';
 import { text } from '../http/schemas';
 import { loggedIn, registered } from './account';
@@ -51,37 +52,58 @@ async function signInWith(
   identity: VerifiedIdentity,
   input: Input,
   provider: string,
-) {
+  again = false,
+): Promise<Answer> {
   if (identity.providerId !== input.provider_id)
     fail(401, `${provider} sign-in could not be verified.`);
   const known = await userByProvider(ctx.db, column, identity.providerId);
-  if (known) return loggedIn(ctx, known);
+  if (known) return loggedIn(ctx, known, 'provider');
 
   const email = (identity.email ?? input.email ?? '').trim();
   if (!isEmail(email)) fail(422, `Your ${provider} account did not share a valid email address.`);
+  const vouched = identity.emailVerified && identity.email !== null;
   const sameEmail = await userByEmail(ctx.db, email);
   if (sameEmail) {
-    // Only an address the provider itself has verified may join an existing account; otherwise
-    // anybody could claim somebody's address through a social profile.
-    if (!identity.emailVerified || identity.email === null) {
+    // A join signs the provider's account holder into this account, so both must have shown the
+    // address is theirs. The provider vouches in its token; without that anybody could claim an
+    // address through a social profile.
+    if (!vouched) {
       fail(
         422,
         'An account with this email address already exists. Please sign in with your password.',
       );
     }
+    // The account's side: anybody can type somebody else's address into a sign-up or a profile,
+    // so only an address its owner confirmed (through a link mailed to it) or one a provider
+    // vouched for when the account was made is joined.
+    if (!sameEmail.email_verified) {
+      fail(
+        422,
+        `An account with this email address already exists, but the address has not been confirmed. Please sign in with your password, or confirm the address with "Forgot Password?" and then sign in with ${provider} again.`,
+      );
+    }
     await linkProvider(ctx.db, sameEmail.id, column, identity.providerId);
-    return loggedIn(ctx, { ...sameEmail, [column]: identity.providerId });
+    return loggedIn(ctx, { ...sameEmail, [column]: identity.providerId }, 'provider');
   }
   const first = providerName(input.first_name ?? '');
-  const id = await insertSocialUser(ctx.db, column, {
-    username: await freeUsername(ctx, email, first),
-    email,
-    firstName: first,
-    lastName: providerName(input.last_name ?? ''),
-    providerId: identity.providerId,
-    os: input.os ?? null,
-    now: seconds(ctx),
-  });
+  let id: number;
+  try {
+    id = await insertSocialUser(ctx.db, column, {
+      username: await freeUsername(ctx, email, first),
+      email,
+      emailVerified: vouched,
+      firstName: first,
+      lastName: providerName(input.last_name ?? ''),
+      providerId: identity.providerId,
+      os: input.os ?? null,
+      now: seconds(ctx),
+    });
+  } catch (error) {
+    // A racing request took the provider id (a double tap), the address or the free name just
+    // now: the second look finds that account, or the next free name.
+    if (again || !isConflict(error)) throw error;
+    return signInWith(ctx, column, identity, input, provider, true);
+  }
   return registered(ctx, id);
 }
 
