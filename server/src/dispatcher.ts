@@ -75,10 +75,11 @@ export function createHandler(
       req.resume();
       input = route.body.parse();
     }
+    const rc: RequestContext = { ...ctx, req, url };
     if (route.limited) {
       // The address is the connection's: a proxy in front would need its forwarded header trusted.
       const address = req.socket.remoteAddress ?? 'unknown';
-      const account = route.limited.account(input, user).trim().toLowerCase();
+      const account = (await route.limited.account(input, user, rc)).trim().toLowerCase();
       for (const [limiter, key] of [
         [ctx.attempts.address, `${route.path} ${address}`],
         [ctx.attempts.account, `${route.path} ${account}`],
@@ -90,7 +91,6 @@ export function createHandler(
           });
       }
     }
-    const rc: RequestContext = { ...ctx, req, url };
     sendAnswer(res, await route.run(rc, user, input));
   }
 

@@ -206,10 +206,11 @@ describe('attempt limits with the default settings', () => {
   });
   after(() => s.close());
 
-  it('50 wrong passwords in a row: ten are tried, the rest refused unheard', async () => {
+  it('50 wrong passwords against one account, by user name and by e-mail in any case: ten are tried, the rest refused unheard', async () => {
+    const names = ['target', 'target@example.com', 'TARGET', ' Target@Example.COM '];
     const replies = await Promise.all(
-      Array.from({ length: 50 }, () =>
-        s.api('signin', { json: { username: 'target', password: 'Wrong123!' } }),
+      Array.from({ length: 50 }, (_, i) =>
+        s.api('signin', { json: { username: names[i % names.length], password: 'Wrong123!' } }),
       ),
     );
     const count = (status: number) => replies.filter((r) => r.status === status).length;

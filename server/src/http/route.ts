@@ -28,7 +28,9 @@ export type Route = {
    * Attempts are limited per client address and per account. The account of a member route is the
    * member; an open route names it from its body (the user name, the e-mail address, …).
    */
-  limited?: { account(input: unknown, user: UserRow | null): string };
+  limited?: {
+    account(input: unknown, user: UserRow | null, ctx: RequestContext): string | Promise<string>;
+  };
   run(ctx: RequestContext, user: UserRow | null, input: unknown): Answer | Promise<Answer>;
 };
 
@@ -59,7 +61,10 @@ export function memberRoute<T = undefined>(
 }
 
 export function openRoute<T = undefined>(
-  def: Definition<T, RequestContext> & { limitedBy?: (body: T) => string },
+  def: Definition<T, RequestContext> & {
+    /** The account an attempt is spent on, named from the body (it may look the account up). */
+    limitedBy?: (body: T, ctx: RequestContext) => string | Promise<string>;
+  },
 ): Route {
   const limitedBy = def.limitedBy;
   return {
@@ -67,7 +72,7 @@ export function openRoute<T = undefined>(
     path: def.path,
     access: 'open',
     body: (def.body ?? noBody) as BodySpec<unknown>,
-    limited: limitedBy ? { account: (input) => limitedBy(input as T) } : undefined,
+    limited: limitedBy ? { account: (input, _user, ctx) => limitedBy(input as T, ctx) } : undefined,
     run: (ctx, _user, input) => def.handle(ctx, input as T),
   };
 }

@@ -96,7 +96,12 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: 'signin',
     body: jsonBody(signinBody),
-    limitedBy: (body) => body.username,
+    // One allowance per account, whether it is named by user name or by e-mail address; a name
+    // that is no account's has its own.
+    limitedBy: async (body, ctx) => {
+      const user = await userBySignInName(ctx.db, body.username.trim());
+      return user ? `member ${user.id}` : body.username;
+    },
     async handle(ctx, body) {
       const user = await userBySignInName(ctx.db, body.username.trim());
       // The hash is checked even for an unknown name, so timing does not tell which names exist.
