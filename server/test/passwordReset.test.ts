@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Mail } from '../src/mail/mailSender';
@@ -221,6 +222,33 @@ describe('where the mails go', () => {
       );
       // The newest is first and is the one whose code works.
       assert.equal((await fetch(links[0])).status, 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('answers only this machine: another address gets 403 and no link', async () => {
+    const s = await testServer({ demo: true });
+    try {
+      const { token } = await newMember(s, 'faraway');
+      const email = (await s.api('get_profile', { token })).body.data.user.email;
+      await s.api('forgot_password', { json: { email } });
+      // Sent from another address of this host, as a caller elsewhere on the network would be.
+      const { status, body } = await new Promise<{ status: number; body: string }>(
+        (resolve, reject) => {
+          const req = request(new URL('demo/outbox', s.url), { localAddress: '127.0.0.2' }, (r) => {
+            let text = '';
+            r.on('data', (c) => (text += c));
+            r.on('end', () => resolve({ status: r.statusCode ?? 0, body: text }));
+          });
+          req.on('error', reject);
+          req.end();
+        },
+      );
+      assert.equal(status, 403);
+      assert.match(body, /answers this machine only/);
+      assert.doesNotMatch(body, /reset-password/);
+      assert.equal((await fetch(new URL('demo/outbox', s.url))).status, 200);
     } finally {
       await s.close();
     }

@@ -1,10 +1,12 @@
 // Demo only: the mails the server would have sent, newest first, with their links, so a password
-// reset can be tried on one machine. Outside demo mode mails go to the mail sender instead.
+// reset can be tried on one machine (and only from it: the links take over accounts). Outside demo
+// mode mails go to the mail sender instead.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerContext } from '../context';
 import { latestMails } from '../db/outbox';
 import { escapeHtml, sendPage } from '../pages/page';
+import { fromThisMachine } from './loopback';
 
 const addressPattern = /https?:\/\/[^\s<>"']+/g;
 
@@ -25,11 +27,20 @@ function linked(base: string, text: string): string {
 
 export async function outboxPage(
   ctx: ServerContext,
-  _req: IncomingMessage,
+  req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<boolean> {
   if (url.pathname !== '/demo/outbox') return false;
+  if (!fromThisMachine(req)) {
+    sendPage(
+      res,
+      403,
+      'Demo outbox',
+      '<h1>Demo outbox</h1><p role="alert">The demo outbox answers this machine only.</p>',
+    );
+    return true;
+  }
   const mails = await latestMails(ctx.db, 50);
   const rows = mails
     .map(

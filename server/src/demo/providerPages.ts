@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { sendJson } from '../http/respond';
+import { fromThisMachine } from './loopback';
 import { ProviderDouble } from './providerDouble';
 import type { Settings } from '../settings';
 
@@ -28,9 +29,6 @@ export function trustProviderDouble(settings: Settings, origin: string): void {
   settings.facebookTokenCheckUrl = `${origin}${providerPrefix}facebook/debug_token`;
 }
 
-const loopback = (req: IncomingMessage) =>
-  ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '');
-
 export function providerPages(
   ctx: ServerContext,
   req: IncomingMessage,
@@ -43,7 +41,7 @@ export function providerPages(
     ctx.settings.facebookAppSecret !== shared.facebookAppSecret
   )
     return false;
-  if (!loopback(req)) {
+  if (!fromThisMachine(req)) {
     sendJson(res, 403, {
       meta: { message: 'The provider double answers this machine only.' },
       data: null,
