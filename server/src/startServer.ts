@@ -9,7 +9,13 @@ import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
 import { demoPages } from './demo/pages';
 import { placesStandIn } from './demo/placesStandIn';
-import { needsProviderDouble, providerPages, trustProviderDouble } from './demo/providerPages';
+import {
+  databaseProviderDouble,
+  needsProviderDouble,
+  providerPages,
+  trustProviderDouble,
+} from './demo/providerPages';
+import type { ProviderDouble } from './demo/providerDouble';
 import { seedDemo } from './demo/seed';
 import { createLimiter } from './domain/limiter';
 import { outboxPage } from './demo/outboxPage';
@@ -61,8 +67,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     mail: options.mail ?? createMailSender(db, settings, now, log),
   };
   log(ctx.mail.description);
+  let double: ProviderDouble | null = null;
   try {
     if (settings.demo) await seedDemo(ctx);
+    if (needsProviderDouble(settings)) double = await databaseProviderDouble(db);
     await options.prepare?.(db);
   } catch (error) {
     await db.close();
@@ -73,7 +81,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   if (options.webRoot) loadStaticSite(options.webRoot);
   const handler = createHandler(ctx, routes, {
     webRoot: options.webRoot,
-    extra: settings.demo ? [demoPages, providerPages, outboxPage] : [],
+    extra: settings.demo ? [demoPages, ...(double ? [providerPages(double)] : []), outboxPage] : [],
     pages: [resetPasswordPages],
   });
   const server = createServer((req, res) => {
@@ -106,7 +114,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       : address.address;
   const origin = `http://${host}:${address.port}`;
   if (!base) base = origin;
-  if (needsProviderDouble(settings)) trustProviderDouble(settings, origin);
+  if (double) trustProviderDouble(settings, origin, double);
   log(`listening on ${origin}/`);
 
   let closed: Promise<void> | null = null;

@@ -9,10 +9,13 @@ import { addVenues, freshDatabase, venue } from './helpers';
 const root = join(__dirname, '..', '..');
 
 /** A second server process on the same database (`npm run server`), and its address. */
-async function secondProcess(database: string): Promise<{ url: string; child: ChildProcess }> {
+async function secondProcess(
+  database: string,
+  env: Record<string, string> = {},
+): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/serveApi.ts'], {
     cwd: root,
-    env: { ...process.env, DATABASE: database, PORT: '0', DEMO: '0' },
+    env: { ...process.env, DATABASE: database, PORT: '0', DEMO: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -155,6 +158,28 @@ describe('two server processes on one database', () => {
     } finally {
       child.kill('SIGTERM');
       await db.close();
+      await a.close();
+    }
+  });
+
+  it("accept the demo provider's tokens handed out by the other", async () => {
+    const database = await freshDatabase(true);
+    const a = await startServer({ port: 0, database, demo: true });
+    const { url: bUrl, child } = await secondProcess(database, { DEMO: '1' });
+    try {
+      const handOut = async (path: string) =>
+        (await (await fetch(`${a.url}demo/provider/${path}`)).json()).data;
+      const google = await handOut('google?id=g-shared&email=shared@example.com');
+      const first = await post(bUrl, 'google_plus', { ...google, first_name: 'Sam' });
+      assert.equal(first.status, 201, await first.text());
+      const facebook = await handOut('facebook?id=fb-shared');
+      const fb = await post(bUrl, 'facebook', { ...facebook, email: 'fb-shared@example.com' });
+      assert.equal(fb.status, 201, await fb.text());
+      // And the other way round, with a token of the second process's double.
+      const back = (await (await fetch(`${bUrl}demo/provider/google?id=g-back`)).json()).data;
+      assert.equal((await post(a.url, 'google_plus', back)).status, 201);
+    } finally {
+      child.kill('SIGTERM');
       await a.close();
     }
   });

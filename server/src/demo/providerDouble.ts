@@ -1,8 +1,19 @@
 // A local stand-in for the two sign-in providers, for the tests and the demo: it signs Google-style
 // ID tokens with a key pair of its own (whose public half the server is configured with) and answers
-// Facebook-style token checks for the tokens it has issued. It never touches the network.
+// Facebook-style token checks for the tokens it has issued. It never touches the network. Its
+// Facebook tokens carry their own signature (an HMAC with the app secret), so two doubles made from
+// the same key material, in two server processes, accept each other's tokens.
 import { createServer, type Server } from 'node:http';
-import { createSign, generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
+import {
+  createHmac,
+  createPrivateKey,
+  createPublicKey,
+  createSign,
+  generateKeyPairSync,
+  randomBytes,
+  timingSafeEqual,
+  type KeyObject,
+} from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 
 export type GoogleClaims = {
@@ -16,18 +27,32 @@ export type GoogleClaims = {
   name?: string;
 };
 
+/** What a double signs with; the same material makes a double that accepts the same tokens. */
+export type DoubleKeys = { keyId: string; privateKeyPem: string; facebookAppSecret: string };
+
+export function newDoubleKeys(): DoubleKeys {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return {
+    keyId: randomBytes(8).toString('hex'),
+    privateKeyPem: privateKey.export({ format: 'pem', type: 'pkcs8' }).toString(),
+    facebookAppSecret: randomBytes(16).toString('hex'),
+  };
+}
+
 export class ProviderDouble {
   readonly googleClientId = 'vexo-local.apps.example';
   readonly facebookAppId = '100000000000001';
-  readonly facebookAppSecret = randomBytes(16).toString('hex');
+  readonly facebookAppSecret: string;
   private readonly keys: { privateKey: KeyObject; publicKey: KeyObject };
-  private readonly kid = randomBytes(8).toString('hex');
-  private readonly facebookTokens = new Map<string, { userId: string; appId: string }>();
+  private readonly kid: string;
   private server: Server | null = null;
   facebookCheckUrl = '';
 
-  constructor() {
-    this.keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  constructor(material: DoubleKeys = newDoubleKeys()) {
+    const privateKey = createPrivateKey(material.privateKeyPem);
+    this.keys = { privateKey, publicKey: createPublicKey(privateKey) };
+    this.kid = material.keyId;
+    this.facebookAppSecret = material.facebookAppSecret;
   }
 
   get jwks() {
@@ -88,9 +113,34 @@ export class ProviderDouble {
   }
 
   facebookToken(userId: string, appId = this.facebookAppId): string {
-    const token = `EAA${randomBytes(24).toString('hex')}`;
-    this.facebookTokens.set(token, { userId, appId });
-    return token;
+    const payload = Buffer.from(
+      JSON.stringify({ u: userId, a: appId, n: randomBytes(8).toString('hex') }),
+    ).toString('base64url');
+    return `EAA${payload}.${this.facebookSignature(payload)}`;
+  }
+
+  private facebookSignature(payload: string): string {
+    return createHmac('sha256', this.facebookAppSecret).update(payload).digest('base64url');
+  }
+
+  /** The user and app of a token this double (or one with the same keys) issued, else null. */
+  private facebookTokenOwner(token: string): { userId: string; appId: string } | null {
+    const match = /^EAA([A-Za-z0-9_-]+)\.([A-Za-z0-9_-]+)$/.exec(token);
+    if (!match) return null;
+    const expected = Buffer.from(this.facebookSignature(match[1]));
+    const given = Buffer.from(match[2]);
+    if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
+    try {
+      const claims = JSON.parse(Buffer.from(match[1], 'base64url').toString('utf8')) as {
+        u?: unknown;
+        a?: unknown;
+      };
+      return typeof claims.u === 'string' && typeof claims.a === 'string'
+        ? { userId: claims.u, appId: claims.a }
+        : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Answers a token check in the provider's format (`data.is_valid`, `data.app_id`, `data.user_id`). */
@@ -99,7 +149,7 @@ export class ProviderDouble {
       url.searchParams.get('access_token') === `${this.facebookAppId}|${this.facebookAppSecret}`;
     if (!credentialsOk)
       return { status: 400, body: { error: { message: 'Invalid OAuth access token.' } } };
-    const known = this.facebookTokens.get(url.searchParams.get('input_token') ?? '');
+    const known = this.facebookTokenOwner(url.searchParams.get('input_token') ?? '');
     return {
       status: 200,
       body: {
