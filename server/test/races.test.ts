@@ -158,37 +158,69 @@ describe('concurrent sign-ins of one member', () => {
   }
 });
 
-describe('racing sign-ups', () => {
+describe('racing sign-ups and profile edits', () => {
   const cases = [
-    {
-      name: 'one user name',
-      body: (i: number) => ({ username: 'samename', email: `same${i}@example.com` }),
-      message: 'Username already taken',
-    },
-    {
-      name: 'one e-mail address',
-      body: (i: number) => ({ username: `samemail${i}`, email: 'samemail@example.com' }),
-      message: 'Email already taken',
-    },
-  ];
+    { name: 'one user name', taken: 'username', message: 'Username already taken' },
+    { name: 'one e-mail address', taken: 'email', message: 'Email already taken' },
+  ] as const;
+  const wanted = { username: 'samename', email: 'samename@example.com' };
+
+  /** The n-th request's own name and address, with the contested one replaced. */
+  const own = (n: number, taken: 'username' | 'email') => ({
+    username: `racer${n}`,
+    email: `racer${n}@example.com`,
+    [taken]: wanted[taken],
+  });
+
+  const editProfile = (s: TestServer, token: string, fields: Record<string, string>) => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    return fetch(new URL('api/v1/change_profile', s.url), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+  };
+
   for (const c of cases) {
-    it(`of ${c.name}: one account, and every other answer names what is taken`, async () => {
+    it(`of ${c.name}: one wins, and every other answer names what is taken`, async () => {
       const { a, b, close } = await twoInstances();
       try {
-        const replies = await Promise.all(
-          Array.from({ length: 10 }, (_, i) =>
-            (i % 2 ? b : a).api('signup', {
+        const members = await Promise.all(
+          Array.from({ length: 5 }, (_, n) => newMember(a, `editor${n}${c.taken}`)),
+        );
+        const replies = await Promise.all([
+          ...Array.from({ length: 10 }, (_, n) =>
+            (n % 2 ? b : a).api('signup', {
               json: {
-                ...c.body(i),
+                ...own(n, c.taken),
                 password: strongPassword,
                 confirm_password: strongPassword,
                 os: 'ios',
               },
             }),
           ),
-        );
-        assert.equal(replies.filter((r) => r.status === 201).length, 1);
-        for (const reply of replies.filter((r) => r.status !== 201)) {
+          ...members.map((m, n) =>
+            editProfile(n % 2 ? a : b, m.token, {
+              first_name: 'Ed',
+              last_name: 'Itor',
+              username: `editor${n}${c.taken}`,
+              email: `editor${n}${c.taken}@example.com`,
+              ...{ [c.taken]: wanted[c.taken] },
+              address: '1 Main St',
+              city: 'Chicago',
+              state: 'Illinois',
+              latitude: '41.8',
+              longitude: '-87.6',
+              zipcode: '60606',
+              birthdate: '1990-01-01',
+              gender: '1',
+            }),
+          ),
+        ]);
+        const won = replies.filter((r) => r.status === 200 || r.status === 201);
+        assert.equal(won.length, 1, JSON.stringify(replies.map((r) => r.body.meta?.message)));
+        for (const reply of replies.filter((r) => !won.includes(r))) {
           assert.equal(reply.status, 422);
           assert.equal(reply.body.meta.message, c.message);
         }

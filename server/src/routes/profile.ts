@@ -113,18 +113,21 @@ export const profileRoutes: Route[] = [
           fail(422, 'The picture could not be read. Please choose a JPEG or PNG photo.'),
         );
       }
-      // From here on nothing waits, so the checks below and the write see the same database; the
-      // member's row is read again, as another request may have changed it during the wait.
+      // The member's row is read again, as another request may have changed it during the upload.
       const user = (await userById(ctx.db, ctx.user.id)) ?? fail(503, sessionExpired);
       // Today is the newest date anywhere on earth, so nobody born today is refused.
       if (fields.birthdate && fields.birthdate > localDay(ctx.now(), 'Pacific/Kiritimati'))
         fail(422, 'The birthdate cannot be in the future.');
-      const taken = await holdersOf(ctx.db, fields.username, fields.email, user.id);
-      if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
-        fail(422, 'Email already taken');
-      if (taken.length > 0) fail(422, 'Username already taken');
       const avatar = fields.avatar ? await avatarPath(ctx, fields.avatar) : null;
       await inTransaction(ctx.db, async (tx) => {
+        // Checked inside the write: SQLite's transaction holds the file, so nobody writes between
+        // the check and the update. On PostgreSQL a racing edit or sign-up that took the name or
+        // address fails the update on its unique key; the transaction runs again and this check
+        // then finds the winner and says which one is taken.
+        const taken = await holdersOf(tx, fields.username, fields.email, user.id);
+        if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
+          fail(422, 'Email already taken');
+        if (taken.length > 0) fail(422, 'Username already taken');
         let picture = user.profile_picture;
         let chosenAvatar = user.avatar;
         if (upload) {
