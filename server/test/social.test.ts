@@ -106,10 +106,16 @@ describe('social sign-in', () => {
     assert.equal(joined.body.data.user.username, 'confirmer');
     assert.equal(await googleIdOf('confirmer'), 'g-confirmer');
 
-    // A confirmed member moves to an address that is not theirs: it is unconfirmed again.
+    // A confirmed member moves to an address that is not theirs: it is unconfirmed again, and a
+    // reset link asked for before the move neither confirms it nor works any more.
     await newMember(s, 'mover');
     await resetThroughMail('mover@example.com');
     const signIn = await s.api('signin', { json: { username: 'mover', password: 'Fresh45#pass' } });
+    assert.equal(
+      (await s.api('forgot_password', { json: { email: 'mover@example.com' } })).status,
+      200,
+    );
+    const earlier = /reset-password\?code=([0-9a-f]{32})/.exec(sent.at(-1)?.text ?? '')?.[1] ?? '';
     const form = new FormData();
     for (const [name, value] of Object.entries({
       first_name: 'Mo',
@@ -132,6 +138,16 @@ describe('social sign-in', () => {
       body: form,
     });
     assert.equal(edit.status, 200, await edit.text());
+    const late = await fetch(new URL('reset-password', s.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        code: earlier,
+        password: 'Later67$pass',
+        password_confirmation: 'Later67$pass',
+      }).toString(),
+    });
+    assert.equal(late.status, 404);
     const refused = await claimed('g-victim', 'victim@example.com');
     assert.equal(refused.status, 422);
     assert.match(refused.body.meta.message, /has not been confirmed/);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { seconds, type RequestContext as Ctx } from '../context';
 import { content } from '../db/content';
 import { inTransaction } from '../db/database';
+import { dropResetsOf } from '../db/passwordResets';
 import { deleteUpload, storePicture } from '../db/pictures';
 import {
   clearPicture,
@@ -128,6 +129,10 @@ export const profileRoutes: Route[] = [
         if (taken.some((t) => t.email.toLowerCase() === fields.email.toLowerCase()))
           fail(422, 'Email already taken');
         if (taken.length > 0) fail(422, 'Username already taken');
+        // A reset link mailed to the old address must not confirm the new one (nor reset an
+        // account that has moved to another address).
+        if (fields.email.toLowerCase() !== user.email.toLowerCase())
+          await dropResetsOf(tx, user.id);
         let picture = user.profile_picture;
         let chosenAvatar = user.avatar;
         if (upload) {
