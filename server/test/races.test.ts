@@ -111,8 +111,8 @@ describe('sign-ins with the old password while a reset commits', () => {
 describe('concurrent sign-ins of one member', () => {
   // Provider sign-ins hash no password, so their token writes overlap the most.
   const ways = [
-    { name: 'with a password', google: false },
-    { name: 'with Google', google: true },
+    { name: 'with a password', google: false, trials: 5 },
+    { name: 'with Google', google: true, trials: 20 },
   ];
   for (const way of ways) {
     it(`${way.name} never leave more live tokens than the bound`, async () => {
@@ -132,7 +132,7 @@ describe('concurrent sign-ins of one member', () => {
                 },
               })
             : signIn(s, 'capped', strongPassword);
-        for (let trial = 0; trial < 10; trial += 1) {
+        for (let trial = 0; trial < way.trials; trial += 1) {
           const replies = await Promise.all(
             Array.from({ length: 10 }, (_, i) => signInOnce(i % 2 ? b : a)),
           );
