@@ -1,16 +1,31 @@
-import {
-  GoogleSignin,
-  isErrorWithCode,
-  statusCodes,
-} from '@react-native-google-signin/google-signin';
+import type * as GoogleSignInModule from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
 
 import { isDevelopment } from '@/config';
 import { readSignInResponse } from './readResponse';
 import type { GoogleSignInOutcome, GoogleSignInPort, GoogleSignInSettings } from './types';
 
+type Library = typeof GoogleSignInModule;
+
 function devLog(line: string): void {
   if (isDevelopment) console.info(`[googleSignIn] ${line}`);
+}
+
+let library: Library | null | undefined;
+
+// The library looks up its native half as soon as it is loaded and throws when the build has none
+// (Expo Go, or a build made without it). The sign-in screens are loaded at start, so the library
+// is loaded on first use instead, and its absence reads as "not available here".
+function native(): Library | null {
+  if (library !== undefined) return library;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    library = require('@react-native-google-signin/google-signin') as Library;
+  } catch (error) {
+    library = null;
+    devLog(`no native module in this build: ${error instanceof Error ? error.message : error}`);
+  }
+  return library;
 }
 
 function missingSetting(settings: GoogleSignInSettings): string | null {
@@ -21,8 +36,8 @@ function missingSetting(settings: GoogleSignInSettings): string | null {
   return null;
 }
 
-function describe(error: unknown): string {
-  if (isErrorWithCode(error)) return `code ${error.code}`;
+function describe(lib: Library, error: unknown): string {
+  if (lib.isErrorWithCode(error)) return `code ${error.code}`;
   return error instanceof Error ? error.message : 'unknown error';
 }
 
@@ -33,45 +48,54 @@ export const googleSignIn = {
       devLog(`not configured: ${missing} is not set`);
       return false;
     }
+    const lib = native();
+    if (!lib) return false;
     try {
-      GoogleSignin.configure({
+      lib.GoogleSignin.configure({
         webClientId: settings.webClientId,
         ...(settings.iosClientId ? { iosClientId: settings.iosClientId } : {}),
       });
       return true;
     } catch (error) {
-      devLog(`configure failed: ${describe(error)}`);
+      devLog(`configure failed: ${describe(lib, error)}`);
       return false;
     }
   },
 
   async hasPlayServices(): Promise<boolean> {
+    const lib = native();
+    if (!lib) return false;
     try {
-      return await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      return await lib.GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     } catch (error) {
-      devLog(`Play services unavailable: ${describe(error)}`);
+      devLog(`Play services unavailable: ${describe(lib, error)}`);
       return false;
     }
   },
 
   async signIn(): Promise<GoogleSignInOutcome> {
+    const lib = native();
+    if (!lib) return { type: 'failed', reason: 'not available in this build' };
     try {
-      const response: unknown = await GoogleSignin.signIn();
+      const response: unknown = await lib.GoogleSignin.signIn();
       return readSignInResponse(response);
     } catch (error) {
-      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
+      if (lib.isErrorWithCode(error) && error.code === lib.statusCodes.SIGN_IN_CANCELLED) {
         return { type: 'cancelled' };
       }
-      devLog(`sign-in failed: ${describe(error)}`);
-      return { type: 'failed', reason: describe(error) };
+      devLog(`sign-in failed: ${describe(lib, error)}`);
+      return { type: 'failed', reason: describe(lib, error) };
     }
   },
 
   async signOut(): Promise<void> {
+    // Without the native module nobody can have signed in through it.
+    const lib = native();
+    if (!lib) return;
     try {
-      await GoogleSignin.signOut();
+      await lib.GoogleSignin.signOut();
     } catch (error) {
-      devLog(`sign-out failed: ${describe(error)}`);
+      devLog(`sign-out failed: ${describe(lib, error)}`);
     }
   },
 } satisfies GoogleSignInPort;
