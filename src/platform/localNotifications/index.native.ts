@@ -27,7 +27,12 @@ export const localNotifications = {
       },
     });
     tapListener?.remove();
-    tapListener = Notifications.addNotificationResponseReceivedListener(() => onTap());
+    // A tapped push reaches this listener as well as the messaging library's, which already acts
+    // on it (on iOS both sit behind the same system delegate): only the app's own copies count here,
+    // so one tap opens one screen.
+    tapListener = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (!isPushMessage(response.notification)) onTap();
+    });
   },
   async createChannel(channel: NotificationChannel) {
     if (Platform.OS !== 'android') return;

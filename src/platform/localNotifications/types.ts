@@ -16,7 +16,10 @@ export type LocalNotification = {
 };
 
 export type LocalNotificationsPort = {
-  /** Installs the tap handler; asks for no permission and replays no notification from the launch. */
+  /**
+   * Installs the tap handler for the notifications the app posts (a tapped push message is the
+   * push port's); asks for no permission and replays no notification from the launch.
+   */
   configure(onTap: () => void): void;
   /** Creating an existing channel again changes nothing. */
   createChannel(channel: NotificationChannel): Promise<void>;
