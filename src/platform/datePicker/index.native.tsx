@@ -51,6 +51,10 @@ function IosDateField(props: DatePickerFieldProps) {
               value={draft}
               mode="date"
               display="spinner"
+              // The app runs in the dark appearance, which would draw the wheel's text white on
+              // this white sheet.
+              themeVariant="light"
+              textColor={Color.BLACK}
               maximumDate={props.maximumDate}
               onChange={(_event, date) => date && setDraft(date)}
             />
