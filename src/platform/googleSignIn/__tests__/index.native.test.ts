@@ -6,7 +6,7 @@ const mockSignIn = jest.fn();
 
 jest.mock('@/config', () => ({ isDevelopment: false }));
 
-function loadAdapter(nativeHalf: boolean) {
+function loadSignIn(nativeHalf: boolean) {
   jest.resetModules();
   jest.doMock('@react-native-google-signin/google-signin', () => {
     if (!nativeHalf) {
@@ -35,7 +35,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('Google sign-in on a phone', () => {
   it('loads without the native module and answers "not available" to every call', async () => {
-    const googleSignIn = loadAdapter(false);
+    const googleSignIn = loadSignIn(false);
     expect(googleSignIn.configure(settings)).toBe(false);
     expect(await googleSignIn.hasPlayServices()).toBe(false);
     expect(await googleSignIn.signIn()).toEqual({ type: 'failed', reason: expect.any(String) });
@@ -43,7 +43,7 @@ describe('Google sign-in on a phone', () => {
   });
 
   it('with the native module configures it and reads a cancelled sign-in', async () => {
-    const googleSignIn = loadAdapter(true);
+    const googleSignIn = loadSignIn(true);
     expect(googleSignIn.configure(settings)).toBe(true);
     expect(mockConfigure).toHaveBeenCalledWith(settings);
     mockSignIn.mockRejectedValue({ code: 'SIGN_IN_CANCELLED' });
