@@ -150,6 +150,19 @@ describe('where the bearer token is kept', () => {
     expect(fakeSecureStorage.get(TOKEN_KEY)).toBeNull();
   });
 
+  it('on a phone whose secure store cannot be read, the member is signed out, not stuck', async () => {
+    fakeStorage.seed({ [STORAGE_KEY]: serialize({ user, token: null }, false) });
+    fakeSecureStorage.failReads(new Error('Could not decrypt the value for key root.token'));
+    const { store, persistor } = await launch();
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().token).toBeNull();
+
+    fakeSecureStorage.failReads(null);
+    store.dispatch(setToken(SECRET));
+    await persistor.flush();
+    expect((await launch()).store.getState().token).toBe(SECRET);
+  });
+
   it('on a phone, a token sitting in root is ignored on restore', async () => {
     fakeStorage.seed({ [STORAGE_KEY]: serialize({ user, token: SECRET }, true) });
     const { store } = await launch();
