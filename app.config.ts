@@ -24,6 +24,9 @@ export const queriedSchemes = {
   ios: ['comgooglemaps', 'tel', 'mailto', 'sms'],
 };
 
+// The brand red (src/resources' palette); firebase.json names the same resource for Firebase.
+export const notificationColor = '#FF0027';
+
 /** A build that cannot work is refused here, with the reason, instead of failing on a phone. */
 export class BuildSettingError extends Error {}
 
@@ -96,8 +99,27 @@ function optionalPlugins(env: Env): PluginEntry[] {
       ['expo-tracking-transparency', { userTrackingPermission: permissionTexts.tracking }],
     );
   }
-  if (env.GOOGLE_SERVICES_JSON || env.GOOGLE_SERVICES_PLIST) {
-    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
+  // Firebase (push messages) is set up per platform, each with its own file: a build holding one
+  // of the two files still builds both apps, and says which one goes without.
+  const firebaseFiles = {
+    android: ['GOOGLE_SERVICES_JSON', env.GOOGLE_SERVICES_JSON],
+    ios: ['GOOGLE_SERVICES_PLIST', env.GOOGLE_SERVICES_PLIST],
+  } as const;
+  const withFirebase = Object.entries(firebaseFiles).filter(([, [, file]]) => file);
+  if (withFirebase.length > 0) {
+    plugins.push([
+      './plugins/withPlatformPlugins',
+      {
+        plugins: ['@react-native-firebase/app', '@react-native-firebase/messaging'],
+        only: withFirebase.map(([platform]) => platform),
+        notices: Object.entries(firebaseFiles)
+          .filter(([, [, file]]) => !file)
+          .map(
+            ([platform, [setting]]) =>
+              `Push messages are off in the ${platform === 'ios' ? 'iOS' : 'Android'} app: ${setting} is not set.`,
+          ),
+      },
+    ]);
   }
   // Source maps and debug symbols go up only when the release build can sign in to the service.
   if (env.SENTRY_DSN && env.SENTRY_AUTH_TOKEN) {
@@ -158,7 +180,27 @@ export function buildConfig(env: Env): ExpoConfig {
         'expo-splash-screen',
         { backgroundColor: '#000000', image: './assets/images/splash.png', imageWidth: 200 },
       ],
-      ['expo-location', { locationWhenInUsePermission: permissionTexts.location }],
+      // Only the position while the app is in use is asked for. `false` keeps the library's
+      // generic texts for the background ("Always") and motion questions out of the app: a
+      // purpose string for a question the app never asks is refused at review.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: permissionTexts.location,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+        },
+      ],
+      // Android's backup leaves out the secure store's entries (a restored phone could not read
+      // them: its keys never leave the old phone), so the member there just signs in again.
+      ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+      // The small icon of every notification in the Android tray, the pushes Firebase shows and
+      // the app's own; the system tints its white shape with the colour.
+      [
+        'expo-notifications',
+        { icon: './assets/images/notification_icon.png', color: notificationColor },
+      ],
       // The scanner reads QR codes only: no microphone, no sound recording.
       [
         'expo-camera',

@@ -294,6 +294,16 @@ const pictures: Picture[] = [
     scales: [1, 2, 3],
     webOnly: true,
   },
+  // Android draws a notification's small icon from its alpha alone, tinted with the colour the
+  // build declares; a coloured picture would show as a plain square. 96 pixels is the size of
+  // the densest screens' icon.
+  {
+    file: 'notification_icon.png',
+    width: 96,
+    height: 96,
+    phoneOnly: true,
+    layers: emblem(96, WHITE),
+  },
   {
     file: 'icon.png',
     width: 1024,

@@ -7,6 +7,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
+
+import { notificationColor, permissionTexts } from '../../app.config';
 
 const root = join(__dirname, '..', '..');
 const fixtures = join(__dirname, 'fixtures');
@@ -127,6 +130,67 @@ describe('the generated native projects', () => {
     assert.doesNotMatch(plist, /NSMicrophoneUsageDescription/);
   });
 
+  it("hold only the app's own purpose strings, none of the libraries' generic ones", () => {
+    const plist = read('ios/RURUDovera/Info.plist');
+    const purposes = [
+      ...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g),
+    ];
+    assert.ok(purposes.length >= 4, plist);
+    const own = new Set<string>(Object.values(permissionTexts));
+    for (const [, key, text] of purposes) {
+      assert.ok(own.has(text.replace(/&apos;/g, "'")), `${key}: "${text}"`);
+    }
+  });
+
+  it('give Android notifications, pushed and local, a white icon tinted with the brand colour', async () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const [name, resource] of [
+      ['com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon'],
+      ['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'],
+      [
+        'com.google.firebase.messaging.default_notification_color',
+        '@color/notification_icon_color',
+      ],
+      ['expo.modules.notifications.default_notification_color', '@color/notification_icon_color'],
+    ]) {
+      assert.match(manifest, new RegExp(`android:name="${name}" android:resource="${resource}"`));
+    }
+    // The messaging library declares the colour in its own manifest from firebase.json; the same
+    // value there is what lets the two manifests merge.
+    const firebase = JSON.parse(read('firebase.json'));
+    assert.equal(
+      firebase['react-native'].messaging_android_notification_color,
+      '@color/notification_icon_color',
+    );
+    assert.match(
+      read('android/app/src/main/res/values/colors.xml'),
+      new RegExp(`<color name="notification_icon_color">${notificationColor}</color>`, 'i'),
+    );
+    const icon = join(dir, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png');
+    const { data, info } = await sharp(icon)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let drawn = 0;
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (data[i + 3] === 0) continue;
+      drawn += 1;
+      assert.deepEqual([...data.subarray(i, i + 3)], [255, 255, 255], 'only white is drawn');
+    }
+    assert.ok(drawn > 0 && drawn < data.length / info.channels / 2, `${drawn} pixels drawn`);
+  });
+
+  it("keep the secure store's entries out of Android's backups", () => {
+    const application = /<application [^>]*>/.exec(
+      read('android/app/src/main/AndroidManifest.xml'),
+    )?.[0];
+    assert.match(application ?? '', /android:fullBackupContent="@xml\/secure_store_backup_rules"/);
+    assert.match(
+      application ?? '',
+      /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/,
+    );
+  });
+
   it('send system-tray pushes to the channel the app creates', () => {
     const firebase = JSON.parse(read('firebase.json'));
     assert.equal(
@@ -138,6 +202,41 @@ describe('the generated native projects', () => {
       /google-services/,
     );
   });
+});
+
+describe('a build with the Firebase file of one platform only', () => {
+  const cases: [string, Record<string, string>, 'android' | 'ios', RegExp][] = [
+    [
+      'the Android file',
+      { GOOGLE_SERVICES_JSON: './fixtures/google-services.json' },
+      'android',
+      /Push messages are off in the iOS app: GOOGLE_SERVICES_PLIST is not set/,
+    ],
+    [
+      'the iOS file',
+      { GOOGLE_SERVICES_PLIST: './fixtures/GoogleService-Info.plist' },
+      'ios',
+      /Push messages are off in the Android app: GOOGLE_SERVICES_JSON is not set/,
+    ],
+  ];
+  for (const [name, env, withFirebase, notice] of cases) {
+    it(`builds both apps with ${name}, Firebase in one, and says which one goes without`, () => {
+      const result = prebuild(env);
+      try {
+        assert.equal(result.status, 0, result.output);
+        assert.match(result.output, notice);
+        const read = (path: string) => readFileSync(join(result.dir, path), 'utf8');
+        const android = /google-services/.test(read('android/app/build.gradle'));
+        const ios = /FirebaseApp\.configure/.test(read('ios/RURUDovera/AppDelegate.swift'));
+        assert.deepEqual(
+          { android, ios },
+          { android: withFirebase === 'android', ios: withFirebase === 'ios' },
+        );
+      } finally {
+        rmSync(result.dir, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('build settings that cannot work', () => {
