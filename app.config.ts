@@ -230,6 +230,7 @@ export function buildConfig(env: Env): ExpoConfig {
       googleAndroidClientId: env.GOOGLE_ANDROID_CLIENT_ID ?? '',
       facebookAppId: env.FACEBOOK_APP_ID ?? '',
       googleMapsApiKey: env.GOOGLE_MAPS_API_KEY ?? '',
+      androidCertSha1: env.ANDROID_CERT_SHA1 ?? '',
       placesApiUrl: env.PLACES_API_URL ?? '',
       geocodingApiUrl: env.GEOCODING_API_URL ?? '',
       mapTileUrl: env.MAP_TILE_URL ?? '',

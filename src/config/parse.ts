@@ -9,6 +9,12 @@ export type BuildSettings = {
   googleAndroidClientId: string;
   facebookAppId: string;
   googleMapsApiKey: string;
+  /**
+   * The SHA-1 fingerprint of the Android app's signing certificate (40 hex digits, upper case, no
+   * colons); "" when not set. A Maps key restricted to the Android app answers a REST call only
+   * when it names both the package and this certificate.
+   */
+  androidCertSha1: string;
   /** Base of the place search (autocomplete and details), ending in "/"; null when there is none. */
   placesApiUrl: string | null;
   /** Base of reverse geocoding, ending in "/" (the answer is at "json"); null when there is none. */
@@ -131,6 +137,21 @@ function serviceUrl(
   return null;
 }
 
+function checkCertSha1(raw: string, key: string, ctx: ParseContext, problems: string[]): string {
+  const digits = raw.replace(/[\s:]/g, '').toUpperCase();
+  if (/^[0-9A-F]{40}$/.test(digits)) return digits;
+  if (raw) {
+    problems.push(
+      'ANDROID_CERT_SHA1 must be the SHA-1 fingerprint of the signing certificate (40 hex digits, colons allowed)',
+    );
+  } else if (key && ctx.platform === 'android') {
+    problems.push(
+      'ANDROID_CERT_SHA1 is not set: a Maps key restricted to the Android app refuses place search and geocoding',
+    );
+  }
+  return '';
+}
+
 function checkTileUrl(raw: string, ctx: ParseContext, problems: string[]): string {
   if (!raw) return defaultTileUrl;
   if (raw === 'none') return '';
@@ -157,6 +178,7 @@ export function parseBuildSettings(
     googleAndroidClientId: text(extra.googleAndroidClientId),
     facebookAppId: text(extra.facebookAppId),
     googleMapsApiKey: key,
+    androidCertSha1: checkCertSha1(text(extra.androidCertSha1), key, ctx, problems),
     placesApiUrl: serviceUrl(
       'PLACES_API_URL',
       text(extra.placesApiUrl),
