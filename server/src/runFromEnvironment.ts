@@ -5,7 +5,10 @@ import { resolveSettings, settingsFromEnv } from './settings';
 
 export const defaultDatabaseFile = join(__dirname, '..', 'data', 'vexo.db');
 
-export async function runFromEnvironment(options: { webRoot?: string }): Promise<void> {
+/** Where the started server listens, for a caller that says more about reaching it. */
+export type RunningServer = { url: string; host: string; publicUrl: string | null };
+
+export async function runFromEnvironment(options: { webRoot?: string }): Promise<RunningServer> {
   let settings;
   try {
     settings = resolveSettings(
@@ -34,4 +37,5 @@ export async function runFromEnvironment(options: { webRoot?: string }): Promise
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  return { url: server.url, host: settings.host, publicUrl: settings.publicUrl };
 }
