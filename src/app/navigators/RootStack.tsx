@@ -1,8 +1,11 @@
 import { stackFrame } from '@/app/navigationStyles';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Routes } from '@/app/routes';
 import { screenRegistry } from '@/app/screenRegistry';
+import { Color } from '@/resources';
 import { guardedArea } from './areaGuard';
 import { OfferRedeemedScreens, PendingRedemptionScreens, SignedInScreens } from './signedInAreas';
 import { SignedOutStack as SignedOutScreens } from './SignedOutStack';
@@ -17,19 +20,31 @@ const PendingRedemptionStack = guardedArea(PendingRedemptionScreens, 'signed-in'
 const OfferRedeemedStack = guardedArea(OfferRedeemedScreens, 'signed-in');
 const SignedOutStack = guardedArea(SignedOutScreens, 'signed-out');
 
+// Phones draw edge to edge: the window runs under Android's navigation bar and iPhone's home
+// indicator. Every screen of every area ends above them, so no bottom button or last row sits
+// under the bar; the strip below takes the header's colour, as the system bar had it. The launch
+// screen is left whole, so that its picture stays where the system's launch image put it.
+// Read from the context (not `useSafeAreaInsets`) so that a tree drawn without the provider, as
+// the navigators' own tests draw it, is simply not padded.
+function useAreaOptions(): StackNavigationOptions {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return { cardStyle: { paddingBottom: bottom, backgroundColor: Color.NAVIGATION_BG } };
+}
+
 // No header of its own: the inner stacks draw theirs. Moves between these routes are resets
 // (`resetRoot`), never pushes.
 export function RootStack() {
+  const area = useAreaOptions();
   return (
     <Stack.Navigator
       initialRouteName={Routes.Splash}
       screenOptions={{ ...stackFrame, headerShown: false }}
     >
       <Stack.Screen name={Routes.Splash} component={screenRegistry.Splash} />
-      <Stack.Screen name={Routes.NotAuthenticated} component={SignedOutStack} />
-      <Stack.Screen name={Routes.Authenticated} component={SignedInStack} />
-      <Stack.Screen name={Routes.RedeemPending} component={PendingRedemptionStack} />
-      <Stack.Screen name={Routes.Congratulation} component={OfferRedeemedStack} />
+      <Stack.Screen name={Routes.NotAuthenticated} component={SignedOutStack} options={area} />
+      <Stack.Screen name={Routes.Authenticated} component={SignedInStack} options={area} />
+      <Stack.Screen name={Routes.RedeemPending} component={PendingRedemptionStack} options={area} />
+      <Stack.Screen name={Routes.Congratulation} component={OfferRedeemedStack} options={area} />
     </Stack.Navigator>
   );
 }

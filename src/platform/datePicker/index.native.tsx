@@ -1,6 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextLabel } from '@/component/ui';
 import { Color } from '@/resources';
@@ -27,6 +28,8 @@ function AndroidDateField(props: DatePickerFieldProps) {
 /** iOS: the wheel in a sheet of our own, with "Done" and "Cancel". */
 function IosDateField(props: DatePickerFieldProps) {
   const [draft, setDraft] = useState<Date | null>(null);
+  // The sheet sits on the bottom edge; the wheel stays clear of the home indicator.
+  const { bottom } = useSafeAreaInsets();
   const close = () => setDraft(null);
   const done = () => {
     if (draft) props.onPick(draft);
@@ -37,7 +40,7 @@ function IosDateField(props: DatePickerFieldProps) {
       <DateFieldFace {...props} onPress={() => setDraft(props.value ?? new Date())} />
       <Modal visible={draft !== null} transparent animationType="slide" onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityLabel={props.cancelLabel} />
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { paddingBottom: Math.max(SHEET_PADDING, bottom) }]}>
           <View style={styles.bar}>
             <TextLabel normal color={Color.GRAY} onPress={close} accessibilityRole="button">
               {props.cancelLabel}
@@ -70,8 +73,10 @@ export const datePicker = {
 } satisfies DatePickerPort;
 export const DatePickerField = datePicker.DatePickerField;
 
+const SHEET_PADDING = 30;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Color.WHITE, paddingBottom: 30 },
+  sheet: { backgroundColor: Color.WHITE },
   bar: { flexDirection: 'row', justifyContent: 'space-between', padding: 15 },
 });
