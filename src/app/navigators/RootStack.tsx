@@ -28,6 +28,8 @@ const SignedOutStack = guardedArea(SignedOutScreens, 'signed-out');
 // the navigators' own tests draw it, is simply not padded.
 function useAreaOptions(): StackNavigationOptions {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Without an inset (the browser, most phones with hardware buttons) nothing changes.
+  if (bottom === 0) return {};
   return { cardStyle: { paddingBottom: bottom, backgroundColor: Color.NAVIGATION_BG } };
 }
 
