@@ -62,9 +62,7 @@ describe('the venue map opened by its address', () => {
         await page.getByRole('tab', { name: 'List' }).click();
         await page.locator('[data-testid^="venue-row-"]').first().waitFor(WAIT);
         await page.getByRole('tab', { name: 'Map' }).click();
-        await page
-          .getByRole('button', { name: 'VEXO Gaming The Loop', exact: true })
-          .waitFor(WAIT);
+        await page.getByRole('button', { name: 'VEXO Gaming The Loop', exact: true }).waitFor(WAIT);
       }));
   }
 });

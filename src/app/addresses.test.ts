@@ -35,6 +35,8 @@ describe('addresses', () => {
       Routes.MyCardsListRoute,
       Routes.GetPunchRoute,
       Routes.InstructionRoute,
+      // It answers for the addresses the app does not have, keeping the one it was opened at.
+      Routes.NotFound,
     ]);
     const named = new Set(namesIn(addressConfig as Config));
     const missing = Object.values(Routes).filter(
@@ -167,9 +169,23 @@ describe('the page an address asked for', () => {
     expect(takeHeldAddress(laterReset)).toBeUndefined();
   });
 
-  it.each(['/', '/no/such/page'])('holds nothing for %s, where the launch rules decide', (path) => {
-    holdAddress(path);
+  it('holds nothing for the dashboard, where the launch rules decide', () => {
+    holdAddress('/');
     expect(takeHeldAddress(Routes.Authenticated)).toBeUndefined();
     expect(takeHeldAddress(Routes.NotAuthenticated)).toBeUndefined();
   });
+
+  it.each(['/no/such/page', '/venues/12/more', '/Login'])(
+    'holds the not-found page over the dashboard for %s, through sign-in, keeping the address',
+    (path) => {
+      holdAddress(path);
+      expect(takeHeldAddress(Routes.NotAuthenticated)).toBeUndefined();
+      const page = takeHeldAddress(Routes.Authenticated)!;
+      expect(page.routes[0].state?.routes.map((r) => r.name)).toEqual([
+        Routes.Home,
+        Routes.NotFound,
+      ]);
+      expect(pathFromState(page, () => path)).toBe(path);
+    },
+  );
 });

@@ -173,12 +173,19 @@ function focusedRootRoute(state: StateLike): RouteLike | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
+function focusedRoute(state: StateLike): RouteLike | undefined {
+  const route = focusedRootRoute(state);
+  return route?.state ? focusedRoute(route.state) : route;
+}
+
 /**
  * The address of a navigation state. The launch screen has none of its own: while it shows, the
- * address the member opened stays in the bar, so a reload during start-up keeps it.
+ * address the member opened stays in the bar, so a reload during start-up keeps it. Nor has the
+ * not-found page: the address it answers for stays, as the member typed it.
  */
 export function pathFromState(state: StateLike, currentPath: () => string): string {
   if (focusedRootRoute(state)?.name === Routes.Splash) return currentPath();
+  if (focusedRoute(state)?.name === Routes.NotFound) return currentPath();
   const addressed = mapRoutes(state, (route) => {
     const { params: _params, ...rest } = route;
     const params = paramAddresses[route.name as RouteName]?.toAddress(

@@ -63,7 +63,12 @@ export type RewardsDetailsParams = RewardParams & {
 
 export type VEXORewardsParams = { instructions?: string };
 
-export type NotificationDetailParams = { data?: UserNotification };
+export type NotificationDetailParams = {
+  /** The entry, as the list hands it over. */
+  data?: UserNotification;
+  /** Opened from its web address: the entry's id alone; the screen looks the entry up. */
+  id?: number;
+};
 
 export type SignedOutParamList = {
   [Routes.SignUp]: undefined;
@@ -84,6 +89,7 @@ export type PunchCardTabsParamList = {
 };
 
 export type SignedInParamList = {
+  [Routes.NotFound]: undefined;
   [Routes.CheckInHistory]: undefined;
   [Routes.UserProfile]: undefined;
   [Routes.UpdateProfile]: undefined;

@@ -1,4 +1,4 @@
-import React, { createElement, useRef } from 'react';
+import React, { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatIsoDate, parseDateText } from '@/services/utils/calendarDays';
@@ -13,9 +13,8 @@ type PickerInput = HTMLInputElement & { showPicker?: () => void };
  * shown in the browser's locale form. The day is handed on as a local calendar day.
  */
 function WebDateField(props: DatePickerFieldProps) {
-  const input = useRef<PickerInput | null>(null);
+  const [field, setField] = useState<PickerInput | null>(null);
   const open = () => {
-    const field = input.current;
     if (!field || props.disabled) return;
     try {
       if (typeof field.showPicker === 'function') {
@@ -28,7 +27,7 @@ function WebDateField(props: DatePickerFieldProps) {
     field.focus();
   };
   const picker = createElement('input', {
-    ref: input,
+    ref: setField,
     type: 'date',
     value: props.value ? formatIsoDate(props.value) : '',
     max: props.maximumDate ? formatIsoDate(props.maximumDate) : undefined,
