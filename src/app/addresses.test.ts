@@ -118,6 +118,21 @@ describe('addresses', () => {
     expect(pathFromState(withText, nowhere)).toBe('/rewards/how-it-works');
   });
 
+  it.each(['//elsewhere.example/x', '/\\elsewhere.example', 'https://elsewhere.example/'])(
+    'names no other origin from the not-found page opened at %j',
+    (path) => {
+      const state = {
+        routes: [
+          {
+            name: Routes.Authenticated,
+            state: { routes: [{ name: Routes.NotFound, params: { path } }] },
+          },
+        ],
+      };
+      expect(pathFromState(state, () => '/sign-in')).toBe('/sign-in');
+    },
+  );
+
   it('keeps the opened address while the launch screen shows', () => {
     expect(pathFromState({ routes: [{ name: Routes.Splash }] }, () => '/venues/3?x=1')).toBe(
       '/venues/3?x=1',
@@ -185,7 +200,8 @@ describe('the page an address asked for', () => {
         Routes.Home,
         Routes.NotFound,
       ]);
-      expect(pathFromState(page, () => path)).toBe(path);
+      // Also after the sign-in page has put its own address in the bar.
+      expect(pathFromState(page, () => '/sign-in')).toBe(path);
     },
   );
 });

@@ -21,7 +21,7 @@ const isDashboard = (state: LinkedState): boolean => {
 
 /** The page an address stands for: the not-found page for one the app does not have. */
 function pageAt(path: string): LinkedState {
-  return stateFromPath(path) ?? (notFoundState() as LinkedState);
+  return stateFromPath(path) ?? (notFoundState(path) as LinkedState);
 }
 
 /** Remembers the page at `path`; the bare address holds nothing. */

@@ -20,6 +20,7 @@ import type {
   UserNotification,
 } from '@/api/records';
 import type { PunchCardCongratulationType } from '@/services/utils/constants';
+import type { NotFoundParams } from './notFound';
 import { Routes, type RouteKey } from './routes';
 
 /** One venue offered by the referral question: read for `id` and `name`. */
@@ -89,7 +90,7 @@ export type PunchCardTabsParamList = {
 };
 
 export type SignedInParamList = {
-  [Routes.NotFound]: undefined;
+  [Routes.NotFound]: NotFoundParams | undefined;
   [Routes.CheckInHistory]: undefined;
   [Routes.UserProfile]: undefined;
   [Routes.UpdateProfile]: undefined;
