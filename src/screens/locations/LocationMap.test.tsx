@@ -10,6 +10,7 @@ import {
   fakeDevice,
   fakeLocation,
   fakeMapView,
+  fakeNetwork,
   fakePlaceSearch,
   fakeToast,
 } from '@/platform/testing';
@@ -227,6 +228,19 @@ describe('the map tab', () => {
       expect(fakeAlert.last()?.message).toBe(alertMessage.NeedHomeTownAddressUpdate);
       expect(fakeMapView.initialRegions).toEqual([at(0, 0)]);
       expect(areaSearches()).toHaveLength(0);
+    });
+
+    it('searches around the start once the connection is back', async () => {
+      fakeNetwork.setConnected(false);
+      const view = await showMap({ currentLocation: undefined, locationData: null });
+      expect(fakeMapView.initialRegions).toEqual([at(phone.latitude, phone.longitude)]);
+      expect(areaSearches()).toHaveLength(0);
+      expect(markerIds()).toEqual([]);
+      act(() => fakeNetwork.setConnected(true));
+      await view.flush();
+      expect(areaSearches()).toHaveLength(1);
+      expect(markerIds()).toEqual(['9']);
+      expect(fakeNetwork.followers).toBe(0);
     });
 
     it('takes no position of its own once a screen stored one', async () => {

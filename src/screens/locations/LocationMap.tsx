@@ -19,6 +19,7 @@ import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
 import { PlacePickerPopUp } from '@/component/places/PlacePickerPopUp';
 import { debugLog } from '@/log/debugLog';
 import type { MapMarker, MapViewHandle, Region } from '@/platform/mapView/types';
+import { ReloadWhenOnline } from '@/services/connectivity';
 import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
 import { openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setLocationList, type AppDispatch, type AppState } from '@/store';
@@ -107,6 +108,12 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
   /** The venues the map found around the position it took itself, while the store holds none. */
   private startVenues: Location[] | null = null;
 
+  private readonly startOnline = new ReloadWhenOnline(() => {
+    // Not while the member has started a search of their own meanwhile.
+    if (this.newLong === undefined && !this.state.placeDetail)
+      this.startAt(this.startPosition.currentLat, this.startPosition.currentLng);
+  });
+
   private readonly startPosition = new SearchPosition(
     'venueList',
     {
@@ -173,6 +180,7 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
 
   componentWillUnmount() {
     this.closed = true;
+    this.startOnline.cancel();
     this.removeListeners.forEach((remove) => remove());
     this.removeListeners = [];
     if (this.clearTimer) clearTimeout(this.clearTimer);
@@ -219,11 +227,17 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
       .jsonParams(locationMapBody({ latitude, longitude, distance }))
       .setReqId(API_LOCATIONS_LIST)
       .response((response, reqID) => {
+        if (start) this.startOnline.cancel();
         if (start && response.status === ResponseCode.OK)
           this.startVenues = readLocations(response.data?.locations);
         this.onResponse(response, reqID);
       })
-      .error(this.onError)
+      .error((response, reqID) => {
+        // The venues around the start come once the connection is back (a search the member
+        // asked for is theirs to repeat).
+        if (start) this.startOnline.failed(response);
+        this.onError(response, reqID);
+      })
       .build()
       .doRequest();
   }
