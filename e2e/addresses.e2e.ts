@@ -100,19 +100,28 @@ describe('addresses and the browser history', () => {
       await waitForPath(page, '/');
     }));
 
-  it('sends an unknown address where the launch rules send the member', () =>
+  it('answers an unknown address with the not-found page, which leads to the dashboard', () =>
     session.withPage(async (page) => {
+      // Signed out: sign-in first, as for any signed-in page, then the page.
       await page.goto(new URL('/no/such/page', session.app.url).href);
       await signInScreen(page);
       await waitForPath(page, '/sign-in');
-
       await signIn(page, demoMember);
-      await signedInArea(page);
-      await waitForPath(page, '/');
+      await screenOf(page, 'NotFound').waitFor(WAIT);
+      await page.getByText('There is no page at this address.').waitFor(WAIT);
+      await waitForPath(page, '/no/such/page');
+      await waitForTitle(page, 'PAGE NOT FOUND · VEXO Gaming');
 
-      await page.goto(new URL('/nor/this', session.app.url).href);
+      // Signed in, an address typed in the bar (or reloaded) keeps the address it names.
+      for (const path of ['/nor/this', '/venues/12/more']) {
+        await page.goto(new URL(path, session.app.url).href);
+        await screenOf(page, 'NotFound').waitFor(WAIT);
+        await waitForPath(page, path);
+      }
+      await page.getByRole('button', { name: 'GO TO DASHBOARD' }).click();
       await signedInArea(page);
       await waitForPath(page, '/');
+      await waitForTitle(page, 'VEXO Gaming');
     }));
 
   it('keeps a signed-in member out of the signed-out pages the history still holds', () =>

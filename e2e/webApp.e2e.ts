@@ -111,6 +111,7 @@ describe('the browser build as a web app', () => {
     ['/profile/settings', 'Setting'],
     ['/notifications', 'UserNotification'],
     ['/about', 'AboutUs'],
+    ['/no/such/page', 'NotFound'],
   ];
 
   for (const [size, viewport] of [

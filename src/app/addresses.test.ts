@@ -35,6 +35,8 @@ describe('addresses', () => {
       Routes.MyCardsListRoute,
       Routes.GetPunchRoute,
       Routes.InstructionRoute,
+      // It answers for the addresses the app does not have, keeping the one it was opened at.
+      Routes.NotFound,
     ]);
     const named = new Set(namesIn(addressConfig as Config));
     const missing = Object.values(Routes).filter(
@@ -116,6 +118,21 @@ describe('addresses', () => {
     expect(pathFromState(withText, nowhere)).toBe('/rewards/how-it-works');
   });
 
+  it.each(['//elsewhere.example/x', '/\\elsewhere.example', 'https://elsewhere.example/'])(
+    'names no other origin from the not-found page opened at %j',
+    (path) => {
+      const state = {
+        routes: [
+          {
+            name: Routes.Authenticated,
+            state: { routes: [{ name: Routes.NotFound, params: { path } }] },
+          },
+        ],
+      };
+      expect(pathFromState(state, () => '/sign-in')).toBe('/sign-in');
+    },
+  );
+
   it('keeps the opened address while the launch screen shows', () => {
     expect(pathFromState({ routes: [{ name: Routes.Splash }] }, () => '/venues/3?x=1')).toBe(
       '/venues/3?x=1',
@@ -167,9 +184,24 @@ describe('the page an address asked for', () => {
     expect(takeHeldAddress(laterReset)).toBeUndefined();
   });
 
-  it.each(['/', '/no/such/page'])('holds nothing for %s, where the launch rules decide', (path) => {
-    holdAddress(path);
+  it('holds nothing for the dashboard, where the launch rules decide', () => {
+    holdAddress('/');
     expect(takeHeldAddress(Routes.Authenticated)).toBeUndefined();
     expect(takeHeldAddress(Routes.NotAuthenticated)).toBeUndefined();
   });
+
+  it.each(['/no/such/page', '/venues/12/more', '/Login'])(
+    'holds the not-found page over the dashboard for %s, through sign-in, keeping the address',
+    (path) => {
+      holdAddress(path);
+      expect(takeHeldAddress(Routes.NotAuthenticated)).toBeUndefined();
+      const page = takeHeldAddress(Routes.Authenticated)!;
+      expect(page.routes[0].state?.routes.map((r) => r.name)).toEqual([
+        Routes.Home,
+        Routes.NotFound,
+      ]);
+      // Also after the sign-in page has put its own address in the bar.
+      expect(pathFromState(page, () => '/sign-in')).toBe(path);
+    },
+  );
 });

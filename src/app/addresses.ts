@@ -173,12 +173,25 @@ function focusedRootRoute(state: StateLike): RouteLike | undefined {
   return state.routes[state.index ?? state.routes.length - 1];
 }
 
+function focusedRoute(state: StateLike): RouteLike | undefined {
+  const route = focusedRootRoute(state);
+  return route?.state ? focusedRoute(route.state) : route;
+}
+
 /**
  * The address of a navigation state. The launch screen has none of its own: while it shows, the
- * address the member opened stays in the bar, so a reload during start-up keeps it.
+ * address the member opened stays in the bar, so a reload during start-up keeps it. Nor has the
+ * not-found page: it shows the address it answers for, as the member typed it, also once the
+ * sign-in that came first is over.
  */
 export function pathFromState(state: StateLike, currentPath: () => string): string {
   if (focusedRootRoute(state)?.name === Routes.Splash) return currentPath();
+  const focused = focusedRoute(state);
+  if (focused?.name === Routes.NotFound) {
+    const path = (focused.params as { path?: unknown } | undefined)?.path;
+    // Only a path of this origin ("//host" would name another one).
+    return typeof path === 'string' && /^\/(?![/\\])/.test(path) ? path : currentPath();
+  }
   const addressed = mapRoutes(state, (route) => {
     const { params: _params, ...rest } = route;
     const params = paramAddresses[route.name as RouteName]?.toAddress(

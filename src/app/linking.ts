@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { addressBar } from '@/platform/addressBar';
 import { addressConfig, pathFromState, stateFromPath, type LinkedState } from './addresses';
+import { notFoundState } from './notFound';
 import { Routes, type RootRouteName } from './routes';
 
 // The page an address asked for, held while the launch rules run (and, for a signed-in page
@@ -18,7 +19,12 @@ const isDashboard = (state: LinkedState): boolean => {
   );
 };
 
-/** Remembers the page at `path`; the bare address and unknown ones hold nothing. */
+/** The page an address stands for: the not-found page for one the app does not have. */
+function pageAt(path: string): LinkedState {
+  return stateFromPath(path) ?? (notFoundState(path) as LinkedState);
+}
+
+/** Remembers the page at `path`; the bare address holds nothing. */
 export function holdAddress(path: string): void {
   // The bare address is the dashboard's, which holds nothing; it is not parsed, as the first
   // parse of an address is a long task on a slow phone, and most visits start there.
@@ -26,8 +32,8 @@ export function holdAddress(path: string): void {
     held = undefined;
     return;
   }
-  const state = stateFromPath(path);
-  held = state && !isDashboard(state) ? state : undefined;
+  const state = pageAt(path);
+  held = isDashboard(state) ? undefined : state;
 }
 
 /**
@@ -53,14 +59,14 @@ export function forgetHeldAddress(): void {
 
 /**
  * The navigator container's linking options where there is an address bar. An address the app
- * does not know leads to the dashboard's, which the area guard turns into sign-in for a member
- * who is signed out: the same places the launch rules send a member to.
+ * does not know opens the not-found page over the dashboard; like every signed-in page, the area
+ * guard turns it into sign-in for a member who is signed out, and it opens after the sign-in.
  */
 export const linking: LinkingOptions<object> | undefined = addressBar.enabled
   ? {
       prefixes: [],
       config: addressConfig,
-      getStateFromPath: (path) => stateFromPath(path) ?? stateFromPath('/'),
+      getStateFromPath: pageAt,
       getPathFromState: (state) => pathFromState(state, addressBar.currentPath),
     }
   : undefined;

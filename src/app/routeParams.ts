@@ -20,6 +20,7 @@ import type {
   UserNotification,
 } from '@/api/records';
 import type { PunchCardCongratulationType } from '@/services/utils/constants';
+import type { NotFoundParams } from './notFound';
 import { Routes, type RouteKey } from './routes';
 
 /** One venue offered by the referral question: read for `id` and `name`. */
@@ -63,7 +64,12 @@ export type RewardsDetailsParams = RewardParams & {
 
 export type VEXORewardsParams = { instructions?: string };
 
-export type NotificationDetailParams = { data?: UserNotification };
+export type NotificationDetailParams = {
+  /** The entry, as the list hands it over. */
+  data?: UserNotification;
+  /** Opened from its web address: the entry's id alone; the screen looks the entry up. */
+  id?: number;
+};
 
 export type SignedOutParamList = {
   [Routes.SignUp]: undefined;
@@ -84,6 +90,7 @@ export type PunchCardTabsParamList = {
 };
 
 export type SignedInParamList = {
+  [Routes.NotFound]: NotFoundParams | undefined;
   [Routes.CheckInHistory]: undefined;
   [Routes.UserProfile]: undefined;
   [Routes.UpdateProfile]: undefined;

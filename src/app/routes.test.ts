@@ -12,9 +12,10 @@ describe('route table', () => {
     expect(Routes[key]).toBe(value);
   });
 
-  it('has 42 routes and no two share a value', () => {
+  // The app's 42 routes and the browser's page for an address it does not have.
+  it('has 43 routes and no two share a value', () => {
     const values = Object.values(Routes);
-    expect(values).toHaveLength(42);
+    expect(values).toHaveLength(43);
     expect(new Set(values).size).toBe(values.length);
   });
 });

@@ -43,6 +43,7 @@ export const Routes = {
   PunchPopUp: 'PunchPopUp',
   NotificationDetail: 'NotificationDetail',
   LocationReference: 'LocationReference',
+  NotFound: 'NotFound',
 } as const;
 
 export type RouteKey = keyof typeof Routes;

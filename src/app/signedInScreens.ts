@@ -114,6 +114,10 @@ const screens = {
         require('@/screens/profile/NotificationDetail') as typeof import('@/screens/profile/NotificationDetail')
       ).NotificationDetailScreen,
   ),
+  NotFound: onFirstRender(
+    () =>
+      (require('@/screens/shared/NotFound') as typeof import('@/screens/shared/NotFound')).NotFound,
+  ),
   // venue tabs
   LocationMap: onFirstRender(
     () =>

@@ -139,7 +139,11 @@ describe('running a module a slice at a time', () => {
       doneAtEachBreak.push(done.length);
       return Promise.resolve();
     });
-    await evaluateInSlices(() => 1, scope, () => clock);
+    await evaluateInSlices(
+      () => 1,
+      scope,
+      () => clock,
+    );
     expect(done).toEqual([2, 3, 4, 5, 6, 7, 1]);
     const perSlice = Math.ceil(SLICE_MS / 2);
     expect(doneAtEachBreak).toEqual([perSlice, 2 * perSlice]);
@@ -156,7 +160,11 @@ describe('running a module a slice at a time', () => {
 
   it.each<[string, (scope: ModuleScope) => ModuleScope, () => number]>([
     ['the page noted no definitions', ({ __r }) => ({ __r }), () => 1],
-    ['there is no module loader', ({ __moduleDependencies }) => ({ __moduleDependencies }), () => 1],
+    [
+      'there is no module loader',
+      ({ __moduleDependencies }) => ({ __moduleDependencies }),
+      () => 1,
+    ],
     [
       'no bundler named the module',
       (scope) => scope,

@@ -75,7 +75,8 @@ export function evaluationOrder(
       const dep = step.deps[step.next++];
       if (!records[dep]) continue;
       if (!index.has(dep)) enter(dep);
-      else if (onGroupStack.has(dep)) low.set(step.id, Math.min(low.get(step.id)!, index.get(dep)!));
+      else if (onGroupStack.has(dep))
+        low.set(step.id, Math.min(low.get(step.id)!, index.get(dep)!));
       continue;
     }
     path.pop();

@@ -4,6 +4,7 @@ import { navigationTitle } from '@/resources';
 import { headerLook } from '@/app/navigationStyles';
 import { Routes } from '@/app/routes';
 import { screenRegistry } from '@/app/screenRegistry';
+import { NOT_FOUND_TITLE } from '@/app/notFound';
 import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
 import { createGuardedStackNavigator } from './createGuardedStackNavigator';
 import { HeaderSpacer } from './HeaderSpacer';
@@ -47,6 +48,8 @@ const screens: Entry[] = [
   // Its title key is missing from the catalogue, so the header shows no title at all.
   { key: 'PunchPopUp', options: titled('') },
   { key: 'NotificationDetail', options: titled(navigationTitle.NOTIFICATIONDETAIL) },
+  // An address the app has no page for; the dashboard lies under it.
+  { key: 'NotFound', options: titled(NOT_FOUND_TITLE) },
 ];
 
 const screenOptions: StackNavigationOptions = {

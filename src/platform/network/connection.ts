@@ -17,3 +17,14 @@ export async function isConnected(): Promise<boolean> {
   const state = await netInfo().fetch();
   return state.isConnected !== false;
 }
+
+/** The connected flag as it changes; repeats of the same value are left out. */
+export function onConnectionChange(listener: (connected: boolean) => void): () => void {
+  let last: boolean | undefined;
+  return netInfo().addEventListener((state) => {
+    const connected = state.isConnected !== false;
+    if (connected === last) return;
+    last = connected;
+    listener(connected);
+  });
+}

@@ -1,8 +1,9 @@
-import { isConnected } from './connection';
+import { isConnected, onConnectionChange } from './connection';
 import type { FormPart, NetworkPort } from './types';
 
 export const network = {
   isConnected,
+  onConnectionChange,
   async encodeForm(parts: readonly FormPart[]) {
     const form = new FormData();
     for (const part of parts) {

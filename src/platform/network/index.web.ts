@@ -1,4 +1,4 @@
-import { isConnected } from './connection';
+import { isConnected, onConnectionChange } from './connection';
 import { heldLocalFile } from './localFiles';
 import type { FormPart, NetworkPort } from './types';
 
@@ -20,6 +20,7 @@ async function localBlob(uri: string): Promise<Blob | null> {
 
 export const network = {
   isConnected,
+  onConnectionChange,
   async encodeForm(parts: readonly FormPart[]) {
     const form = new FormData();
     for (const part of parts) {

@@ -3,6 +3,8 @@ import { registerFake } from './registry';
 
 type Pending = () => void;
 
+const listeners = new Set<(connected: boolean) => void>();
+
 const state = {
   connected: true,
   queries: 0,
@@ -12,8 +14,15 @@ const state = {
 
 /** Scripting for the connectivity question: online by default, answered at once. */
 export const fakeNetwork = {
+  /** Changes the answer, and tells whoever follows the connection when it changed. */
   setConnected(connected: boolean) {
+    if (state.connected === connected) return;
     state.connected = connected;
+    [...listeners].forEach((listener) => listener(connected));
+  },
+  /** How many follow the connection now. */
+  get followers() {
+    return listeners.size;
   },
   /** How many times the app asked. */
   get queries() {
@@ -33,6 +42,7 @@ export const fakeNetwork = {
     state.queries = 0;
     state.held = false;
     state.waiting = [];
+    listeners.clear();
   },
 };
 
@@ -43,6 +53,13 @@ export const network = {
     return new Promise<boolean>((resolve) => {
       state.waiting.push(() => resolve(state.connected));
     });
+  },
+  onConnectionChange(listener: (connected: boolean) => void) {
+    listeners.add(listener);
+    listener(state.connected);
+    return () => {
+      listeners.delete(listener);
+    };
   },
   async encodeForm(parts: readonly FormPart[]) {
     const form = new FormData();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
-import { fakeAlert, fakeDevice, fakeLocation, fakeToast } from '@/platform/testing';
+import { fakeAlert, fakeDevice, fakeLocation, fakeNetwork, fakeToast } from '@/platform/testing';
 import { alertMessage, caption } from '@/resources';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { emitAppEvent, notificationKey } from '@/services/events';
@@ -216,5 +216,35 @@ describe('without the permission', () => {
     const view = await showFavourites({ hometown: 'absent' });
     act(() => fakeAlert.press('Add Hometown Location'));
     expect(view.navigation.push).toHaveBeenCalledWith('Setting');
+  });
+});
+
+describe('offline', () => {
+  const OFFLINE = 'Internet connection not available.';
+
+  it('says why the list is empty, and loads it once the connection is back', async () => {
+    fakeServer.reply('favorite_locations', listAnswer(favourites(3), null));
+    fakeNetwork.setConnected(false);
+    const view = await showFavourites();
+    expect(requests()).toHaveLength(0);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText(caption.FAVOURITENOTFOUND)).toBeNull();
+    act(() => fakeNetwork.setConnected(true));
+    await view.flush();
+    expect(requests()).toHaveLength(1);
+    expect(rowIds()).toEqual([3]);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
+
+  it('keeps the rows already shown when a refresh cannot be sent', async () => {
+    fakeServer.reply('favorite_locations', listAnswer(favourites(1, 2), null));
+    const view = await showFavourites();
+    fakeNetwork.setConnected(false);
+    pullToRefresh();
+    await view.flush();
+    expect(rowIds()).toEqual([1, 2]);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    view.unmount();
+    expect(fakeNetwork.followers).toBe(0);
   });
 });

@@ -10,7 +10,9 @@ import { API_FAVOURITE_LOCATION_LIST } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
+import { TransportMessage } from '@/api/messages';
 import { caption } from '@/resources';
+import { ReloadWhenOnline } from '@/services/connectivity';
 import { showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
@@ -28,7 +30,10 @@ import { VenueListView } from './venueList/VenueListView';
 export type FavouriteLocationsProps = VenueListStoreProps &
   ScreenProps<'FavouriteLocations'> & { dispatch: AppDispatch };
 
-export type FavouriteLocationsState = VenueListState;
+export type FavouriteLocationsState = VenueListState & {
+  /** The latest request could not be sent for want of a connection. */
+  offline: boolean;
+};
 
 /**
  * The "Favorite" tab: the venues the member marked, in the server's order, all in one answer. A
@@ -42,7 +47,11 @@ export class FavouriteLocations
   // The flow reads the member and the hometown allowance through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
-  state: FavouriteLocationsState = venueListStart();
+  state: FavouriteLocationsState = { ...venueListStart(), offline: false };
+
+  // Offline, the rows already shown stay; with none the label says why, and the list loads
+  // again once the connection is back.
+  private readonly online = new ReloadWhenOnline(() => this.getLocationList());
 
   readonly venues = new VenueListFlow(this, {
     searchScreen: 'favourites',
@@ -66,6 +75,7 @@ export class FavouriteLocations
 
   componentWillUnmount() {
     this.venues.closed();
+    this.online.cancel();
   }
 
   onScreenShown() {
@@ -87,7 +97,8 @@ export class FavouriteLocations
   onResponse = (response: ApiResponse, reqID: number) => {
     switch (reqID) {
       case API_FAVOURITE_LOCATION_LIST:
-        this.setState({ isLoaderVisible: false });
+        this.setState({ isLoaderVisible: false, offline: false });
+        this.online.cancel();
         if (response.status !== ResponseCode.OK) return;
         this.setState(wholeVenueList(response));
         break;
@@ -98,6 +109,7 @@ export class FavouriteLocations
     switch (reqID) {
       case API_FAVOURITE_LOCATION_LIST:
         this.setState({ isLoaderVisible: false });
+        if (this.online.failed(response)) this.setState({ offline: true });
         break;
     }
     const message = messageOf(response);
@@ -136,12 +148,13 @@ export class FavouriteLocations
   );
 
   render() {
+    const offlineAndEmpty = this.state.offline && this.state.locationList.length === 0;
     return (
       <VenueListView
         testID="screen-FavouriteLocations"
         locationList={this.state.locationList}
-        listEmpty={this.state.listEmpty}
-        emptyLabel={caption.FAVOURITENOTFOUND}
+        listEmpty={this.state.listEmpty || offlineAndEmpty}
+        emptyLabel={offlineAndEmpty ? TransportMessage.NO_INTERNET : caption.FAVOURITENOTFOUND}
         isLoaderVisible={this.state.isLoaderVisible}
         onSearchText={this.venues.search.onChange}
         onSearchSubmit={this.venues.search.submit}

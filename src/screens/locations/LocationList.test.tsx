@@ -1,7 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeServer } from '@/api/testing/fakeServer';
-import { fakeAlert, fakeDevice, fakeLocation, fakeSettings, fakeToast } from '@/platform/testing';
+import {
+  fakeAlert,
+  fakeDevice,
+  fakeLocation,
+  fakeNetwork,
+  fakeSettings,
+  fakeToast,
+} from '@/platform/testing';
 import { alertMessage, caption } from '@/resources';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { memberWith, type HometownCase } from '@/services/location/testing';
@@ -416,4 +423,44 @@ it('Android asks for the location service when first drawn and shows the overlay
   expect(fakeLocation.callKinds()).toEqual(['gps']);
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   expect(fakeServer.requests()).toHaveLength(0);
+});
+
+describe('offline', () => {
+  const OFFLINE = 'Internet connection not available.';
+
+  it('says why the list is empty, and loads it once the connection is back', async () => {
+    fakeServer.reply('locations?page=', listAnswer(venues(4, 5), null));
+    fakeNetwork.setConnected(false);
+    const view = await showList();
+    expect(listRequests()).toHaveLength(0);
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText(caption.LOCATIONNOTFOUND)).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    act(() => fakeNetwork.setConnected(true));
+    await view.flush();
+    expect(pagesAsked()).toEqual(['locations?page=1']);
+    expect(rowIds()).toEqual([4, 5]);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(fakeNetwork.followers).toBe(0);
+  });
+
+  it('keeps the rows already shown when a refresh cannot be sent', async () => {
+    fakeServer.reply('locations?page=', listAnswer(venues(1, 2), null));
+    const view = await showList();
+    fakeNetwork.setConnected(false);
+    pullToRefresh();
+    await view.flush();
+    expect(rowIds()).toEqual([1, 2]);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(view.store.getState().locationData?.map((l) => l.id)).toEqual([1, 2]);
+  });
+
+  it('stops waiting for the connection when the screen closes', async () => {
+    fakeNetwork.setConnected(false);
+    const view = await showList();
+    expect(fakeNetwork.followers).toBe(1);
+    view.unmount();
+    expect(fakeNetwork.followers).toBe(0);
+  });
 });

@@ -10,6 +10,8 @@ import { API_LOCATIONS_LIST } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
+import { TransportMessage } from '@/api/messages';
+import { ReloadWhenOnline } from '@/services/connectivity';
 import { showToast } from '@/services/utils';
 import { caption } from '@/resources';
 import { setLocationList, type AppDispatch } from '@/store';
@@ -27,7 +29,11 @@ import { VenueListView } from './venueList/VenueListView';
 export type LocationListProps = VenueListStoreProps &
   ScreenProps<'LocationList'> & { dispatch: AppDispatch };
 
-export type LocationListState = VenueListState & { isFootLoading: boolean };
+export type LocationListState = VenueListState & {
+  isFootLoading: boolean;
+  /** The latest request could not be sent for want of a connection. */
+  offline: boolean;
+};
 
 /**
  * The "List" tab: the chain's venues in the server's order for the member's position (a fix,
@@ -43,7 +49,12 @@ export class LocationList
   state: LocationListState = {
     ...venueListStart(),
     isFootLoading: false,
+    offline: false,
   };
+
+  // Offline, the rows already shown stay; with none the label says why, and the list loads
+  // again once the connection is back.
+  private readonly online = new ReloadWhenOnline(() => this.getLocationList());
 
   /** The number of the page the next request asks for. */
   currentPage = 1;
@@ -77,6 +88,7 @@ export class LocationList
   componentWillUnmount() {
     // Answers still on their way belong to a closed screen; they must not refill the store.
     this.venues.closed();
+    this.online.cancel();
     this.props.dispatch(setLocationList([]));
   }
 
@@ -126,6 +138,8 @@ export class LocationList
     switch (reqID) {
       case API_LOCATIONS_LIST: {
         this.requestDone();
+        this.online.cancel();
+        if (this.state.offline) this.setState({ offline: false });
         if (response.status !== ResponseCode.OK) return;
         const firstPage = this.currentPage === 1;
         const page = readVenueRows(response.data?.locations, firstPage ? [] : this.rows);
@@ -145,6 +159,7 @@ export class LocationList
     switch (reqID) {
       case API_LOCATIONS_LIST:
         this.requestDone();
+        if (this.online.failed(response)) this.setState({ offline: true });
         break;
     }
     const message = messageOf(response);
@@ -170,8 +185,12 @@ export class LocationList
       <VenueListView
         testID="screen-LocationList"
         locationList={this.state.locationList}
-        listEmpty={this.state.listEmpty}
-        emptyLabel={caption.LOCATIONNOTFOUND}
+        listEmpty={this.state.listEmpty || (this.state.offline && this.rows.length === 0)}
+        emptyLabel={
+          this.state.offline && this.rows.length === 0
+            ? TransportMessage.NO_INTERNET
+            : caption.LOCATIONNOTFOUND
+        }
         isLoaderVisible={this.state.isLoaderVisible}
         isFootLoading={this.state.isFootLoading}
         onSearchText={this.venues.search.onChange}

@@ -5,10 +5,20 @@ import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import type { Location } from '@/api/records';
 import { Routes } from '@/app/routes';
 import type { Region } from '@/platform/mapView/types';
-import { fakeMapView, fakePlaceSearch, fakeToast } from '@/platform/testing';
+import {
+  fakeAlert,
+  fakeDevice,
+  fakeLocation,
+  fakeMapView,
+  fakeNetwork,
+  fakePlaceSearch,
+  fakeToast,
+} from '@/platform/testing';
 import { caption } from '@/resources';
+import { alertMessage } from '@/resources/strings';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { emitAppEvent, notificationKey } from '@/services/events';
+import { memberWith, type HometownCase } from '@/services/location/testing';
 import { setCurrentLocation } from '@/store';
 import { LOCATION_NOT_CHANGED, LocationMapScreen, SELECTION_CLEAR_MS } from './LocationMap';
 import {
@@ -153,9 +163,91 @@ describe('the map tab', () => {
     });
   });
 
-  it('opens at 0, 0 without a stored position', async () => {
-    await showMap({ currentLocation: undefined });
-    expect(fakeMapView.initialRegions).toEqual([at(0, 0)]);
+  describe('without a stored position (a reload, a bookmark, a shared link)', () => {
+    const phone = { latitude: 41.8837, longitude: -87.6278 };
+    const reno = { lat: 39.53, lng: -119.81 };
+    beforeEach(() => {
+      fakeDevice.set({ platform: 'web' });
+      fakeLocation.answer('authorized');
+      fakeLocation.fixAlways(phone);
+    });
+
+    // Where the list would search from, and what the member is told when there is nowhere.
+    it.each<[string, () => void, HometownCase, { lat: number; lng: number } | null, string]>([
+      ['a fix', () => undefined, 'absent', { lat: phone.latitude, lng: phone.longitude }, ''],
+      [
+        'the hometown for a refused permission',
+        () => fakeLocation.answer('denied'),
+        'active',
+        reno,
+        '',
+      ],
+      ['the hometown for a failed fix', () => fakeLocation.fixAlways('fail'), 'active', reno, ''],
+      [
+        'nowhere, for a failed fix without a hometown',
+        () => fakeLocation.fixAlways('fail'),
+        'absent',
+        null,
+        alertMessage.locationError,
+      ],
+    ])('starts from %s', async (_case, arrange, hometown, start, toast) => {
+      arrange();
+      const view = await showMap({
+        currentLocation: { lat: 0, lng: 0 },
+        locationData: null,
+        user: memberWith(hometown),
+      });
+      if (!start) {
+        // The map still opens, so a place search can take the member somewhere.
+        expect(fakeMapView.initialRegions).toEqual([at(0, 0)]);
+        expect(areaSearches()).toHaveLength(0);
+        expect(fakeToast.messages).toEqual([toast]);
+        return;
+      }
+      // Drawn once, already there: never first over the ocean at 0, 0.
+      expect(fakeMapView.initialRegions).toEqual([at(start.lat, start.lng)]);
+      expect(view.store.getState().currentLocation).toEqual(start);
+      expect(areaSearches().map((r) => r.body)).toEqual([
+        {
+          latitude: start.lat,
+          longitude: start.lng,
+          is_redo: 1,
+          distance: getBoundingBox(at(start.lat, start.lng)),
+        },
+      ]);
+      expect(markerIds()).toEqual(['9']);
+      // Shown again before the list tab loaded anything, the map keeps the venues it found.
+      await notice(view, 'blur');
+      await notice(view, 'focus');
+      expect(markerIds()).toEqual(['9']);
+    });
+
+    it('asks as the list does when there is neither permission nor hometown', async () => {
+      fakeLocation.answer('denied');
+      await showMap({ currentLocation: undefined, locationData: null, user: memberWith('absent') });
+      expect(fakeAlert.last()?.message).toBe(alertMessage.NeedHomeTownAddressUpdate);
+      expect(fakeMapView.initialRegions).toEqual([at(0, 0)]);
+      expect(areaSearches()).toHaveLength(0);
+    });
+
+    it('searches around the start once the connection is back', async () => {
+      fakeNetwork.setConnected(false);
+      const view = await showMap({ currentLocation: undefined, locationData: null });
+      expect(fakeMapView.initialRegions).toEqual([at(phone.latitude, phone.longitude)]);
+      expect(areaSearches()).toHaveLength(0);
+      expect(markerIds()).toEqual([]);
+      act(() => fakeNetwork.setConnected(true));
+      await view.flush();
+      expect(areaSearches()).toHaveLength(1);
+      expect(markerIds()).toEqual(['9']);
+      expect(fakeNetwork.followers).toBe(0);
+    });
+
+    it('takes no position of its own once a screen stored one', async () => {
+      await showMap({ currentLocation: home });
+      expect(fakeLocation.callKinds()).toEqual([]);
+      expect(areaSearches()).toHaveLength(0);
+    });
   });
 
   it('shows "Location not changed" for a redo before any move, and after the tab was shown again', async () => {

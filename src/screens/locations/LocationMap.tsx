@@ -1,5 +1,5 @@
-import React, { Component, createRef } from 'react';
-import { connect } from 'react-redux';
+import React, { Component, createRef, type ContextType } from 'react';
+import { connect, ReactReduxContext } from 'react-redux';
 
 import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
@@ -19,12 +19,14 @@ import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
 import { PlacePickerPopUp } from '@/component/places/PlacePickerPopUp';
 import { debugLog } from '@/log/debugLog';
 import type { MapMarker, MapViewHandle, Region } from '@/platform/mapView/types';
+import { ReloadWhenOnline } from '@/services/connectivity';
 import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
 import { openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setLocationList, type AppDispatch, type AppState } from '@/store';
 import type { CurrentLocation } from '@/store/types';
 import { LocationMapView } from './locationMap/LocationMapView';
 import { getBoundingBox, regionAround, sameLatitude, venuePosition } from './locationMap/mapRules';
+import { SearchPosition } from './venueList/searchPosition';
 
 /** After new inputs the selection is cleared this much later (the card closes). */
 export const SELECTION_CLEAR_MS = 1000;
@@ -46,6 +48,8 @@ export type LocationMapState = {
   isLoaderVisible: boolean;
   /** The place search pop-up is open. */
   placePickerVisible: boolean;
+  /** Where the map is first drawn; none while the map still looks for the member's position. */
+  startRegion: Region | null;
 };
 
 /** The store's position as numbers; absent or unreadable parts count as 0. */
@@ -57,17 +61,36 @@ function storePosition(current: CurrentLocation | undefined): { lat: number; lng
 }
 
 /**
+ * True when no screen has taken a position since the app started: the store still holds its
+ * starting 0, 0 (a reload keeps no position), as on a bookmark or a shared link to the map.
+ */
+function noPositionYet(current: CurrentLocation | undefined): boolean {
+  const { lat, lng } = storePosition(current);
+  return lat === 0 && lng === 0;
+}
+
+/**
  * The venues on a map, first those the list tab loaded; a search around a picked place or of the
  * area shown replaces them. Tapping a marker shows the venue's card.
  */
 export class LocationMap extends Component<LocationMapProps, LocationMapState> {
+  // The position step reads the member and writes the position through the store drawn in.
+  static contextType = ReactReduxContext;
+
+  /**
+   * With no position in the store the map has nowhere to start: it takes one as the list does
+   * (the fix, else the hometown, with the list's alerts), and searches the area around it.
+   */
+  private readonly locateFirst = noPositionYet(this.props.currentLocation);
+
   state: LocationMapState = {
     newLocations: this.props.locationData ?? null,
     selectedMarkerData: null,
     placeDetail: null,
     checked: false,
-    isLoaderVisible: false,
+    isLoaderVisible: this.locateFirst,
     placePickerVisible: false,
+    startRegion: this.locateFirst ? null : regionAround(...this.storeLatLng()),
   };
 
   /** Where "Redo Search Here" searches; no longitude means no moved centre yet. */
@@ -78,15 +101,34 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
   /** The last region the map came to rest on. */
   region: Region | undefined = undefined;
 
-  /** Fixed when the map is made: later position changes do not move it. */
-  readonly initialRegion: Region = (() => {
-    const { lat, lng } = storePosition(this.props.currentLocation);
-    return regionAround(lat, lng);
-  })();
-
   map = createRef<MapViewHandle>();
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
   private removeListeners: (() => void)[] = [];
+  private closed = false;
+  /** The venues the map found around the position it took itself, while the store holds none. */
+  private startVenues: Location[] | null = null;
+
+  private readonly startOnline = new ReloadWhenOnline(() => {
+    // Not while the member has started a search of their own meanwhile.
+    if (this.newLong === undefined && !this.state.placeDetail)
+      this.startAt(this.startPosition.currentLat, this.startPosition.currentLng);
+  });
+
+  private readonly startPosition = new SearchPosition(
+    'venueList',
+    {
+      search: () => this.startAt(this.startPosition.currentLat, this.startPosition.currentLng),
+      hideLoader: () => this.setState({ isLoaderVisible: false }),
+      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
+      leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
+    },
+    () => this.context as ContextType<typeof ReactReduxContext>,
+  );
+
+  private storeLatLng(): [number, number] {
+    const { lat, lng } = storePosition(this.props.currentLocation);
+    return [lat, lng];
+  }
 
   componentDidMount() {
     this.removeListeners = [
@@ -96,6 +138,33 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
       this.props.navigation.addListener('focus', this.onTabShown),
       this.props.navigation.addListener('blur', this.clearLocation),
     ];
+    if (this.locateFirst) void this.locate();
+  }
+
+  private async locate() {
+    const outcome = await this.startPosition.locate();
+    // Without a position (no fix and no hometown, or an alert up) the map still opens, where the
+    // store says, so the place search can take the member somewhere; a position watched for
+    // after "Open Settings" moves it later.
+    if (outcome === 'noFix' || outcome === 'alert') this.drawAt(...this.storeLatLng());
+  }
+
+  /** Draws the map around a position, or moves it there once it is drawn. */
+  private drawAt(lat: number, lng: number): Region {
+    const region = regionAround(lat, lng);
+    if (this.closed) return region;
+    if (this.state.startRegion) this.map.current?.animateToRegion(region);
+    else this.setState({ startRegion: region, isLoaderVisible: false });
+    return region;
+  }
+
+  /** The position the list would search from: the map opens there and shows the venues around. */
+  private startAt(lat: number, lng: number) {
+    if (this.closed) return;
+    const region = this.drawAt(lat, lng);
+    this.newLat = lat;
+    this.newLong = undefined;
+    this.locationListRequest(lat, lng, getBoundingBox(region), true, true);
   }
 
   componentDidUpdate(prev: LocationMapProps) {
@@ -110,6 +179,8 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
   }
 
   componentWillUnmount() {
+    this.closed = true;
+    this.startOnline.cancel();
     this.removeListeners.forEach((remove) => remove());
     this.removeListeners = [];
     if (this.clearTimer) clearTimeout(this.clearTimer);
@@ -127,7 +198,10 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
   // Tab notices
 
   onTabShown = () => {
-    this.setState({ newLocations: this.props.locationData ?? null });
+    const listed = this.props.locationData;
+    // The list tab's venues, once it loaded some; until then those the map found at its start.
+    const shown = listed && listed.length > 0 ? listed : (this.startVenues ?? listed ?? null);
+    this.setState({ newLocations: shown });
   };
 
   clearLocation = () => {
@@ -139,15 +213,31 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
 
   // Requests
 
-  locationListRequest(latitude: number, longitude: number, distance: number, overlay: boolean) {
+  locationListRequest(
+    latitude: number,
+    longitude: number,
+    distance: number,
+    overlay: boolean,
+    start = false,
+  ) {
     this.setState({ isLoaderVisible: overlay });
     void new APIRequest.Builder()
       .post()
       .reqURL(ApiURL.LOCATION_LIST)
       .jsonParams(locationMapBody({ latitude, longitude, distance }))
       .setReqId(API_LOCATIONS_LIST)
-      .response(this.onResponse)
-      .error(this.onError)
+      .response((response, reqID) => {
+        if (start) this.startOnline.cancel();
+        if (start && response.status === ResponseCode.OK)
+          this.startVenues = readLocations(response.data?.locations);
+        this.onResponse(response, reqID);
+      })
+      .error((response, reqID) => {
+        // The venues around the start come once the connection is back (a search the member
+        // asked for is theirs to repeat).
+        if (start) this.startOnline.failed(response);
+        this.onError(response, reqID);
+      })
       .build()
       .doRequest();
   }
@@ -350,7 +440,7 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
     return (
       <LocationMapView
         ref={this.map}
-        initialRegion={this.initialRegion}
+        initialRegion={this.state.startRegion}
         markers={this.markers()}
         selected={this.state.selectedMarkerData}
         placeAddress={this.state.placeDetail?.address ?? ''}

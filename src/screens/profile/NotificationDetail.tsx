@@ -3,17 +3,26 @@ import { connect } from 'react-redux';
 
 import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
+import { ApiURL, notificationsPath } from '@/api/ApiURL';
 import { locationDetailsBody } from '@/api/bodies';
 import type { Location, UserNotification } from '@/api/records';
-import { isRecord, readLocation } from '@/api/readers';
-import { API_LOCATION_DETAILS } from '@/api/requestIds';
+import {
+  isRecord,
+  readLocation,
+  readNextPageURL,
+  readNotifications,
+  readNumber,
+} from '@/api/readers';
+import { API_LOCATION_DETAILS, API_MY_NOTIFICATIONS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
-import { Routes } from '@/app/routes';
 import { PushNotificationType, showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { NotificationDetailView } from './notifications/NotificationDetailView';
+import { hasDetail } from './UserNotification';
+
+/** Pages looked through for an entry opened by its address, at most: the newest come first. */
+export const LOOKUP_PAGES = 20;
 
 export type NotificationDetailProps = ScreenProps<'NotificationDetail'> & { dispatch: AppDispatch };
 
@@ -23,6 +32,8 @@ export type NotificationDetailState = {
   /** The venue of an offer redemption, once fetched; an empty record until then. */
   locationList: Location;
   isLoaderVisible: boolean;
+  /** Opened by its address, the entry is not (or no longer) among the member's notifications. */
+  notFound: boolean;
 };
 
 /** A reward purchase with its shipping details, or a redeemed offer with its venue. */
@@ -37,21 +48,56 @@ export class NotificationDetail extends Component<
       notificationList: isRecord(data) ? [data] : [],
       locationList: {},
       isLoaderVisible: false,
+      notFound: false,
     };
   }
 
   componentDidMount() {
     const [entry] = this.state.notificationList;
-    if (!entry) {
-      // Only the list hands an entry over; an address reopened by itself (a reload in the
-      // browser) has none, so the member goes to the list rather than an empty page.
-      this.props.navigation.navigate(Routes.UserNotificaiton);
+    if (entry) {
+      this.showEntry(entry);
       return;
     }
+    // Opened by its address (a reload, a bookmark): the entry is looked up among the member's
+    // notifications, which the server hands out a page at a time.
+    const id = this.props.route.params?.id;
+    if (typeof id === 'number') this.lookUp(id, 1);
+    else this.setState({ notFound: true });
+  }
+
+  private showEntry(entry: UserNotification) {
     const locationId = entry?.notificational?.location_id;
     if (entry?.notification_type === PushNotificationType.reedem_offer && locationId) {
       this.fetchLocationDetails(locationId);
     }
+  }
+
+  private lookUp(id: number, page: number) {
+    this.setState({ isLoaderVisible: true });
+    void new APIRequest.Builder()
+      .get()
+      .reqURL(notificationsPath(page))
+      .setReqId(API_MY_NOTIFICATIONS)
+      .response((response) => this.onLookUp(response, id, page))
+      .error(this.onError)
+      .build()
+      .doRequest();
+  }
+
+  private onLookUp(response: ApiResponse, id: number, page: number) {
+    this.setState({ isLoaderVisible: false });
+    if (response.status !== ResponseCode.OK) return;
+    const entries = readNotifications(response.data?.notifications);
+    // Only the entries the list opens have a page of their own.
+    const entry = entries.find((e) => readNumber(e.id) === id && hasDetail(e));
+    if (entry) {
+      this.setState({ notificationList: [entry] });
+      this.showEntry(entry);
+      return;
+    }
+    const more = entries.length > 0 && readNextPageURL(response.pagination);
+    if (more && page < LOOKUP_PAGES) this.lookUp(id, page + 1);
+    else this.setState({ notFound: true });
   }
 
   fetchLocationDetails = (locationId: number) => {
@@ -91,6 +137,7 @@ export class NotificationDetail extends Component<
         entry={this.state.notificationList[0] ?? null}
         venue={this.state.locationList}
         isLoaderVisible={this.state.isLoaderVisible}
+        notFound={this.state.notFound}
       />
     );
   }

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeServer } from '@/api/testing/fakeServer';
 import { fakeDevice, fakeToast } from '@/platform/testing';
 import { renderScreen } from '@/screens/testing/renderScreen';
-import { NotificationDetailScreen } from './NotificationDetail';
+import { LOOKUP_PAGES, NotificationDetailScreen } from './NotificationDetail';
 import { UserNotificationScreen } from './UserNotification';
 
 const note = (id: number, type: number, extra: object = {}) => ({
@@ -136,10 +136,57 @@ describe('notification detail', () => {
     expect(screen.getByText('Free game')).toBeTruthy();
   });
 
-  it('sends a member who reopened the address without an entry to the list', async () => {
-    const { navigation } = await renderScreen(NotificationDetailScreen, { params: { id: '4' } });
-    expect(navigation.navigate).toHaveBeenCalledWith('UserNotification');
-    expect(fakeServer.requests()).toHaveLength(0);
+  describe('opened by its address, with only the id', () => {
+    const purchase = (id: number) =>
+      note(id, 2, { notificational: { confirmation_number: `C${id}` }, user_rewards: {} });
+
+    it('looks the entry up page by page and shows it', async () => {
+      fakeServer.replyOnce('notifications?page=', page([note(1, 1), purchase(2)], 'next'));
+      fakeServer.replyOnce('notifications?page=', page([purchase(7)], null));
+      const { navigation, flush } = await renderScreen(NotificationDetailScreen, {
+        params: { id: 7 },
+      });
+      await flush();
+      expect(pagePaths()).toEqual(['notifications?page=', 'notifications?page=2']);
+      expect(screen.getByText('C7')).toBeTruthy();
+      expect(screen.queryByText('Notification not found')).toBeNull();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
+
+    it('fetches the venue of a redemption found that way', async () => {
+      fakeServer.reply(
+        'notifications?page=',
+        page([note(4, 4, { notificational: { location_id: 12 } })], null),
+      );
+      fakeServer.reply('location_detail', {
+        body: { meta: { message: 'ok' }, data: { location: { id: 12, name: 'The Loop' } } },
+      });
+      const { flush } = await renderScreen(NotificationDetailScreen, { params: { id: 4 } });
+      await flush();
+      expect(screen.getByText('The Loop')).toBeTruthy();
+    });
+
+    it.each([
+      ['an id no page holds', { id: 9 }, [page([purchase(2)], 'next'), page([], null)], 2],
+      // The list opens no page for an entry of another kind, nor does its address.
+      ['an entry without a page of its own', { id: 1 }, [page([note(1, 1)], null)], 1],
+      ['no id at all', {}, [], 0],
+    ])('says "Notification not found" for %s', async (_case, params, answers, asked) => {
+      answers.forEach((answer) => fakeServer.replyOnce('notifications?page=', answer));
+      const { navigation, flush } = await renderScreen(NotificationDetailScreen, { params });
+      await flush();
+      expect(pagePaths()).toHaveLength(asked);
+      expect(screen.getByText('Notification not found')).toBeTruthy();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
+
+    it(`stops looking after ${LOOKUP_PAGES} pages`, async () => {
+      fakeServer.reply('notifications?page=', page([purchase(2)], 'next'));
+      const { flush } = await renderScreen(NotificationDetailScreen, { params: { id: 9 } });
+      await flush();
+      expect(pagePaths()).toHaveLength(LOOKUP_PAGES);
+      expect(screen.getByText('Notification not found')).toBeTruthy();
+    });
   });
 
   it('asks for nothing when the redemption names no venue', async () => {

@@ -47,6 +47,14 @@ async function confirm() {
   await flush();
 }
 
+/** Opens a drop-down and picks one of its choices. */
+async function choose(dropDown: 'Color' | 'Size', option: string) {
+  fireEvent.press(screen.getByRole('button', { name: dropDown }));
+  await flush();
+  fireEvent.press(screen.getByRole('radio', { name: option }));
+  await flush();
+}
+
 const fieldText = (label: string) => screen.getByLabelText(label).props.value;
 
 describe('the form as it opens', () => {
@@ -119,6 +127,7 @@ describe('checking the fields', () => {
 
   it('too few points: the toast, no question, nothing sent', async () => {
     await showForm({ ...member, points: 100 });
+    await choose('Size', 'M');
     typeInto('Mobile Number', '5551234567');
     await submit();
     expect(fakeToast.messages).toEqual(['You need 250 Points']);
@@ -127,9 +136,55 @@ describe('checking the fields', () => {
   });
 });
 
+describe('colour and size', () => {
+  const SELECT = 'Please select a color or size';
+  const shirt = (types: number[]) => ({
+    ...hoodie,
+    product_other_details: types.map((type) => ({ type, detail: type === 1 ? 'Red' : 'M' })),
+  });
+
+  // Offered in colours or sizes, the item is not bought with neither chosen; one is enough.
+  it.each<[string, number[], ['Color' | 'Size', string] | null, boolean]>([
+    ['both offered, none chosen', [1, 2], null, true],
+    ['only sizes offered, none chosen', [2], null, true],
+    ['only colours offered, none chosen', [1], null, true],
+    ['both offered, a colour chosen', [1, 2], ['Color', 'Red'], false],
+    ['both offered, a size chosen', [1, 2], ['Size', 'M'], false],
+    ['none offered', [], null, false],
+  ])('%s', async (_case, types, choice, stopped) => {
+    await showForm(member, shirt(types));
+    if (choice) await choose(...choice);
+    typeInto('Mobile Number', '5551234567');
+    await submit();
+    if (stopped) {
+      expect(screen.getByTestId('options-error')).toHaveTextContent(SELECT);
+      expect(fakeAlert.shown).toEqual([]);
+    } else {
+      expect(screen.queryByText(SELECT)).toBeNull();
+      expect(fakeAlert.last()?.title).toBe('Redeem Points');
+    }
+  });
+
+  it("shows the message with the fields' own, and a choice takes it away", async () => {
+    await showForm(member);
+    typeInto('City', '');
+    await submit();
+    expect(screen.getByText(SELECT)).toBeTruthy();
+    expect(screen.getByText('Enter city')).toBeTruthy();
+    await choose('Size', 'M');
+    expect(screen.queryByText(SELECT)).toBeNull();
+    typeInto('City', 'Springfield');
+    typeInto('Mobile Number', '5551234567');
+    await submit();
+    expect(fakeAlert.last()?.title).toBe('Redeem Points');
+    expect(fakeServer.requests()).toEqual([]);
+  });
+});
+
 describe('the purchase', () => {
   async function readyToBuy(user: AppState['user'] = member, params: object = hoodie) {
     const view = await showForm(user, params);
+    await choose('Color', 'Black');
     typeInto('Mobile Number', '5551234567');
     await submit();
     expect(fakeAlert.last()).toMatchObject({
@@ -148,10 +203,7 @@ describe('the purchase', () => {
 
   it('sends the texts as typed, pincode and mobile_no, and only the options chosen', async () => {
     await showForm(member);
-    fireEvent.press(screen.getByRole('button', { name: 'Size' }));
-    await flush();
-    fireEvent.press(screen.getByRole('radio', { name: 'XL' }));
-    await flush();
+    await choose('Size', 'XL');
     expect(screen.getByRole('button', { name: 'Size: XL' })).toBeTruthy();
     typeInto('City', ' Springfield ');
     typeInto('Mobile Number', '5551234567');
@@ -274,6 +326,7 @@ describe('opened by its address, with only the id', () => {
       'Size',
     ]);
     expect(fakeHtmlRenderer.last()).toBe('Soon');
+    await choose('Size', 'XL');
     typeInto('Mobile Number', '5551234567');
     fakeServer.hold();
     await submit();

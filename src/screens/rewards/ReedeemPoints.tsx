@@ -15,7 +15,7 @@ import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { bindField, type BoundField } from '@/component/ui';
 import { showToast } from '@/services/utils';
-import { AlertMessage, validation, type RuleName } from '@/services/validation';
+import { AlertMessage, ErrorMessage, validation, type RuleName } from '@/services/validation';
 import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
 import { readCatalogue, sendRewardsRequest } from './catalogue';
 import { findReward, openedByAddress, rewardParams } from './openedByAddress';
@@ -42,6 +42,8 @@ export type ReedeemPointsState = {
   phoneError: string;
   color: string | null;
   size: string | null;
+  /** Under the colour and size choices while one the item offers is not chosen. */
+  optionsError: string;
   confirmNumber: string | null;
   checkColor: boolean;
   checkSize: boolean;
@@ -99,6 +101,7 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
       phoneError: '',
       color: null,
       size: null,
+      optionsError: '',
       confirmNumber: null,
       // Set before the first drawing, from the item's options.
       ...optionFlags(options),
@@ -227,9 +230,19 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
 
   // Handlers
 
-  selectColor = (color: string) => this.setState({ color });
+  // Either choice answers the message.
+  selectColor = (color: string) => this.setState({ color, optionsError: '' });
 
-  selectSize = (size: string) => this.setState({ size });
+  selectSize = (size: string) => this.setState({ size, optionsError: '' });
+
+  /**
+   * An item offered in colours or sizes is not bought with neither chosen: the order would ship
+   * a shirt of unknown size, and its notification would read "Not Available" twice.
+   */
+  private optionMissing(): boolean {
+    const { checkColor, checkSize, color, size } = this.state;
+    return (checkColor || checkSize) && color === null && size === null;
+  }
 
   btnUserPurchase = () => {
     const errors = Object.fromEntries(
@@ -238,8 +251,9 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
         validation(rule, this.state[field].trim()) ?? '',
       ]),
     ) as Pick<ReedeemPointsState, `${ShippingField}Error`>;
-    this.setState(errors);
-    if (Object.values(errors).some((message) => message !== '')) return;
+    const optionsError = this.optionMissing() ? ErrorMessage.reedeemDropdownSize : '';
+    this.setState({ ...errors, optionsError });
+    if (optionsError || Object.values(errors).some((message) => message !== '')) return;
     const item = this.item();
     if (!item) return;
     const shortfall = insufficientPointsMessage(pointsOf(this.props.user), pointsOf(item));
@@ -290,6 +304,7 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
         }
         color={this.state.color}
         size={this.state.size}
+        optionsError={this.state.optionsError}
         colorOptions={this.state.checkColor ? rewardOptionDetails(options, 1) : null}
         sizeOptions={this.state.checkSize ? rewardOptionDetails(options, 2) : null}
         isLoaderVisible={this.state.isLoaderVisible}

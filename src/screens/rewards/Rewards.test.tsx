@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
-import { fakeHtmlRenderer, fakeToast } from '@/platform/testing';
+import { fakeHtmlRenderer, fakeNetwork, fakeToast } from '@/platform/testing';
 import { flush, renderScreen } from '@/screens/testing/renderScreen';
 import type { AppState } from '@/store';
 import { RewardsDetailsScreen } from './RewardsDetails';
@@ -81,6 +81,56 @@ describe('the rewards list', () => {
     await flush();
     expect(screen.queryByText('Rewards not found') !== null).toBe(empty);
     expect(screen.getByTestId('reward-points')).toHaveTextContent('0');
+  });
+
+  describe('offline', () => {
+    const names = () =>
+      screen
+        .queryAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string | undefined)
+        .filter((n) => /Points$/.test(n ?? ''));
+
+    // The catalogue last received (kept by the store across restarts) stays on screen; without
+    // one the label says why. Either way the list loads once the connection is back.
+    it.each([
+      ['with a catalogue kept', [mug], ['Mug, 12,000 Points'], null],
+      ['with none kept', null, [], 'Internet connection not available.'],
+    ])('%s', async (_case, kept, shown, label) => {
+      fakeNetwork.setConnected(false);
+      const view = await renderScreen(RewardsScreen, {
+        state: { ...signedIn(), rewards: kept },
+        answers: {
+          items: { body: envelope(catalogue) },
+          get_profile: { body: envelope({ user: member }) },
+        },
+      });
+      await flush();
+      expect(fakeServer.requests()).toHaveLength(0);
+      expect(names()).toEqual(shown);
+      if (label) expect(screen.getByText(label)).toBeTruthy();
+      else expect(screen.queryByText('Internet connection not available.')).toBeNull();
+      expect(fakeNetwork.followers).toBe(1);
+
+      act(() => fakeNetwork.setConnected(true));
+      await flush();
+      expect(fakeServer.requests().map((r) => r.path)).toEqual(['items', 'get_profile']);
+      expect(names()).toEqual(['VEXO Hoodie, 350 Points', 'Mug, 12,000 Points']);
+      expect(screen.queryByText('Internet connection not available.')).toBeNull();
+      expect(fakeNetwork.followers).toBe(0);
+      view.unmount();
+    });
+
+    it('stops waiting for the connection when the screen closes', async () => {
+      fakeNetwork.setConnected(false);
+      const view = await renderScreen(RewardsScreen, { state: signedIn() });
+      await flush();
+      expect(fakeNetwork.followers).toBe(1);
+      view.unmount();
+      expect(fakeNetwork.followers).toBe(0);
+      fakeNetwork.setConnected(true);
+      await flush();
+      expect(fakeServer.requests()).toHaveLength(0);
+    });
   });
 
   it('a failed list shows the server message and no second request', async () => {

@@ -10,13 +10,15 @@ import { API_GET_PROFILE, API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
+import { TransportMessage } from '@/api/messages';
+import { ReloadWhenOnline } from '@/services/connectivity';
 import { showToast } from '@/services/utils';
 import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
 import { readCatalogue, sendRewardsRequest } from './catalogue';
 import { RewardImagePopUp } from './RewardImagePopUp';
 import { RewardsView } from './rewards/RewardsView';
 
-type StoreProps = { user: User | null };
+type StoreProps = { user: User | null; rewards?: RewardItem[] | null };
 
 export type RewardsProps = StoreProps & ScreenProps<'Rewards'> & { dispatch: AppDispatch };
 
@@ -29,6 +31,8 @@ export type RewardsState = {
   eta: TextBlock;
   /** The picture pop-up is open. */
   rewardsImageAlert: boolean;
+  /** The catalogue could not be asked for want of a connection, and none is at hand. */
+  offline: boolean;
 };
 
 /**
@@ -44,10 +48,19 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
     instructions: '',
     eta: {},
     rewardsImageAlert: false,
+    offline: false,
   };
+
+  // Offline, the catalogue last received stays on screen (the store keeps it across visits and
+  // restarts); without one the label says why. Either way it loads once the connection is back.
+  private readonly online = new ReloadWhenOnline(() => this._fetchRewardsList());
 
   componentDidMount() {
     this._fetchRewardsList();
+  }
+
+  componentWillUnmount() {
+    this.online.cancel();
   }
 
   // Requests
@@ -77,8 +90,10 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
     switch (reqID) {
       case API_REWARDS: {
         const { items, instructions, eta } = readCatalogue(data);
+        this.online.cancel();
         this.props.dispatch(setRewards(items));
         this.setState({
+          offline: false,
           isLoaderVisible: false,
           listEmpty: items.length === 0,
           rewardsList: items,
@@ -96,11 +111,19 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
     }
   };
 
-  onError = (response: ApiResponse, _reqID: number) => {
+  onError = (response: ApiResponse, reqID: number) => {
     this.setState({ isLoaderVisible: false });
+    if (reqID === API_REWARDS && this.online.failed(response)) this.showLastCatalogue();
     const message = messageOf(response);
     if (message) showToast(message);
   };
+
+  private showLastCatalogue() {
+    if (this.state.rewardsList.length > 0) return;
+    const kept = this.props.rewards ?? [];
+    if (kept.length > 0) this.setState({ rewardsList: kept, listEmpty: false });
+    else this.setState({ offline: true, listEmpty: true });
+  }
 
   // Handlers
 
@@ -146,6 +169,7 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
       <RewardsView
         user={this.props.user}
         listEmpty={this.state.listEmpty}
+        emptyLabel={this.state.offline ? TransportMessage.NO_INTERNET : undefined}
         rewardsList={this.state.rewardsList}
         isLoaderVisible={this.state.isLoaderVisible}
         onEarnPoints={this.openEarnPoints}
@@ -157,7 +181,10 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
   }
 }
 
-const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
+const mapStateToProps = (state: AppState): StoreProps => ({
+  user: state.user,
+  rewards: state.rewards,
+});
 
 export const RewardsScreen = connect(mapStateToProps)(Rewards);
 export default RewardsScreen;

@@ -27,7 +27,8 @@ export type LocationMapHandlers = {
 };
 
 type Props = LocationMapHandlers & {
-  initialRegion: Region;
+  /** None while the screen still looks for where to start: the map is drawn once it knows. */
+  initialRegion: Region | null;
   markers: MapMarker[];
   selected: Location | null;
   /** The picked place's address, "" when none is picked. */
@@ -200,15 +201,17 @@ export const LocationMapView = forwardRef<MapViewHandle, Props>(
     const { MapView } = mapView;
     return (
       <View style={styles.screen} testID="screen-LocationMap">
-        <MapView
-          ref={ref}
-          initialRegion={props.initialRegion}
-          markers={props.markers}
-          onMarkerPress={props.onMarkerPress}
-          onRegionChangeComplete={props.onRegionChangeComplete}
-          style={StyleSheet.absoluteFill}
-          testID="location-map"
-        />
+        {props.initialRegion ? (
+          <MapView
+            ref={ref}
+            initialRegion={props.initialRegion}
+            markers={props.markers}
+            onMarkerPress={props.onMarkerPress}
+            onRegionChangeComplete={props.onRegionChangeComplete}
+            style={StyleSheet.absoluteFill}
+            testID="location-map"
+          />
+        ) : null}
         <View style={styles.top} pointerEvents="box-none">
           <SearchBarButton address={props.placeAddress} onOpen={props.onOpenPlaceSearch} />
           <RedoControl

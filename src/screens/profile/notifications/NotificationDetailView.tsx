@@ -3,7 +3,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Location, UserNotification } from '@/api/records';
 import { readText } from '@/api/readers';
-import { CommonStyles, LoadingOverlay, PlaceholderImage, TextLabel } from '@/component/ui';
+import {
+  CommonStyles,
+  EmptyListLabel,
+  LoadingOverlay,
+  PlaceholderImage,
+  TextLabel,
+} from '@/component/ui';
 import { platformShadow } from '@/component/ui/shadow';
 import { Color, caption, images, navigationTitle, relativeWidth } from '@/resources';
 import { PushNotificationType, formatDateTime } from '@/services/utils';
@@ -12,6 +18,8 @@ type Props = {
   entry: UserNotification | null;
   venue: Location;
   isLoaderVisible: boolean;
+  /** No such entry: said in the list's own words. */
+  notFound?: boolean;
 };
 
 const orNotAvailable = (value: unknown) => {
@@ -19,7 +27,7 @@ const orNotAvailable = (value: unknown) => {
   return text === null || text.trim() === '' ? caption.NOTAVAILABLE : text;
 };
 
-export function NotificationDetailView({ entry, venue, isLoaderVisible }: Props) {
+export function NotificationDetailView({ entry, venue, isLoaderVisible, notFound }: Props) {
   return (
     <View style={CommonStyles.safeArea} testID="screen-NotificationDetail">
       {entry ? (
@@ -36,6 +44,8 @@ export function NotificationDetailView({ entry, venue, isLoaderVisible }: Props)
             <PunchCardRedeemDetail entry={entry} venue={venue} />
           )}
         </ScrollView>
+      ) : notFound ? (
+        <EmptyListLabel label={caption.NOTIFICATIONNOTFOUND} />
       ) : null}
       <LoadingOverlay visible={isLoaderVisible} />
     </View>

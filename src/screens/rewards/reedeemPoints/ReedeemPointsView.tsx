@@ -36,6 +36,8 @@ type Props = {
   /** The colour choices, or null when the item has none (no drop-down then). */
   colorOptions: string[] | null;
   sizeOptions: string[] | null;
+  /** Told under the choices while a colour or size the item offers is missing; "" for none. */
+  optionsError: string;
   isLoaderVisible: boolean;
   onSelectColor: (color: string) => void;
   onSelectSize: (size: string) => void;
@@ -138,6 +140,11 @@ export function ReedeemPointsView(props: Props) {
               style={styles.dropDown}
               testID="drop-down-size"
             />
+          ) : null}
+          {props.optionsError ? (
+            <TextLabel small color={Color.PRIMARY} accessibilityRole="alert" testID="options-error">
+              {props.optionsError}
+            </TextLabel>
           ) : null}
           {field('address')}
           {field('city')}

@@ -10,6 +10,8 @@ import { RewardListItem } from './RewardListItem';
 type Props = {
   user: User | null;
   listEmpty: boolean;
+  /** stands in for the list while `listEmpty` is true; "no rewards" unless told otherwise */
+  emptyLabel?: string;
   rewardsList: RewardItem[];
   isLoaderVisible: boolean;
   onEarnPoints: () => void;
@@ -26,7 +28,7 @@ export function RewardsView(props: Props) {
     <View style={styles.page} testID="screen-Rewards">
       <RewardPointInfo user={props.user} onEarnPoints={props.onEarnPoints} />
       {props.listEmpty ? (
-        <EmptyListLabel label={caption.REWARDSNOTFOUND} />
+        <EmptyListLabel label={props.emptyLabel ?? caption.REWARDSNOTFOUND} />
       ) : (
         <FlatList
           data={props.rewardsList}
