@@ -9,11 +9,11 @@ import {
   pointsOf,
   profilePictureOf,
   punchCount,
-  readList,
+  readLocations,
+  readUser,
   readNextPageURL,
   readNumber,
   readPendingRedeem,
-  readRecord,
   readText,
   rewardOptionDetails,
   textBlockHtml,
@@ -39,9 +39,9 @@ const anything = fc.oneof(
 describe('record readers', () => {
   it('never throw on a value of any shape', () => {
     const readers: ((value: never) => unknown)[] = [
-      readRecord,
+      readUser,
       readPendingRedeem,
-      readList,
+      readLocations,
       readText,
       readNumber,
       isFlagOn,
@@ -68,12 +68,27 @@ describe('record readers', () => {
     );
   });
 
-  it('keep only the records of a list, as received', () => {
-    const a = { id: 1 };
+  it('keep only the records of a list, with the fields they do not read as received', () => {
+    const a = { id: 1, opening: { extra: [1, 2] } };
     const b = { id: 2 };
-    expect(readList([a, null, 3, 'x', [b], b])).toEqual([a, b]);
-    expect(readList([a])[0]).toBe(a);
-    expect(readList({ 0: a })).toEqual([]);
+    expect(readLocations([a, null, 3, 'x', [b], b])).toEqual([a, b]);
+    expect(readLocations({ 0: a })).toEqual([]);
+  });
+
+  it('read a field of the wrong kind as absent and keep the rest of the record', () => {
+    const venue = {
+      id: 7,
+      name: { first: 'x' },
+      latitude: '41.5',
+      location_offers: [3, { id: 1 }],
+    };
+    expect(readLocations([venue])).toEqual([
+      { id: 7, latitude: '41.5', location_offers: [{ id: 1 }] },
+    ]);
+    expect(readUser({ id: 'seven', username: 'ann', hometown: 'Reno' })).toEqual({
+      username: 'ann',
+    });
+    expect(readUser(['not', 'a', 'record'])).toBeNull();
   });
 
   it.each`

@@ -1,22 +1,34 @@
-// Tolerant readers for server records. They never throw: a value of the wrong shape reads as
-// absent, a list with odd entries keeps only its records, and records are returned as received.
+// Readers of server records, for values that did not come through an answer's schema (stored
+// state, navigation parameters, events). They never throw: a value of the wrong shape reads as
+// absent, and a list with odd entries keeps only the entries it can read.
 import type {
-  AppUpdateData,
-  CheckInEntry,
   Degrees,
-  GamingDetails,
   Hometown,
   Location,
   LocationOffer,
-  PendingRedeem,
   Pagination,
-  RewardItem,
-  RewardOption,
   TextBlock,
   User,
   UserCard,
-  UserNotification,
 } from './records';
+import {
+  appUpdateSchema,
+  checkInEntrySchema,
+  gamingDetailsSchema,
+  hometownSchema,
+  locationSchema,
+  notificationSchema,
+  offerSchema,
+  pendingRedeemSchema,
+  readListWith,
+  readWith,
+  rewardItemSchema,
+  rewardOptionSchema,
+  textBlockSchema,
+  timingSchema,
+  userCardSchema,
+  userSchema,
+} from './schemas';
 
 type AnyRecord = { [key: string]: unknown };
 
@@ -24,27 +36,22 @@ export function isRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The record itself when `value` is one, else null. */
-export function readRecord<T extends object>(value: unknown): T | null {
-  return isRecord(value) ? (value as T) : null;
-}
-
-/** Only the entries that are records; anything that is not a list reads as an empty list. */
-export function readList<T extends object>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-export const readUser = (value: unknown) => readRecord<User>(value);
-export const readLocation = (value: unknown) => readRecord<Location>(value);
-export const readLocations = (value: unknown) => readList<Location>(value);
-export const readUserCard = (value: unknown) => readRecord<UserCard>(value);
+export const readUser = (value: unknown) => readWith(userSchema, value, 'member');
+export const readLocation = (value: unknown) => readWith(locationSchema, value, 'venue');
+export const readLocations = (value: unknown) => readListWith(locationSchema, value);
+export const readTimings = (value: unknown) => readListWith(timingSchema, value);
+export const readUserCard = (value: unknown) => readWith(userCardSchema, value, 'card');
 /** Servers of this API say "none" with an empty record as well as with null. */
 export const readPendingRedeem = (value: unknown) =>
-  isRecord(value) && Object.keys(value).length > 0 ? (value as PendingRedeem) : null;
-export const readAppUpdateData = (value: unknown) => readRecord<AppUpdateData>(value);
-export const readGamingDetails = (value: unknown) => readRecord<GamingDetails>(value);
-export const readCheckInEntries = (value: unknown) => readList<CheckInEntry>(value);
-export const readNotifications = (value: unknown) => readList<UserNotification>(value);
+  readWith(pendingRedeemSchema, value, 'redemption');
+export const readAppUpdateData = (value: unknown) =>
+  readWith(appUpdateSchema, value, 'version answer');
+export const readGamingDetails = (value: unknown) =>
+  readWith(gamingDetailsSchema, value, 'chain details');
+export const readCheckInEntries = (value: unknown) => readListWith(checkInEntrySchema, value);
+export const readNotifications = (value: unknown) => readListWith(notificationSchema, value);
+export const readNotification = (value: unknown) =>
+  readWith(notificationSchema, value, 'notification');
 
 /**
  * The member of a sign-in answer's `data`, only with a non-empty `access_token`: an answer
@@ -100,7 +107,7 @@ export function firstOffer(
 ): LocationOffer | null {
   if (!isRecord(location)) return null;
   return (
-    readList<LocationOffer>(location.location_offers).find((o) => o.offer_type === type) ?? null
+    readListWith(offerSchema, location.location_offers).find((o) => o.offer_type === type) ?? null
   );
 }
 
@@ -113,7 +120,7 @@ export function readHometownPosition(
   user: User | null | undefined,
 ): { hometown: Hometown; latitude: number; longitude: number } | null {
   if (!isRecord(user)) return null;
-  const hometown = readRecord<Hometown>(user.hometown);
+  const hometown = readWith(hometownSchema, user.hometown, 'hometown');
   if (!hometown || !isFlagOn(hometown.is_active)) return null;
   const latitude = readNumber(hometown.latitude);
   const longitude = readNumber(hometown.longitude);
@@ -154,7 +161,7 @@ export function venueKey(location: Location | null | undefined): string | null {
  */
 export function readVenueRows(value: unknown, shown: readonly Location[] = []): Location[] {
   const seen = new Set<string>();
-  for (const venue of readList<Location>(shown)) {
+  for (const venue of readLocations(shown)) {
     const key = venueKey(venue);
     if (key !== null) seen.add(key);
   }
@@ -175,8 +182,8 @@ export function profilePictureOf(user: User | null | undefined): string | undefi
   return undefined;
 }
 
-export const readRewardItems = (value: unknown) => readList<RewardItem>(value);
-export const readTextBlock = (value: unknown) => readRecord<TextBlock>(value);
+export const readRewardItems = (value: unknown) => readListWith(rewardItemSchema, value);
+export const readTextBlock = (value: unknown) => readWith(textBlockSchema, value, 'text block');
 
 /** The HTML of a text block, "" when the block or its text is missing. */
 export function textBlockHtml(block: TextBlock | null | undefined): string {
@@ -188,7 +195,7 @@ export function textBlockHtml(block: TextBlock | null | undefined): string {
  * entries without text are left out.
  */
 export function rewardOptionDetails(options: unknown, type: 1 | 2): string[] {
-  return readList<RewardOption>(options)
+  return readListWith(rewardOptionSchema, options)
     .filter((option) => readNumber(option.type) === type)
     .map((option) => readText(option.detail))
     .filter((detail): detail is string => detail !== null && detail !== '');

@@ -6,8 +6,8 @@ import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
 import { confirmRedeemBody, loginBody, punchCardListBody } from '@/api/bodies';
-import { punchCount, readList, readUser } from '@/api/readers';
-import type { UserCard } from '@/api/records';
+import { readAnswer } from '@/api/answers';
+import { punchCount, readUser } from '@/api/readers';
 import {
   API_CONFIRN_REDEEM_OFFER,
   API_LOGIN,
@@ -117,7 +117,7 @@ describe('launch against the reference server', () => {
         .reqURL(ApiURL.PUNCH_CARD_LIST)
         .jsonParams(punchCardListBody({ latitude: 41.8781, longitude: -87.6298, keyword: '' })),
     );
-    const full = readList<UserCard>(list.data?.cards).find(
+    const full = readAnswer(API_PUNCH_CARD_LIST, list).cards.find(
       (card) => punchCount(card) >= (card.location?.location_punches ?? Infinity),
     );
     expect(full).toBeDefined();

@@ -1,12 +1,10 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { locationReferralBody } from '@/api/bodies';
 import { ResponseCode } from '@/api/ResponseCode';
 import { API_LOCATION_REFERRAL } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { resetRoot } from '@/app/navigationRef';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -88,20 +86,14 @@ export class LocationReference extends Component<LocationReferenceProps, Locatio
   };
 
   submitReferralData = (): void => {
-    void new APIRequest.Builder()
-      .post()
-      .setReqId(API_LOCATION_REFERRAL)
-      .reqURL(ApiURL.LOCATION_REFERRAL)
-      .jsonParams(
-        locationReferralBody({
-          location_id: this.state.selectedId,
-          employee_name: this.state.employeeName,
-        }),
-      )
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(
+      requests.locationReferral({
+        location_id: this.state.selectedId,
+        employee_name: this.state.employeeName,
+      }),
+      this.onResponse,
+      this.onError,
+    );
   };
 
   onResponse = (response: ApiResponse, reqID: number): void => {

@@ -1,18 +1,10 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { forgotPasswordBody, loginBody } from '@/api/bodies';
 import { ResponseCode } from '@/api/ResponseCode';
-import {
-  API_FACEBOOK_LOGIN,
-  API_FORGOT_PASSWORD,
-  API_GOOGLE_LOGIN,
-  API_LOGIN,
-  API_VEXO_GMANING_DETAILS,
-} from '@/api/requestIds';
+import { API_FORGOT_PASSWORD, API_LOGIN } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { AppUpdatePopUp, bindField } from '@/component/ui';
@@ -64,6 +56,7 @@ export class Login extends Component<LoginProps, LoginState> {
     showLoader: (isLoaderVisible) => this.setState({ isLoaderVisible }),
     onResponse: (response, reqID) => this.onResponse(response, reqID),
     onError: (response, reqID) => this.onError(response, reqID),
+    credentialRequest: API_LOGIN,
     reportsIdentity: false,
   });
 
@@ -103,9 +96,11 @@ export class Login extends Component<LoginProps, LoginState> {
 
   loginUserRequest = (): void => {
     this.signIn.send(
-      API_LOGIN,
-      ApiURL.LOGIN,
-      loginBody({ username: this.state.email, password: this.state.password, os: device.platform }),
+      requests.login({
+        username: this.state.email,
+        password: this.state.password,
+        os: device.platform,
+      }),
     );
   };
 
@@ -140,35 +135,15 @@ export class Login extends Component<LoginProps, LoginState> {
 
   forgotPasswordRequest = (): void => {
     // No overlay: the screen stays usable while the reset is asked for.
-    void new APIRequest.Builder()
-      .post()
-      .setReqId(API_FORGOT_PASSWORD)
-      .reqURL(ApiURL.FORGOT_PASSWORD)
-      .jsonParams(forgotPasswordBody({ email: this.state.forgotPwdEmail }))
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    const reset = requests.forgotPassword({ email: this.state.forgotPwdEmail });
+    void send(reset, this.onResponse, this.onError);
   };
 
   // Answers
 
   onResponse = (response: ApiResponse, reqID: number): void => {
+    if (this.signIn.handleAnswer(response, reqID)) return;
     switch (reqID) {
-      case API_LOGIN:
-      case API_FACEBOOK_LOGIN:
-      case API_GOOGLE_LOGIN:
-        if (response.status === ResponseCode.OK || response.status === ResponseCode.CREATED) {
-          this.signIn.acceptSignIn(response, reqID);
-          return;
-        }
-        break;
-      case API_VEXO_GMANING_DETAILS:
-        if (response.status === ResponseCode.OK) {
-          this.signIn.followReferral(response);
-          return;
-        }
-        break;
       case API_FORGOT_PASSWORD:
         if (response.status === ResponseCode.OK) {
           this.setState({ forgotPwdEmail: '' });

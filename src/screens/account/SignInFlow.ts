@@ -5,25 +5,20 @@
 // the answers, switch on the request id and the status, and hand accepted sign-ins back here.
 import { Keyboard } from 'react-native';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import type { ApiResponse, ResponseCallback } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { facebookLoginBody, googleLoginBody, type DeviceType } from '@/api/bodies';
-import {
-  isNotificationOn,
-  readGamingDetails,
-  readList,
-  readNumber,
-  readSignedInUser,
-} from '@/api/readers';
+import { googleLoginBody, type DeviceType } from '@/api/bodies';
+import { isNotificationOn, readNumber } from '@/api/readers';
 import type { User } from '@/api/records';
 import { ResponseCode } from '@/api/ResponseCode';
 import {
   API_FACEBOOK_LOGIN,
   API_GOOGLE_LOGIN,
+  API_LOGIN,
+  API_SIGNUP,
   API_VEXO_GMANING_DETAILS,
-  type RequestId,
 } from '@/api/requestIds';
+import { requests, send, type PreparedRequest } from '@/api/requests';
 import { resetRoot } from '@/app/navigationRef';
 import type { ReferralVenue, ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -52,6 +47,8 @@ export type SignInHost = {
   /** The screen's one success and one failure handler; the flow's requests answer there. */
   onResponse: ResponseCallback;
   onError: ResponseCallback;
+  /** The screen's own request with the member's credentials. */
+  credentialRequest: typeof API_LOGIN | typeof API_SIGNUP;
   /** The sign-up screen hands a new member's identity to the crash reporter; sign-in does not. */
   reportsIdentity: boolean;
 };
@@ -93,11 +90,8 @@ export class SignInFlow {
   }
 
   /** Sends a request whose answer goes to the screen's own two handlers. */
-  send(reqID: RequestId, url: string, body?: Record<string, unknown>): void {
-    const builder = new APIRequest.Builder().setReqId(reqID).reqURL(url);
-    if (body) builder.post().jsonParams(body);
-    else builder.get();
-    void builder.response(this.host.onResponse).error(this.host.onError).build().doRequest();
+  send(request: PreparedRequest): void {
+    void send(request, this.host.onResponse, this.host.onError);
   }
 
   resetToAuth = (): void => {
@@ -151,9 +145,7 @@ export class SignInFlow {
     email?: string;
   }): void => {
     this.send(
-      API_FACEBOOK_LOGIN,
-      ApiURL.FACEBOOK_LOGIN,
-      facebookLoginBody({
+      requests.facebookLogin({
         provider_id: person.id,
         email: person.email,
         provider_token: this.fbAccessToken,
@@ -197,13 +189,39 @@ export class SignInFlow {
   };
 
   googleLoginRequest = (body: ReturnType<typeof googleLoginBody>): void => {
-    this.send(API_GOOGLE_LOGIN, ApiURL.GOOGLE_LOGIN, body);
+    this.send(requests.googleLogin(body));
   };
 
   // Outcome
 
+  /**
+   * The screen's `onResponse` hands every answer here first: the sign-in requests (the screen's
+   * own and both providers') and the chain details that may follow them. True when the answer
+   * was one of those and a success, so the screen has nothing more to do with it.
+   */
+  handleAnswer(response: ApiResponse, reqID: number): boolean {
+    switch (reqID) {
+      case this.host.credentialRequest:
+      case API_FACEBOOK_LOGIN:
+      case API_GOOGLE_LOGIN:
+        if (response.status === ResponseCode.OK || response.status === ResponseCode.CREATED) {
+          this.acceptSignIn(response, reqID);
+          return true;
+        }
+        return false;
+      case API_VEXO_GMANING_DETAILS:
+        if (response.status === ResponseCode.OK) {
+          this.followReferral(response);
+          return true;
+        }
+        return false;
+      default:
+        return false;
+    }
+  }
+
   getVexoDetailRequest = (): void => {
-    this.send(API_VEXO_GMANING_DETAILS, ApiURL.VEXO_GAMING_DETAILS);
+    this.send(requests.gamingDetails());
   };
 
   /**
@@ -212,8 +230,9 @@ export class SignInFlow {
    * account, the chain details first.
    */
   acceptSignIn(response: ApiResponse, reqID: number): void {
-    const user = readSignedInUser(response.data);
-    if (!user) {
+    const { user } = readAnswer(API_LOGIN, response);
+    // An answer without a token would leave the app "signed in" with nothing to send.
+    if (!user?.access_token) {
       this.host.onError(response, reqID);
       return;
     }
@@ -232,9 +251,9 @@ export class SignInFlow {
   /** The chain details after a new account: the referral question only when the chain wants it. */
   followReferral(response: ApiResponse): void {
     this.host.showLoader(false);
-    const details = readGamingDetails(response.data);
-    if (readNumber(details?.referral) === LocationReferralCode) {
-      const locationList = readList<ReferralVenue>(details?.locations);
+    const details = readAnswer(API_VEXO_GMANING_DETAILS, response);
+    if (readNumber(details.referral) === LocationReferralCode) {
+      const locationList: ReferralVenue[] = details.locations ?? [];
       this.host.navigation.navigate(Routes.LocationReference, { locationList });
     } else {
       this.resetToAuth();

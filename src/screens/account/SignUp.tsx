@@ -2,15 +2,8 @@ import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
 import type { ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { signupBody } from '@/api/bodies';
-import { ResponseCode } from '@/api/ResponseCode';
-import {
-  API_FACEBOOK_LOGIN,
-  API_GOOGLE_LOGIN,
-  API_SIGNUP,
-  API_VEXO_GMANING_DETAILS,
-} from '@/api/requestIds';
+import { API_SIGNUP } from '@/api/requestIds';
+import { requests } from '@/api/requests';
 import type { ScreenProps } from '@/app/routeParams';
 import { bindField } from '@/component/ui';
 import { device } from '@/platform/device';
@@ -81,6 +74,7 @@ export class SignUp extends Component<SignUpProps, SignUpState> {
     showLoader: (isLoaderVisible) => this.setState({ isLoaderVisible }),
     onResponse: (response, reqID) => this.onResponse(response, reqID),
     onError: (response, reqID) => this.onError(response, reqID),
+    credentialRequest: API_SIGNUP,
     reportsIdentity: true,
   });
 
@@ -102,9 +96,7 @@ export class SignUp extends Component<SignUpProps, SignUpState> {
 
   signUpRequest = (): void => {
     this.signIn.send(
-      API_SIGNUP,
-      ApiURL.SIGNUP,
-      signupBody({
+      requests.signUp({
         email: this.state.email,
         username: this.state.name,
         password: this.state.password,
@@ -119,22 +111,8 @@ export class SignUp extends Component<SignUpProps, SignUpState> {
   };
 
   onResponse = (response: ApiResponse, reqID: number): void => {
-    switch (reqID) {
-      case API_SIGNUP:
-      case API_FACEBOOK_LOGIN:
-      case API_GOOGLE_LOGIN:
-        if (response.status === ResponseCode.OK || response.status === ResponseCode.CREATED) {
-          this.signIn.acceptSignIn(response, reqID);
-          return;
-        }
-        break;
-      case API_VEXO_GMANING_DETAILS:
-        if (response.status === ResponseCode.OK) {
-          this.signIn.followReferral(response);
-          return;
-        }
-        break;
-    }
+    // Every request of this screen is a sign-in or what follows one; anything else is a failure.
+    if (this.signIn.handleAnswer(response, reqID)) return;
     this.onError(response, reqID);
   };
 

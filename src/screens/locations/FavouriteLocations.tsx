@@ -2,11 +2,11 @@ import React, { Component } from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { favouriteListBody } from '@/api/bodies';
+import { readAnswer } from '@/api/answers';
 import type { Location } from '@/api/records';
 import { readNumber } from '@/api/readers';
 import { API_FAVOURITE_LOCATION_LIST } from '@/api/requestIds';
+import { requests } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -17,7 +17,7 @@ import { showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
-import { VenueListFlow, type VenueListScreen } from './venueList/venueListFlow';
+import { drawnInStore, VenueListFlow } from './venueList/venueListFlow';
 import {
   venueListStart,
   venueListStoreProps,
@@ -40,10 +40,10 @@ export type FavouriteLocationsState = VenueListState & {
  * venue un-marked anywhere in the app leaves the list at once. Without the location permission
  * the hometown stands in only once the member has allowed it.
  */
-export class FavouriteLocations
-  extends Component<FavouriteLocationsProps, FavouriteLocationsState>
-  implements VenueListScreen
-{
+export class FavouriteLocations extends Component<
+  FavouriteLocationsProps,
+  FavouriteLocationsState
+> {
   // The flow reads the member and the hometown allowance through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
@@ -53,12 +53,25 @@ export class FavouriteLocations
   // again once the connection is back.
   private readonly online = new ReloadWhenOnline(() => this.getLocationList());
 
-  readonly venues = new VenueListFlow(this, {
-    searchScreen: 'favourites',
-    route: Routes.FavouriteLocations,
-    load: () => this.getLocationList(),
-    leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
-  });
+  readonly venues = new VenueListFlow(
+    {
+      searchScreen: 'favourites',
+      route: Routes.FavouriteLocations,
+      load: () => this.getLocationList(),
+      leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
+    },
+    {
+      activeScreen: () => this.props.activeScreen,
+      searchKeyword: () => this.state.searchKeyword,
+      showLoader: (visible) => this.setState({ isLoaderVisible: visible }),
+      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
+      onScreenShown: () => this.onScreenShown(),
+      onSearchTextChange: (text) => this.onSearchTextChange(text),
+      onResponse: (response, reqID) => this.onResponse(response, reqID),
+      onError: (response, reqID) => this.onError(response, reqID),
+    },
+    () => drawnInStore(this.context),
+  );
 
   componentDidMount() {
     // Rows out of view are not drawn and cannot report; the list follows the marks itself.
@@ -91,7 +104,7 @@ export class FavouriteLocations
 
   getLocationList() {
     if (this.state.searchKeyword === '') this.setState({ isLoaderVisible: true });
-    this.venues.send(ApiURL.FAVOURIE_LOCATION_LIST, favouriteListBody, API_FAVOURITE_LOCATION_LIST);
+    this.venues.send(requests.favouriteList);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -100,7 +113,7 @@ export class FavouriteLocations
         this.setState({ isLoaderVisible: false, offline: false });
         this.online.cancel();
         if (response.status !== ResponseCode.OK) return;
-        this.setState(wholeVenueList(response));
+        this.setState(wholeVenueList(readAnswer(API_FAVOURITE_LOCATION_LIST, response).locations));
         break;
     }
   };

@@ -1,13 +1,12 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { checkInBody } from '@/api/bodies';
-import { readLocation, readPendingRedeem, readUser } from '@/api/readers';
+import { readPendingRedeem } from '@/api/readers';
 import type { Location } from '@/api/records';
 import { API_CHECKIN_LOCAITON, API_GET_PROFILE, API_PENDING_REDEEM } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
 import type { ScreenProps } from '@/app/routeParams';
@@ -20,6 +19,7 @@ import { runCheckInFlow } from '@/services/location/checkInFlow';
 import { registerForNotification } from '@/services/push';
 import { AppUpdatePopUp } from '@/component/ui';
 import { caption } from '@/resources';
+import { ProfileRefresh } from '@/screens/shared/profileRefresh';
 import { promptStateChange, UpdatePrompt } from '@/screens/shared/UpdatePrompt';
 import { showToast } from '@/services/utils';
 import { setPendingRedeem, setUser, type AppDispatch, type AppState } from '@/store';
@@ -65,6 +65,8 @@ export class Home extends Component<HomeProps, HomeState> {
     setPromptState: (change) => this.setState(promptStateChange(change)),
   });
 
+  readonly profile = new ProfileRefresh(this.props.dispatch);
+
   private checkInRunning = false;
   private removeAppStateListener?: () => void;
 
@@ -84,45 +86,22 @@ export class Home extends Component<HomeProps, HomeState> {
   // Requests
 
   getUserProfileRequest() {
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.GET_PROFILE)
-      .setReqId(API_GET_PROFILE)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    this.profile.send(this.onResponse, this.onError);
   }
 
   getPendingRedeemRequest() {
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.PENDING_REDEEM)
-      .setReqId(API_PENDING_REDEEM)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.pendingRedeem(), this.onResponse, this.onError);
   }
 
   checkInLocationRequest(position: Position) {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.CHECKIN_LOCAITON)
-      .jsonParams(
-        checkInBody({
-          latitude: position.coords.latitude,
-          longitude: position.coords.longitude,
-          offset: device.getTimeZone(),
-          location_id: null,
-        }),
-      )
-      .setReqId(API_CHECKIN_LOCAITON)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    const checkIn = requests.checkIn({
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+      offset: device.getTimeZone(),
+      location_id: null,
+    });
+    void send(checkIn, this.onResponse, this.onError);
   }
 
   // Handlers
@@ -144,19 +123,17 @@ export class Home extends Component<HomeProps, HomeState> {
 
   onResponse = (response: ApiResponse, reqID: number) => {
     // Only 200 is success here; anything else the transport let through is handled as a failure.
-    const data = response.data ?? {};
     switch (reqID) {
       case API_GET_PROFILE:
         if (response.status === ResponseCode.OK) {
-          const user = readUser(data.user);
-          if (user) this.props.dispatch(setUser(user));
+          this.profile.keep(response);
           return;
         }
         break;
       case API_PENDING_REDEEM:
         if (response.status === ResponseCode.OK) {
           // Back to the timer only when both sides still know of the redemption.
-          const card = readPendingRedeem(data.card);
+          const { card } = readAnswer(API_PENDING_REDEEM, response);
           if (card && readPendingRedeem(this.props.pendingRedeem)) {
             this.props.dispatch(setPendingRedeem(card));
             resetRoot(Routes.RedeemPending);
@@ -167,10 +144,10 @@ export class Home extends Component<HomeProps, HomeState> {
       case API_CHECKIN_LOCAITON:
         if (response.status === ResponseCode.OK) {
           this.setState({ isLoaderVisible: false });
-          const user = readUser(data.user);
+          const { user, location } = readAnswer(API_CHECKIN_LOCAITON, response);
           if (user) this.props.dispatch(setUser(user));
           this.setState({
-            checkInLocaiton: readLocation(data.location),
+            checkInLocaiton: location ?? null,
             checkInSuccessVisible: true,
           });
           return;

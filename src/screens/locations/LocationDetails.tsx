@@ -1,19 +1,10 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { checkInBody, confirmRedeemBody, favouriteBody, locationDetailsBody } from '@/api/bodies';
 import type { Location } from '@/api/records';
-import {
-  isFavourite,
-  readLocation,
-  readNumber,
-  readPendingRedeem,
-  readRecord,
-  readText,
-} from '@/api/readers';
+import { readLocation, readNumber, readText, readUserCard } from '@/api/readers';
 import {
   API_CHECKIN_LOCAITON,
   API_CONFIRN_REDEEM_OFFER,
@@ -22,6 +13,7 @@ import {
   API_MARK_LOCATION_UNFAVOURITE,
   API_PENDING_REDEEM,
 } from '@/api/requestIds';
+import { requests, send, type PreparedRequest } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
 import type { ScreenProps } from '@/app/routeParams';
@@ -29,7 +21,8 @@ import { Routes } from '@/app/routes';
 import { device } from '@/platform/device';
 import type { Position } from '@/platform/location/types';
 import { caption } from '@/resources';
-import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
+import { favouriteMark } from '@/screens/shared/favouriteMark';
+import { listenToFavouriteMarks } from '@/services/events';
 import { runCheckInFlow } from '@/services/location/checkInFlow';
 import { findDistance, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setPendingRedeem, type ActiveScreen, type AppDispatch, type AppState } from '@/store';
@@ -122,11 +115,8 @@ export class LocationDetails extends Component<LocationDetailsProps, LocationDet
 
   // Requests
 
-  private send(reqID: number, path: string, body?: Record<string, unknown>) {
-    const builder = new APIRequest.Builder().setReqId(reqID).reqURL(path);
-    if (body) builder.post().jsonParams(body);
-    else builder.get();
-    void builder.response(this.onResponse).error(this.onError).build().doRequest();
+  private send(request: PreparedRequest) {
+    void send(request, this.onResponse, this.onError);
   }
 
   private get venueId(): number | null {
@@ -137,18 +127,12 @@ export class LocationDetails extends Component<LocationDetailsProps, LocationDet
     const id = this.venueId;
     if (id === null) return;
     this.setState({ isLoaderVisible: true });
-    this.send(
-      API_LOCATION_DETAILS,
-      ApiURL.LOCATION_DETAILS,
-      locationDetailsBody({ location_id: id }),
-    );
+    this.send(requests.locationDetails({ location_id: id }));
   }
 
   checkInLocationRequest(position: Position) {
     this.send(
-      API_CHECKIN_LOCAITON,
-      ApiURL.CHECKIN_LOCAITON,
-      checkInBody({
+      requests.checkIn({
         latitude: position.coords.latitude,
         longitude: position.coords.longitude,
         offset: device.getTimeZone(),
@@ -158,64 +142,49 @@ export class LocationDetails extends Component<LocationDetailsProps, LocationDet
   }
 
   mackLocationFavouriteRequest() {
-    const id = this.venueId;
-    if (id === null) return;
-    const favourite = !isFavourite(this.state.data);
+    if (this.venueId === null) return;
     this.setState({ isLoaderVisible: true });
-    this.send(
-      favourite ? API_MARK_LOCATION_FAVOURITE : API_MARK_LOCATION_UNFAVOURITE,
-      ApiURL.MARK_FAV_UNFAV_LOCATION,
-      favouriteBody({ location_id: id, favourite }),
-    );
+    favouriteMark.toggle(this.state.data, this.onResponse, this.onError);
   }
 
   confirmRedeemOffer() {
-    const cardId = readNumber(readRecord<{ id?: unknown }>(this.state.data.location_punch)?.id);
+    const cardId = readNumber(readUserCard(this.state.data.location_punch)?.id);
     const id = this.venueId;
     if (cardId === null || id === null) return;
     this.setState({ isLoaderVisible: true });
-    this.send(
-      API_CONFIRN_REDEEM_OFFER,
-      ApiURL.CONFIRN_REDEEM_OFFER,
-      confirmRedeemBody({ card_id: cardId, location_id: id }),
-    );
+    this.send(requests.confirmRedeem({ card_id: cardId, location_id: id }));
   }
 
   checkPendingRedeem() {
     this.setState({ isLoaderVisible: true });
-    this.send(API_PENDING_REDEEM, ApiURL.PENDING_REDEEM);
+    this.send(requests.pendingRedeem());
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
     this.setState({ isLoaderVisible: false });
     // Only 200 is success here; another success status changes nothing else.
     if (response.status !== ResponseCode.OK) return;
-    const data = response.data ?? {};
     switch (reqID) {
       case API_LOCATION_DETAILS: {
-        const location = readLocation(data.location);
+        const { location } = readAnswer(API_LOCATION_DETAILS, response);
         if (location) this.setState({ data: location });
         break;
       }
       case API_CHECKIN_LOCAITON:
         this.setState({
-          checkInLocaiton: readLocation(data.location),
+          checkInLocaiton: readAnswer(API_CHECKIN_LOCAITON, response).location ?? null,
           popUp: 'checkInSuccessAlert',
         });
         break;
       case API_MARK_LOCATION_FAVOURITE:
-      case API_MARK_LOCATION_UNFAVOURITE: {
-        const id = this.venueId;
-        if (id !== null) emitFavouriteMark(id, reqID === API_MARK_LOCATION_FAVOURITE);
-        const message = messageOf(response);
-        if (message) showToast(message);
+      case API_MARK_LOCATION_UNFAVOURITE:
+        // The mark itself, its event and its message are the mark's own business.
         break;
-      }
       case API_CONFIRN_REDEEM_OFFER:
         this.checkPendingRedeem();
         break;
       case API_PENDING_REDEEM: {
-        const card = readPendingRedeem(data.card);
+        const { card } = readAnswer(API_PENDING_REDEEM, response);
         // Without a card the window did not open after all; the member stays here.
         if (card) {
           this.props.dispatch(setPendingRedeem(card));

@@ -2,11 +2,11 @@ import React, { Component } from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { locationListPath } from '@/api/ApiURL';
-import { locationListBody } from '@/api/bodies';
 import type { Location } from '@/api/records';
+import { readAnswer } from '@/api/answers';
 import { readNextPageURL, readVenueRows } from '@/api/readers';
 import { API_LOCATIONS_LIST } from '@/api/requestIds';
+import { requests } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -17,7 +17,7 @@ import { caption } from '@/resources';
 import { setLocationList, type AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
-import { VenueListFlow, type VenueListScreen } from './venueList/venueListFlow';
+import { drawnInStore, VenueListFlow } from './venueList/venueListFlow';
 import {
   venueListStart,
   venueListStoreProps,
@@ -39,10 +39,7 @@ export type LocationListState = VenueListState & {
  * The "List" tab: the chain's venues in the server's order for the member's position (a fix,
  * else the hometown), narrowed by the search text, a page at a time as the member scrolls.
  */
-export class LocationList
-  extends Component<LocationListProps, LocationListState>
-  implements VenueListScreen
-{
+export class LocationList extends Component<LocationListProps, LocationListState> {
   // The flow reads the member and writes the position through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
@@ -61,13 +58,26 @@ export class LocationList
   /** The server's word on a further page, from the latest answer that carried a paging block. */
   nextPageURL: string | null = null;
 
-  readonly venues = new VenueListFlow(this, {
-    searchScreen: 'venueList',
-    route: Routes.LocationList,
-    load: () => this.getLocationList(),
-    // The tab's own navigator is the tab bar; leaving means the stack that holds it.
-    leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
-  });
+  readonly venues = new VenueListFlow(
+    {
+      searchScreen: 'venueList',
+      route: Routes.LocationList,
+      load: () => this.getLocationList(),
+      // The tab's own navigator is the tab bar; leaving means the stack that holds it.
+      leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
+    },
+    {
+      activeScreen: () => this.props.activeScreen,
+      searchKeyword: () => this.state.searchKeyword,
+      showLoader: (visible) => this.setState({ isLoaderVisible: visible }),
+      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
+      onScreenShown: () => this.onScreenShown(),
+      onSearchTextChange: (text) => this.onSearchTextChange(text),
+      onResponse: (response, reqID) => this.onResponse(response, reqID),
+      onError: (response, reqID) => this.onError(response, reqID),
+    },
+    () => drawnInStore(this.context),
+  );
 
   // The rows as last drawn, kept here too: two answers can land before React draws either.
   private rows: Location[] = [];
@@ -125,7 +135,7 @@ export class LocationList
   }
 
   private sendPage(page: number, firstPage: boolean) {
-    this.venues.send(locationListPath(page), locationListBody, API_LOCATIONS_LIST, firstPage);
+    this.venues.send((fields) => requests.locationList(page, fields), firstPage);
   }
 
   private requestDone() {
@@ -142,7 +152,10 @@ export class LocationList
         if (this.state.offline) this.setState({ offline: false });
         if (response.status !== ResponseCode.OK) return;
         const firstPage = this.currentPage === 1;
-        const page = readVenueRows(response.data?.locations, firstPage ? [] : this.rows);
+        const page = readVenueRows(
+          readAnswer(API_LOCATIONS_LIST, response).locations,
+          firstPage ? [] : this.rows,
+        );
         this.rows = firstPage ? page : [...this.rows, ...page];
         // Empty means nothing to show: an empty later page leaves the rows already shown.
         this.setState({ locationList: this.rows, listEmpty: this.rows.length === 0 });

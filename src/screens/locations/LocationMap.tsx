@@ -1,17 +1,12 @@
-import React, { Component, createRef, type ContextType } from 'react';
+import React, { Component, createRef } from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { favouriteBody, locationMapBody } from '@/api/bodies';
 import type { Location, PlaceResult } from '@/api/records';
-import { isFavourite, readLocations, readNumber, readText } from '@/api/readers';
-import {
-  API_LOCATIONS_LIST,
-  API_MARK_LOCATION_FAVOURITE,
-  API_MARK_LOCATION_UNFAVOURITE,
-} from '@/api/requestIds';
+import { readNumber, readText } from '@/api/readers';
+import { API_LOCATIONS_LIST } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -19,14 +14,16 @@ import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
 import { PlacePickerPopUp } from '@/component/places/PlacePickerPopUp';
 import { debugLog } from '@/log/debugLog';
 import type { MapMarker, MapViewHandle, Region } from '@/platform/mapView/types';
+import { favouriteMark } from '@/screens/shared/favouriteMark';
 import { ReloadWhenOnline } from '@/services/connectivity';
-import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
+import { listenToFavouriteMarks } from '@/services/events';
 import { openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { setLocationList, type AppDispatch, type AppState } from '@/store';
 import type { CurrentLocation } from '@/store/types';
 import { LocationMapView } from './locationMap/LocationMapView';
 import { getBoundingBox, regionAround, sameLatitude, venuePosition } from './locationMap/mapRules';
 import { SearchPosition } from './venueList/searchPosition';
+import { drawnInStore } from './venueList/venueListFlow';
 
 /** After new inputs the selection is cleared this much later (the card closes). */
 export const SELECTION_CLEAR_MS = 1000;
@@ -122,7 +119,7 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
       openHometownSetting: () => this.props.navigation.push(Routes.Setting),
       leaveScreen: () => (this.props.navigation.getParent() ?? this.props.navigation).goBack(),
     },
-    () => this.context as ContextType<typeof ReactReduxContext>,
+    () => drawnInStore(this.context),
   );
 
   private storeLatLng(): [number, number] {
@@ -221,60 +218,38 @@ export class LocationMap extends Component<LocationMapProps, LocationMapState> {
     start = false,
   ) {
     this.setState({ isLoaderVisible: overlay });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.LOCATION_LIST)
-      .jsonParams(locationMapBody({ latitude, longitude, distance }))
-      .setReqId(API_LOCATIONS_LIST)
-      .response((response, reqID) => {
+    void send(
+      requests.locationMap({ latitude, longitude, distance }),
+      (response, reqID) => {
         if (start) this.startOnline.cancel();
         if (start && response.status === ResponseCode.OK)
-          this.startVenues = readLocations(response.data?.locations);
+          this.startVenues = readAnswer(API_LOCATIONS_LIST, response).locations;
         this.onResponse(response, reqID);
-      })
-      .error((response, reqID) => {
+      },
+      (response, reqID) => {
         // The venues around the start come once the connection is back (a search the member
         // asked for is theirs to repeat).
         if (start) this.startOnline.failed(response);
         this.onError(response, reqID);
-      })
-      .build()
-      .doRequest();
+      },
+    );
   }
 
   markLocationFavouriteRequest(venue: Location) {
-    const id = readNumber(venue.id);
-    if (id === null) return;
-    const favourite = !isFavourite(venue);
+    if (readNumber(venue.id) === null) return;
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.MARK_FAV_UNFAV_LOCATION)
-      .jsonParams(favouriteBody({ location_id: id, favourite }))
-      .setReqId(favourite ? API_MARK_LOCATION_FAVOURITE : API_MARK_LOCATION_UNFAVOURITE)
-      .response((response, reqID) => this.onResponse(response, reqID, id))
-      .error(this.onError)
-      .build()
-      .doRequest();
+    favouriteMark.toggle(venue, this.onResponse, this.onError);
   }
 
-  onResponse = (response: ApiResponse, reqID: number, venueId?: number) => {
+  onResponse = (response: ApiResponse, reqID: number) => {
     this.setState({ isLoaderVisible: false });
     if (response.status !== ResponseCode.OK) return;
-    const data = response.data ?? {};
     switch (reqID) {
       case API_LOCATIONS_LIST:
         // Markers only: the list tab's venues in the store stay as they are.
-        this.setState({ newLocations: readLocations(data.locations) });
+        this.setState({ newLocations: readAnswer(API_LOCATIONS_LIST, response).locations });
         break;
-      case API_MARK_LOCATION_FAVOURITE:
-      case API_MARK_LOCATION_UNFAVOURITE: {
-        if (venueId !== undefined)
-          emitFavouriteMark(venueId, reqID === API_MARK_LOCATION_FAVOURITE);
-        const message = messageOf(response);
-        if (message) showToast(message);
-        break;
-      }
+      // A favourite mark's event and message are the mark's own.
     }
   };
 

@@ -2,10 +2,10 @@ import React, { Component } from 'react';
 import { connect, ReactReduxContext } from 'react-redux';
 
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { specialLocationBody } from '@/api/bodies';
+import { readAnswer } from '@/api/answers';
 import type { Location } from '@/api/records';
 import { API_SPECIAL_LOCATION } from '@/api/requestIds';
+import { requests } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -14,7 +14,7 @@ import { showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { LocationListItem } from './venueList/LocationListItem';
 import { ROW_HEIGHT } from './venueList/LocationRowViews';
-import { VenueListFlow, type VenueListScreen } from './venueList/venueListFlow';
+import { drawnInStore, VenueListFlow } from './venueList/venueListFlow';
 import {
   venueListStart,
   venueListStoreProps,
@@ -34,21 +34,31 @@ export type SpecialLocationState = VenueListState;
  * position, each row showing its offer. Loaded once located; coming back from a venue's details
  * shows the same list without asking again.
  */
-export class SpecialLocation
-  extends Component<SpecialLocationProps, SpecialLocationState>
-  implements VenueListScreen
-{
+export class SpecialLocation extends Component<SpecialLocationProps, SpecialLocationState> {
   // The flow reads the member and writes the position through the store this screen is drawn in.
   static contextType = ReactReduxContext;
 
   state: SpecialLocationState = venueListStart();
 
-  readonly venues = new VenueListFlow(this, {
-    searchScreen: 'specials',
-    route: Routes.SpecialLocation,
-    load: () => this.getSpecialLocationList(),
-    leaveScreen: () => this.props.navigation.goBack(),
-  });
+  readonly venues = new VenueListFlow(
+    {
+      searchScreen: 'specials',
+      route: Routes.SpecialLocation,
+      load: () => this.getSpecialLocationList(),
+      leaveScreen: () => this.props.navigation.goBack(),
+    },
+    {
+      activeScreen: () => this.props.activeScreen,
+      searchKeyword: () => this.state.searchKeyword,
+      showLoader: (visible) => this.setState({ isLoaderVisible: visible }),
+      openHometownSetting: () => this.props.navigation.push(Routes.Setting),
+      onScreenShown: () => this.onScreenShown(),
+      onSearchTextChange: (text) => this.onSearchTextChange(text),
+      onResponse: (response, reqID) => this.onResponse(response, reqID),
+      onError: (response, reqID) => this.onError(response, reqID),
+    },
+    () => drawnInStore(this.context),
+  );
 
   componentDidMount() {
     this.venues.showLoaderIfGpsOn();
@@ -75,7 +85,7 @@ export class SpecialLocation
 
   getSpecialLocationList() {
     this.setState({ isLoaderVisible: true });
-    this.venues.send(ApiURL.SPECIAL_LOCATIONS, specialLocationBody, API_SPECIAL_LOCATION);
+    this.venues.send(requests.specialLocations);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -83,7 +93,7 @@ export class SpecialLocation
       case API_SPECIAL_LOCATION:
         this.setState({ isLoaderVisible: false });
         if (response.status !== ResponseCode.OK) return;
-        this.setState(wholeVenueList(response));
+        this.setState(wholeVenueList(readAnswer(API_SPECIAL_LOCATION, response).locations));
         break;
     }
   };

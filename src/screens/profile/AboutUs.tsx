@@ -2,13 +2,11 @@ import React, { Component } from 'react';
 import { Keyboard } from 'react-native';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { adminMessageBody } from '@/api/bodies';
 import type { GamingDetails } from '@/api/records';
-import { readGamingDetails } from '@/api/readers';
 import { API_VEXO_ADMIN_MESSAGE, API_VEXO_GMANING_DETAILS } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { caption } from '@/resources';
@@ -56,14 +54,7 @@ export class AboutUs extends Component<AboutUsProps, AboutUsState> {
 
   getVexoDetailRequest = () => {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.VEXO_GAMING_DETAILS)
-      .setReqId(API_VEXO_GMANING_DETAILS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.gamingDetails(), this.onResponse, this.onError);
   };
 
   submitMessageRequest = () => {
@@ -75,15 +66,11 @@ export class AboutUs extends Component<AboutUsProps, AboutUsState> {
       return;
     }
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.VEXO_ADMIN_MESSAGE)
-      .jsonParams(adminMessageBody({ message: this.state.message }))
-      .setReqId(API_VEXO_ADMIN_MESSAGE)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(
+      requests.adminMessage({ message: this.state.message }),
+      this.onResponse,
+      this.onError,
+    );
   };
 
   // Handlers
@@ -113,7 +100,7 @@ export class AboutUs extends Component<AboutUsProps, AboutUsState> {
     if (response.status !== ResponseCode.OK) return;
     switch (reqID) {
       case API_VEXO_GMANING_DETAILS:
-        this.setState({ vexoDetails: readGamingDetails(response.data) });
+        this.setState({ vexoDetails: readAnswer(API_VEXO_GMANING_DETAILS, response) });
         break;
       case API_VEXO_ADMIN_MESSAGE:
         this.setState({

@@ -1,12 +1,11 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
 import type { CheckInEntry } from '@/api/records';
-import { readCheckInEntries } from '@/api/readers';
 import { API_CHECKIN_HISTORY } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { showToast } from '@/services/utils';
@@ -31,14 +30,7 @@ export class CheckInHistory extends Component<CheckInHistoryProps, CheckInHistor
 
   _checkInHistoryApiCall = () => {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.CHECKIN_HISTORY)
-      .setReqId(API_CHECKIN_HISTORY)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.checkInHistory(), this.onResponse, this.onError);
   };
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -46,7 +38,7 @@ export class CheckInHistory extends Component<CheckInHistoryProps, CheckInHistor
     if (response.status !== ResponseCode.OK) return;
     switch (reqID) {
       case API_CHECKIN_HISTORY: {
-        const entries = readCheckInEntries(response.data?.locations);
+        const entries = readAnswer(API_CHECKIN_HISTORY, response).locations;
         this.setState({ checkInHistory: entries, listEmpty: entries.length === 0 });
         break;
       }

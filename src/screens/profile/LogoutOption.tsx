@@ -2,11 +2,10 @@ import React, { Component } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
 import type { User } from '@/api/records';
 import { API_LOGOUT } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
 import { Routes } from '@/app/routes';
@@ -57,14 +56,7 @@ export class LogoutOption extends Component<LogoutOptionProps, LogoutOptionState
     if (this.signingOut) return;
     this.signingOut = true;
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.LOGOUT)
-      .setReqId(API_LOGOUT)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.logout(), this.onResponse, this.onError);
   };
 
   onResponse = (response: ApiResponse, reqID: number) => {

@@ -1,19 +1,12 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL, notificationsPath } from '@/api/ApiURL';
-import { locationDetailsBody } from '@/api/bodies';
 import type { Location, UserNotification } from '@/api/records';
-import {
-  isRecord,
-  readLocation,
-  readNextPageURL,
-  readNotifications,
-  readNumber,
-} from '@/api/readers';
+import { isRecord, readNextPageURL, readNumber } from '@/api/readers';
 import { API_LOCATION_DETAILS, API_MY_NOTIFICATIONS } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { PushNotificationType, showToast } from '@/services/utils';
@@ -74,20 +67,17 @@ export class NotificationDetail extends Component<
 
   private lookUp(id: number, page: number) {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(notificationsPath(page))
-      .setReqId(API_MY_NOTIFICATIONS)
-      .response((response) => this.onLookUp(response, id, page))
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(
+      requests.notifications(page),
+      (response) => this.onLookUp(response, id, page),
+      this.onError,
+    );
   }
 
   private onLookUp(response: ApiResponse, id: number, page: number) {
     this.setState({ isLoaderVisible: false });
     if (response.status !== ResponseCode.OK) return;
-    const entries = readNotifications(response.data?.notifications);
+    const entries = readAnswer(API_MY_NOTIFICATIONS, response).notifications;
     // Only the entries the list opens have a page of their own.
     const entry = entries.find((e) => readNumber(e.id) === id && hasDetail(e));
     if (entry) {
@@ -102,15 +92,7 @@ export class NotificationDetail extends Component<
 
   fetchLocationDetails = (locationId: number) => {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.LOCATION_DETAILS)
-      .jsonParams(locationDetailsBody({ location_id: locationId }))
-      .setReqId(API_LOCATION_DETAILS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.locationDetails({ location_id: locationId }), this.onResponse, this.onError);
   };
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -118,7 +100,7 @@ export class NotificationDetail extends Component<
     if (response.status !== ResponseCode.OK) return;
     switch (reqID) {
       case API_LOCATION_DETAILS: {
-        const location = readLocation(response.data?.location);
+        const location = readAnswer(API_LOCATION_DETAILS, response).location;
         if (location) this.setState({ locationList: location });
         break;
       }

@@ -1,13 +1,13 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
 import { hometownBody } from '@/api/bodies';
 import type { PlaceResult, User } from '@/api/records';
-import { isFlagOn, isNotificationOn, isRecord, readNumber, readUser } from '@/api/readers';
+import { isFlagOn, isNotificationOn, isRecord, readNumber } from '@/api/readers';
 import { API_HOMETOWN, API_NOTIFICATION_STATUS } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
@@ -158,14 +158,7 @@ export class Setting extends Component<SettingProps, SettingState> {
 
   notificationApi = () => {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.NOTIFICATION_STATUS)
-      .setReqId(API_NOTIFICATION_STATUS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.notificationStatus(), this.onResponse, this.onError);
   };
 
   // Hometown
@@ -217,15 +210,7 @@ export class Setting extends Component<SettingProps, SettingState> {
 
   hometownRequest(body: Parameters<typeof hometownBody>[0]) {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.HOMETOWN)
-      .jsonParams(hometownBody(body))
-      .setReqId(API_HOMETOWN)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.hometown(body), this.onResponse, this.onError);
   }
 
   // Answers
@@ -233,9 +218,9 @@ export class Setting extends Component<SettingProps, SettingState> {
   onResponse = (response: ApiResponse, reqID: number) => {
     this.setState({ isLoaderVisible: false });
     if (response.status !== ResponseCode.OK) return;
-    const user = readUser(response.data?.user);
     switch (reqID) {
       case API_NOTIFICATION_STATUS: {
+        const { user } = readAnswer(API_NOTIFICATION_STATUS, response);
         if (user) this.props.dispatch(setUser(user));
         // The topics follow the switch as the member set it.
         const id = user?.id ?? this.props.user?.id;
@@ -249,11 +234,13 @@ export class Setting extends Component<SettingProps, SettingState> {
         }
         break;
       }
-      case API_HOMETOWN:
+      case API_HOMETOWN: {
         this.setState({ hometownPopUpVisible: false });
+        const { user } = readAnswer(API_HOMETOWN, response);
         if (user) this.props.dispatch(setUser(user));
         this.props.dispatch(setHomeTownLocaitonPermission(true));
         break;
+      }
     }
   };
 

@@ -1,20 +1,12 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { updateProfileForm } from '@/api/bodies';
 import type { PlaceResult, User } from '@/api/records';
-import {
-  isFlagOn,
-  readGamingDetails,
-  readList,
-  readNumber,
-  readText,
-  readUser,
-} from '@/api/readers';
+import { readAnswer } from '@/api/answers';
+import { isFlagOn, readNumber, readText } from '@/api/readers';
 import { API_REMOVE_AVTAR, API_UPDATE_PROFILE, API_VEXO_GMANING_DETAILS } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
@@ -188,26 +180,12 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
   // Requests
 
   _fetchAvtarImage() {
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.VEXO_GAMING_DETAILS)
-      .setReqId(API_VEXO_GMANING_DETAILS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.gamingDetails(), this.onResponse, this.onError);
   }
 
   _removeAvtar = () => {
     this.setState({ popUp: null, isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.REMOVE_AVTAR)
-      .setReqId(API_REMOVE_AVTAR)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.removeAvatar(), this.onResponse, this.onError);
   };
 
   updateProfileSubmit() {
@@ -216,14 +194,7 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
     const s = this.state;
     const day = parseDateText(s.date);
     this.setState({ isLoaderVisible: true });
-    const builder = new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.UPDATEPROFILE)
-      .setReqId(API_UPDATE_PROFILE)
-      .response(this.onResponse)
-      .error(this.onError);
-    updateProfileForm(
-      builder,
+    const update = requests.updateProfile(
       {
         first_name: s.firstname,
         last_name: s.lastname,
@@ -243,7 +214,7 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
         avatar: s.avtarSelected ? s.profilePicture : null,
       },
     );
-    void builder.build().doRequest();
+    void send(update, this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -252,23 +223,22 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
       return;
     }
     this.setState({ isLoaderVisible: false });
-    const data = response.data ?? {};
     switch (reqID) {
       case API_VEXO_GMANING_DETAILS: {
-        const details = readGamingDetails(data);
-        this.setState({ avtarList: readList<Avatar>(details?.avatars) });
+        const { avatars } = readAnswer(API_VEXO_GMANING_DETAILS, response);
+        this.setState({ avtarList: avatars ?? [] });
         break;
       }
       case API_UPDATE_PROFILE: {
         this.saving = false;
-        const user = readUser(data.user);
+        const { user } = readAnswer(API_UPDATE_PROFILE, response);
         if (user) this.props.dispatch(setUser(user));
         showToast(caption.PROFILEUPDATE, TOAST_LATER_MS);
         this.props.navigation.goBack();
         break;
       }
       case API_REMOVE_AVTAR: {
-        const user = readUser(data.user);
+        const { user } = readAnswer(API_REMOVE_AVTAR, response);
         if (user) this.props.dispatch(setUser(user));
         this.setState({ profilePicture: readText(user?.profile_picture) || null });
         showToast(caption.AVTARREMOVE, TOAST_LATER_MS);

@@ -1,12 +1,12 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL, notificationsPath } from '@/api/ApiURL';
 import type { UserNotification as Notification } from '@/api/records';
-import { readNextPageURL, readNotifications } from '@/api/readers';
+import { readNextPageURL } from '@/api/readers';
 import { API_MY_NOTIFICATIONS, API_READ_NOTIFICATIONS } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -66,26 +66,12 @@ export class UserNotification extends Component<UserNotificationProps, UserNotif
 
   readNotification = () => {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.READ_NOTIFICATIONS)
-      .setReqId(API_READ_NOTIFICATIONS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.readNotifications(), this.onResponse, this.onError);
   };
 
   private pageRequest(page: number) {
     this.pageRequested = true;
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(notificationsPath(page))
-      .setReqId(API_MY_NOTIFICATIONS)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.notifications(page), this.onResponse, this.onError);
   }
 
   // Handlers
@@ -110,7 +96,7 @@ export class UserNotification extends Component<UserNotificationProps, UserNotif
     switch (reqID) {
       case API_MY_NOTIFICATIONS: {
         this.pageRequested = false;
-        const entries = readNotifications(response.data?.notifications);
+        const entries = readAnswer(API_MY_NOTIFICATIONS, response).notifications;
         this.setState((state) => {
           const next: Partial<UserNotificationState> = {
             isLoaderVisible: false,

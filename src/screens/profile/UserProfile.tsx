@@ -1,16 +1,14 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
 import type { User } from '@/api/records';
-import { readUser } from '@/api/readers';
 import { API_GET_PROFILE } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { Routes } from '@/app/routes';
+import { ProfileRefresh } from '@/screens/shared/profileRefresh';
 import { showToast } from '@/services/utils';
-import { setUser, type AppDispatch, type AppState } from '@/store';
+import type { AppDispatch, AppState } from '@/store';
 import { UserProfileView, type UserProfileNavigation } from './userProfile/UserProfileView';
 
 type StoreProps = { user: User | null };
@@ -25,20 +23,15 @@ export type UserProfileProps = StoreProps & {
  * server each time the page is pushed, the four personal pages and the sign-out control.
  */
 export class UserProfile extends Component<UserProfileProps> {
+  readonly profile = new ProfileRefresh(this.props.dispatch);
+
   componentDidMount() {
     // Mounted once per push; coming back from one of the four pages does not mount it again.
     this.getUserDetail();
   }
 
   getUserDetail() {
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.GET_PROFILE)
-      .setReqId(API_GET_PROFILE)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    this.profile.send(this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -47,11 +40,9 @@ export class UserProfile extends Component<UserProfileProps> {
       return;
     }
     switch (reqID) {
-      case API_GET_PROFILE: {
-        const user = readUser(response.data?.user);
-        if (user) this.props.dispatch(setUser(user));
+      case API_GET_PROFILE:
+        this.profile.keep(response);
         break;
-      }
     }
   };
 

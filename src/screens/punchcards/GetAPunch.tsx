@@ -1,13 +1,12 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { userPunchBody } from '@/api/bodies';
 import type { UserCard } from '@/api/records';
-import { punchCount, readRecord, readUserCard } from '@/api/readers';
+import { readAnswer } from '@/api/answers';
+import { punchCount, readLocation } from '@/api/readers';
 import { API_USER_PUNCH } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
@@ -156,15 +155,7 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
 
   userPunchApi(qrData: string) {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.USER_PUNCH)
-      .jsonParams(userPunchBody({ qr_code: qrData }))
-      .setReqId(API_USER_PUNCH)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.punch({ qr_code: qrData }), this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -174,14 +165,14 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
     }
     switch (reqID) {
       case API_USER_PUNCH: {
-        const card = readUserCard(readRecord<{ cards?: unknown }>(response.data)?.cards);
+        const card = readAnswer(API_USER_PUNCH, response).cards;
         this.setState({ isLoaderVisible: false });
         if (!card) {
           // Nothing to show: let the member scan again rather than leave a dark screen.
           this.setCamera(true);
           return;
         }
-        const complete = punchCount(card) === punchesOfVenue(readRecord(card.location));
+        const complete = punchCount(card) === punchesOfVenue(readLocation(card.location));
         this.setState({ selectedCard: card, punchComplete: complete, popUpVisible: true });
         break;
       }

@@ -2,17 +2,16 @@ import React, { Component } from 'react';
 import { Keyboard } from 'react-native';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { confirmRedeemBody, punchCardListBody } from '@/api/bodies';
-import type { Location, UserCard } from '@/api/records';
-import { isFlagOn, readList, readPendingRedeem, readRecord } from '@/api/readers';
+import type { UserCard } from '@/api/records';
+import { readAnswer } from '@/api/answers';
+import { isFlagOn, readLocation } from '@/api/readers';
 import {
   API_CONFIRN_REDEEM_OFFER,
   API_PENDING_REDEEM,
   API_PUNCH_CARD_LIST,
 } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
 import type { ScreenProps } from '@/app/routeParams';
@@ -25,7 +24,6 @@ import {
   type ActiveScreen,
   type AppDispatch,
   type AppState,
-  type CardInstruction,
 } from '@/store';
 import { isCardEntry, isFullCard, venueOfEntry, type CardEntry } from './myCards/cardEntry';
 import { MyCardListView } from './myCards/MyCardListView';
@@ -49,8 +47,6 @@ export type MyCardListState = {
 
 const ROUTE = Routes.MyCardList;
 const SEARCH_DEBOUNCE_MS = 500;
-
-type ListData = { cards?: unknown; other_locations?: unknown; instrction?: unknown };
 
 /**
  * The member's punch cards in the server's order for the position sent, a search over cards and
@@ -120,45 +116,28 @@ export class MyCardList extends Component<MyCardListProps, MyCardListState> {
   getUserCardRequest() {
     const keyword = this.state.searchKeyword;
     if (keyword === '') this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.PUNCH_CARD_LIST)
-      .jsonParams(
-        punchCardListBody({ latitude: this.currentLat, longitude: this.currentLng, keyword }),
-      )
-      .setReqId(API_PUNCH_CARD_LIST)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(
+      requests.punchCards({ latitude: this.currentLat, longitude: this.currentLng, keyword }),
+      this.onResponse,
+      this.onError,
+    );
   }
 
   confirmRedeemOffer() {
     const card = this.state.selectedCard;
-    const venue = readRecord<Location>(card?.location);
+    const venue = readLocation(card?.location);
     if (card?.id == null || venue?.id == null) return;
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.CONFIRN_REDEEM_OFFER)
-      .jsonParams(confirmRedeemBody({ card_id: card.id, location_id: venue.id }))
-      .setReqId(API_CONFIRN_REDEEM_OFFER)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(
+      requests.confirmRedeem({ card_id: card.id, location_id: venue.id }),
+      this.onResponse,
+      this.onError,
+    );
   }
 
   checkPendingRedeem() {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.PENDING_REDEEM)
-      .setReqId(API_PENDING_REDEEM)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.pendingRedeem(), this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -168,27 +147,26 @@ export class MyCardList extends Component<MyCardListProps, MyCardListState> {
       this.onError(response, reqID);
       return;
     }
-    const data = readRecord<ListData>(response.data);
     switch (reqID) {
       case API_PUNCH_CARD_LIST: {
-        if (!data) return;
-        const cards = readList<UserCard>(data.cards);
+        const data = readAnswer(API_PUNCH_CARD_LIST, response);
+        const cards = data.cards;
         const searching = this.state.searchKeyword !== '';
-        const others = searching ? readList<Location>(data.other_locations) : [];
+        const others = searching ? data.other_locations : [];
         const entries: CardEntry[] = [...cards, ...others];
         this.setState((state) => ({
           listEmpty: entries.length === 0,
           userCardList: entries,
           listGeneration: state.listGeneration + 1,
         }));
-        this.props.dispatch(setCardInstruction(data.instrction as CardInstruction | null));
+        this.props.dispatch(setCardInstruction(data.instrction ?? null));
         break;
       }
       case API_CONFIRN_REDEEM_OFFER:
         this.checkPendingRedeem();
         break;
       case API_PENDING_REDEEM: {
-        const pending = readPendingRedeem(readRecord<{ card?: unknown }>(response.data)?.card);
+        const pending = readAnswer(API_PENDING_REDEEM, response).card;
         if (!pending) return;
         this.props.dispatch(setPendingRedeem(pending));
         resetRoot(Routes.RedeemPending);
@@ -261,7 +239,7 @@ export class MyCardList extends Component<MyCardListProps, MyCardListState> {
   }
 
   showRedeemConfirmationPopUp() {
-    const venue = readRecord<Location>(this.state.selectedCard?.location);
+    const venue = readLocation(this.state.selectedCard?.location);
     return (
       <RedeemConfirmationPopUp
         visible={this.state.redeemConfirmationVisible}

@@ -1,13 +1,11 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { offerRedeemedBody } from '@/api/bodies';
 import type { Location, PendingRedeem } from '@/api/records';
-import { firstOffer, readPendingRedeem, readRecord, readText } from '@/api/readers';
+import { firstOffer, readLocation, readPendingRedeem, readText } from '@/api/readers';
 import { API_OFFER_REDEEMED } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import { resetRoot } from '@/app/navigationRef';
 import { Routes } from '@/app/routes';
@@ -130,7 +128,7 @@ export class RedeemPunchCardTimer extends Component<
   }
 
   get venue(): Location | null {
-    return readRecord<Location>(this.state.selectedCard?.location);
+    return readLocation(this.state.selectedCard?.location);
   }
 
   checkOfferExist() {
@@ -142,22 +140,13 @@ export class RedeemPunchCardTimer extends Component<
     const venue = this.venue;
     if (!card || card.id == null || venue?.id == null) return;
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.OFFER_REDEEMED)
-      // Without a punch-card offer the report goes without one, and the server decides.
-      .jsonParams(
-        offerRedeemedBody({
-          card_id: card.id,
-          location_id: venue.id,
-          offer_id: this.checkOfferExist()?.id ?? null,
-        }),
-      )
-      .setReqId(API_OFFER_REDEEMED)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    // Without a punch-card offer the report goes without one, and the server decides.
+    const report = requests.offerRedeemed({
+      card_id: card.id,
+      location_id: venue.id,
+      offer_id: this.checkOfferExist()?.id ?? null,
+    });
+    void send(report, this.onResponse, this.onError);
   };
 
   onResponse = (response: ApiResponse, reqID: number) => {

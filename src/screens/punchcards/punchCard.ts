@@ -2,7 +2,14 @@
 // (My Cards) or a venue (the venue details). Kept apart from the drawing so the rules can be tested
 // on their own.
 import type { Location, LocationOffer, UserCard } from '@/api/records';
-import { firstOffer, isRecord, punchCount, readRecord, readText } from '@/api/readers';
+import {
+  firstOffer,
+  isRecord,
+  punchCount,
+  readLocation,
+  readText,
+  readUserCard,
+} from '@/api/readers';
 import { Color } from '@/resources';
 import { Location as LocationConstants } from '@/services/utils';
 
@@ -36,7 +43,7 @@ export function isCardForm(data: UserCard | Location | null | undefined): data i
 
 /** The member's punch count at a venue: its card's punches, 0 without a card. */
 export function venuePunchCount(venue: Location | null | undefined): number {
-  return isRecord(venue) ? punchCount(readRecord<UserCard>(venue.location_punch)) : 0;
+  return isRecord(venue) ? punchCount(readUserCard(venue.location_punch)) : 0;
 }
 
 export type PunchCardView = {
@@ -50,7 +57,7 @@ export type PunchCardView = {
 
 export function punchCardView(data: UserCard | Location | null | undefined): PunchCardView {
   const card = isCardForm(data);
-  const venue = card ? readRecord<Location>(data.location) : readRecord<Location>(data);
+  const venue = readLocation(card ? data.location : data);
   const count = card ? punchCount(data) : venuePunchCount(venue);
   return {
     name: readText(venue?.name) ?? '',

@@ -1,22 +1,22 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
+import { readAnswer } from '@/api/answers';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { itemPurchaseBody } from '@/api/bodies';
 import type { RewardItem, RewardOption, User } from '@/api/records';
-import { pointsOf, readText, readUser, rewardOptionDetails } from '@/api/readers';
+import { pointsOf, readText, rewardOptionDetails } from '@/api/readers';
 import { API_GET_PROFILE, API_ITEM_PURCHASE, API_REWARDS } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { RewardParams, ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { bindField, type BoundField } from '@/component/ui';
+import { ProfileRefresh } from '@/screens/shared/profileRefresh';
 import { showToast } from '@/services/utils';
 import { AlertMessage, ErrorMessage, validation, type RuleName } from '@/services/validation';
-import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
+import { setRewards, type AppDispatch, type AppState } from '@/store';
 import { readCatalogue, sendRewardsRequest } from './catalogue';
 import { findReward, openedByAddress, rewardParams } from './openedByAddress';
 import { insufficientPointsMessage } from './pointsCheck';
@@ -80,6 +80,7 @@ const errorKey = (field: ShippingField) => `${field}Error` as const;
 export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsState> {
   // A purchase is running: a second "YES" must not buy the item twice.
   private purchaseRunning = false;
+  readonly profile = new ProfileRefresh(this.props.dispatch);
   private left = false;
   private removeAppStateListener?: () => void;
 
@@ -147,38 +148,22 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
     const { address, city, state, zipcode, phone, color, size } = this.state;
     this.setState({ isLoaderVisible: true });
     // The texts go as they stand: the blanks that the checks ignored are sent.
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.ITEM_PURCHASE)
-      .jsonParams(
-        itemPurchaseBody({
-          item_id: this.item()?.id ?? 0,
-          address,
-          city,
-          state,
-          pincode: zipcode,
-          mobile_no: phone,
-          color,
-          size,
-        }),
-      )
-      .setReqId(API_ITEM_PURCHASE)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    const purchase = requests.itemPurchase({
+      item_id: this.item()?.id ?? 0,
+      address,
+      city,
+      state,
+      pincode: zipcode,
+      mobile_no: phone,
+      color,
+      size,
+    });
+    void send(purchase, this.onResponse, this.onError);
   };
 
   getUserDetail() {
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.GET_PROFILE)
-      .setReqId(API_GET_PROFILE)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    this.profile.send(this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -186,10 +171,9 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
       this.onError(response, reqID);
       return;
     }
-    const data = response.data ?? {};
     switch (reqID) {
       case API_REWARDS: {
-        const catalogue = readCatalogue(data);
+        const catalogue = readCatalogue(response);
         this.props.dispatch(setRewards(catalogue.items));
         const found = findReward(catalogue.items, this.props.route.params?.id);
         this.setState({ isLoaderVisible: false });
@@ -205,14 +189,15 @@ export class ReedeemPoints extends Component<ReedeemPointsProps, ReedeemPointsSt
         break;
       }
       case API_ITEM_PURCHASE:
-        this.setState({ confirmNumber: readText(data.number) ?? '' });
+        this.setState({
+          confirmNumber: readText(readAnswer(API_ITEM_PURCHASE, response).number) ?? '',
+        });
         this.getUserDetail();
         break;
       case API_GET_PROFILE: {
         this.purchaseRunning = false;
         this.setState({ isLoaderVisible: false });
-        const user = readUser(data.user);
-        if (user) this.props.dispatch(setUser(user));
+        this.profile.keep(response);
         this.setState({ reedeemPointsAlert: true });
         break;
       }

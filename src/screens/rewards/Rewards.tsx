@@ -1,19 +1,17 @@
 import React, { Component } from 'react';
 import { connect } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
 import type { RewardItem, TextBlock, User } from '@/api/records';
-import { readUser } from '@/api/readers';
 import { API_GET_PROFILE, API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import type { ScreenProps } from '@/app/routeParams';
 import { Routes } from '@/app/routes';
 import { TransportMessage } from '@/api/messages';
 import { ReloadWhenOnline } from '@/services/connectivity';
+import { ProfileRefresh } from '@/screens/shared/profileRefresh';
 import { showToast } from '@/services/utils';
-import { setRewards, setUser, type AppDispatch, type AppState } from '@/store';
+import { setRewards, type AppDispatch, type AppState } from '@/store';
 import { readCatalogue, sendRewardsRequest } from './catalogue';
 import { RewardImagePopUp } from './RewardImagePopUp';
 import { RewardsView } from './rewards/RewardsView';
@@ -54,6 +52,7 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
   // Offline, the catalogue last received stays on screen (the store keeps it across visits and
   // restarts); without one the label says why. Either way it loads once the connection is back.
   private readonly online = new ReloadWhenOnline(() => this._fetchRewardsList());
+  readonly profile = new ProfileRefresh(this.props.dispatch);
 
   componentDidMount() {
     this._fetchRewardsList();
@@ -71,14 +70,7 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
   }
 
   getUserDetail() {
-    void new APIRequest.Builder()
-      .get()
-      .reqURL(ApiURL.GET_PROFILE)
-      .setReqId(API_GET_PROFILE)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    this.profile.send(this.onResponse, this.onError);
   }
 
   onResponse = (response: ApiResponse, reqID: number) => {
@@ -86,10 +78,9 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
       this.onError(response, reqID);
       return;
     }
-    const data = response.data ?? {};
     switch (reqID) {
       case API_REWARDS: {
-        const { items, instructions, eta } = readCatalogue(data);
+        const { items, instructions, eta } = readCatalogue(response);
         this.online.cancel();
         this.props.dispatch(setRewards(items));
         this.setState({
@@ -103,11 +94,9 @@ export class Rewards extends Component<RewardsProps, RewardsState> {
         this.getUserDetail();
         break;
       }
-      case API_GET_PROFILE: {
-        const user = readUser(data.user);
-        if (user) this.props.dispatch(setUser(user));
+      case API_GET_PROFILE:
+        this.profile.keep(response);
         break;
-      }
     }
   };
 

@@ -58,10 +58,9 @@ export class RewardsDetails extends Component<RewardsDetailsProps, RewardsDetail
       this.onError(response, reqID);
       return;
     }
-    const data = response.data ?? {};
     switch (reqID) {
       case API_REWARDS: {
-        const catalogue = readCatalogue(data);
+        const catalogue = readCatalogue(response);
         this.props.dispatch(setRewards(catalogue.items));
         const found = findReward(catalogue.items, this.props.route.params?.id);
         this.setState({

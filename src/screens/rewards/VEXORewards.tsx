@@ -38,7 +38,7 @@ export class VEXORewards extends Component<ScreenProps<'VEXORewards'>, State> {
       case API_REWARDS:
         this.setState({
           isLoaderVisible: false,
-          fetched: readCatalogue(response.data).instructions,
+          fetched: readCatalogue(response).instructions,
         });
         break;
     }

@@ -1,20 +1,13 @@
-import { APIRequest } from '@/api/APIRequest';
-import type { ApiData, ResponseCallback } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
+import { readAnswer } from '@/api/answers';
+import type { ApiResponse, ResponseCallback } from '@/api/ApiResponse';
 import type { RewardItem, TextBlock } from '@/api/records';
-import { readRewardItems, readTextBlock, textBlockHtml } from '@/api/readers';
+import { textBlockHtml } from '@/api/readers';
 import { API_REWARDS } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 
 /** Asks for the reward catalogue; the answer comes to the screen's own handlers as API_REWARDS. */
 export function sendRewardsRequest(onResponse: ResponseCallback, onError: ResponseCallback) {
-  void new APIRequest.Builder()
-    .get()
-    .reqURL(ApiURL.REWARDS)
-    .setReqId(API_REWARDS)
-    .response(onResponse)
-    .error(onError)
-    .build()
-    .doRequest();
+  void send(requests.rewards(), onResponse, onError);
 }
 
 export type Catalogue = {
@@ -25,11 +18,8 @@ export type Catalogue = {
   eta: TextBlock | null;
 };
 
-/** The catalogue answer's `data`, read. */
-export function readCatalogue(data: ApiData | null | undefined): Catalogue {
-  return {
-    items: readRewardItems(data?.items),
-    instructions: textBlockHtml(readTextBlock(data?.instruction)),
-    eta: readTextBlock(data?.ETA),
-  };
+/** The catalogue answer, read. */
+export function readCatalogue(response: ApiResponse): Catalogue {
+  const { items, instruction, ETA } = readAnswer(API_REWARDS, response);
+  return { items, instructions: textBlockHtml(instruction), eta: ETA ?? null };
 }

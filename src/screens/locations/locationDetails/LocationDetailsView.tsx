@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Location, LocationTiming } from '@/api/records';
-import { firstOffer, isFavourite, isFlagOn, readList, readText } from '@/api/readers';
+import { firstOffer, isFavourite, isFlagOn, readText, readTimings } from '@/api/readers';
 import {
   AppButton,
   AppIcon,
@@ -97,7 +97,7 @@ function InfoRow({ glyph, children }: { glyph: GlyphName; children: ReactNode })
 }
 
 function HoursTable({ data }: { data: Location }) {
-  const timings = readList<LocationTiming>(data.location_timing);
+  const timings = readTimings(data.location_timing);
   return (
     <View style={styles.hours} testID="hours-table">
       <View style={styles.hoursDays}>

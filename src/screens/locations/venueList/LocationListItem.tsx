@@ -1,16 +1,13 @@
 import React, { PureComponent } from 'react';
 
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { favouriteBody } from '@/api/bodies';
 import type { Location } from '@/api/records';
 import { firstOffer, isFavourite, readNumber } from '@/api/readers';
 import { API_MARK_LOCATION_FAVOURITE, API_MARK_LOCATION_UNFAVOURITE } from '@/api/requestIds';
-import { ResponseCode } from '@/api/ResponseCode';
 import { Routes } from '@/app/routes';
 import { LoadingOverlay } from '@/component/ui';
-import { emitFavouriteMark, listenToFavouriteMarks } from '@/services/events';
+import { favouriteMark } from '@/screens/shared/favouriteMark';
+import { listenToFavouriteMarks } from '@/services/events';
 import { getMeters, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { LocationInfoView, SpecialLocationView } from './LocationRowViews';
 import type { LocationDetailsParams } from '@/app/routeParams';
@@ -93,33 +90,14 @@ export class LocationListItem extends PureComponent<LocationListItemProps, Locat
   // Requests
 
   mackLocationFavouriteRequest() {
-    const id = this.venueId();
-    if (id === null) return;
-    const favourite = !isFavourite(this.state.data);
+    if (this.venueId() === null) return;
     this.setState({ isLoaderVisible: true });
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(ApiURL.MARK_FAV_UNFAV_LOCATION)
-      .jsonParams(favouriteBody({ location_id: id, favourite }))
-      .setReqId(favourite ? API_MARK_LOCATION_FAVOURITE : API_MARK_LOCATION_UNFAVOURITE)
-      // The venue is taken now: a recycled row may show another one by the time it answers.
-      .response((response, reqID) => this.onResponse(response, reqID, id))
-      .error(this.onError)
-      .build()
-      .doRequest();
+    favouriteMark.toggle(this.state.data, this.onResponse, this.onError);
   }
 
-  onResponse = (response: ApiResponse, reqID: number, id: number) => {
+  /** The mark, its event and its message are the mark's own; the row only had its overlay up. */
+  onResponse = (_response: ApiResponse, _reqID: number) => {
     this.setState({ isLoaderVisible: false });
-    if (response.status !== ResponseCode.OK) return;
-    const message = messageOf(response);
-    switch (reqID) {
-      case API_MARK_LOCATION_FAVOURITE:
-      case API_MARK_LOCATION_UNFAVOURITE:
-        emitFavouriteMark(id, reqID === API_MARK_LOCATION_FAVOURITE);
-        break;
-    }
-    if (message) showToast(message);
   };
 
   onError = (response: ApiResponse, reqID: number) => {

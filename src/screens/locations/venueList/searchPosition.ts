@@ -1,6 +1,3 @@
-import type { ReactReduxContextValue } from 'react-redux';
-
-import type { AppState } from '@/store';
 import {
   runFixStep,
   runSearchFlow,
@@ -34,7 +31,7 @@ export class SearchPosition {
   constructor(
     private readonly screen: SearchScreen,
     private readonly host: SearchPositionHost,
-    private readonly session: () => ReactReduxContextValue<AppState> | null,
+    private readonly session: () => FlowStore | undefined,
   ) {}
 
   private readonly target: SearchFlowScreen = {
@@ -51,7 +48,7 @@ export class SearchPosition {
   };
 
   private store(): FlowStore | undefined {
-    return this.session()?.store;
+    return this.session();
   }
 
   /** Permission, fix, and the hometown or the alerts when either is missing. */

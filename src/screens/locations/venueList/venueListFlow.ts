@@ -1,45 +1,38 @@
 // What the three venue lists (all venues, favourites, specials) do alike: take the member's
 // position, apply the search text, send their list request so that only the latest search's
 // answers reach the screen, load when the screen is shown, and let go of all of it when it
-// closes. The screen owns one and keeps what is its own: its endpoint, body and request id, its
-// loading rules, its `onResponse` / `onError` (switching on the request id, then the status) and
-// its rows.
-import type { ContextType } from 'react';
+// closes. The screen owns one, hands it the callbacks and the store it needs, and keeps what is
+// its own: its request, its loading rules, its `onResponse` / `onError` (switching on the request
+// id, then the status) and its rows.
 import { Keyboard } from 'react-native';
-import type { ReactReduxContext } from 'react-redux';
 
-import { APIRequest } from '@/api/APIRequest';
 import type { ResponseCallback } from '@/api/ApiResponse';
-import type { JsonParams } from '@/api/multipart';
 import type { Location } from '@/api/records';
-import type { RequestId } from '@/api/requestIds';
+import { send, type PreparedRequest } from '@/api/requests';
 import { activeScreenChange } from '@/app/activeScreenTracker';
-import { Routes } from '@/app/routes';
-import { getGpsStatus, type SearchScreen } from '@/services/location';
+import { getGpsStatus, type FlowStore, type SearchScreen } from '@/services/location';
 import { currentPlatform } from '@/services/location/platformName';
 import type { ActiveScreen } from '@/store';
 import { followFavouriteMarks } from './favouriteMarks';
 import { RequestOrder } from './requestOrder';
 import { SearchBox } from './searchBox';
 import { SearchPosition } from './searchPosition';
-import type { VenueListState, VenueListStoreProps } from './venueListState';
 
-/** The screen that owns the flow, by the members the flow uses (the screen class itself). */
-export interface VenueListScreen {
-  readonly props: Readonly<
-    VenueListStoreProps & { navigation: { push(route: typeof Routes.Setting): void } }
-  >;
-  readonly state: Readonly<Pick<VenueListState, 'searchKeyword'>>;
-  // The screens are drawn with `contextType = ReactReduxContext`: the store the flow reads.
-  readonly context: unknown;
-  setState(change: Pick<VenueListState, 'isLoaderVisible'>): void;
+/** What the flow asks of the screen that owns it. */
+export type VenueListCallbacks = {
+  /** the store's `activeScreen`, as the screen last received it */
+  activeScreen(): ActiveScreen | null | undefined;
+  /** the search text last applied */
+  searchKeyword(): string;
+  showLoader(visible: boolean): void;
+  openHometownSetting(): void;
   /** What the screen does each time it becomes the active screen. */
   onScreenShown(): void;
   /** Applies the search text once typing paused (or on Enter). */
   onSearchTextChange(text: string): void;
   onResponse: ResponseCallback;
   onError: ResponseCallback;
-}
+};
 
 /** What sets one venue list apart from the others, as far as the flow is concerned. */
 export type VenueListOptions = {
@@ -53,6 +46,18 @@ export type VenueListOptions = {
   leaveScreen(): void;
 };
 
+/**
+ * The store of a screen drawn with `contextType = ReactReduxContext`, from its `context`: the
+ * one the position step reads the member from and writes the position to.
+ */
+export function drawnInStore(context: unknown): FlowStore | undefined {
+  if (typeof context !== 'object' || context === null || !('store' in context)) return undefined;
+  const { store } = context;
+  return typeof store === 'object' && store !== null && 'getState' in store && 'dispatch' in store
+    ? (store as FlowStore)
+    : undefined;
+}
+
 /** What every list body is built from: the position held and the search text last applied. */
 export type VenueSearchFields = { latitude: number; longitude: number; keyword: string };
 
@@ -63,19 +68,21 @@ export class VenueListFlow {
   private readonly order = new RequestOrder();
   private stopFollowingMarks?: () => void;
 
+  /** `store` is the store the screen is drawn in, which the position step reads and writes. */
   constructor(
-    private readonly screen: VenueListScreen,
     private readonly options: VenueListOptions,
+    private readonly screen: VenueListCallbacks,
+    store: () => FlowStore | undefined,
   ) {
     this.position = new SearchPosition(
       options.searchScreen,
       {
         search: () => options.load(),
-        hideLoader: () => screen.setState({ isLoaderVisible: false }),
-        openHometownSetting: () => screen.props.navigation.push(Routes.Setting),
+        hideLoader: () => screen.showLoader(false),
+        openHometownSetting: () => screen.openHometownSetting(),
         leaveScreen: () => options.leaveScreen(),
       },
-      () => screen.context as ContextType<typeof ReactReduxContext>,
+      store,
     );
     this.search = new SearchBox((text) => screen.onSearchTextChange(text));
   }
@@ -84,7 +91,7 @@ export class VenueListFlow {
   showLoaderIfGpsOn(): void {
     if (currentPlatform() !== 'android') return;
     getGpsStatus((enabled) => {
-      if (enabled) this.screen.setState({ isLoaderVisible: true });
+      if (enabled) this.screen.showLoader(true);
     });
   }
 
@@ -95,12 +102,12 @@ export class VenueListFlow {
 
   /** The screen was drawn; a tab is drawn on first show, after it became the active screen. */
   mounted(): void {
-    if (this.screen.props.activeScreen?.active === this.options.route) this.screen.onScreenShown();
+    if (this.screen.activeScreen()?.active === this.options.route) this.screen.onScreenShown();
   }
 
   /** The store's `activeScreen` may have changed: shown again, or left (the keyboard goes). */
   updated(before: ActiveScreen | null | undefined): void {
-    const change = activeScreenChange(before, this.screen.props.activeScreen, this.options.route);
+    const change = activeScreenChange(before, this.screen.activeScreen(), this.options.route);
     if (change === 'shown') this.screen.onScreenShown();
     if (change === 'left') Keyboard.dismiss();
   }
@@ -113,29 +120,21 @@ export class VenueListFlow {
   }
 
   /**
-   * Sends the screen's list request with the position held and the search text applied; its
-   * answer reaches the screen's `onResponse` / `onError` only while no newer first page (or
+   * Sends the screen's list request, made from the position held and the search text applied;
+   * its answer reaches the screen's `onResponse` / `onError` only while no newer first page (or
    * whole list) has been sent since.
    */
-  send(
-    url: string,
-    body: (fields: VenueSearchFields) => JsonParams,
-    reqID: RequestId,
-    firstPage = true,
-  ): void {
+  send(request: (fields: VenueSearchFields) => PreparedRequest, firstPage = true): void {
     const current = this.order.next(firstPage);
-    void new APIRequest.Builder()
-      .post()
-      .reqURL(url)
-      .jsonParams(body({ ...this.position.body, keyword: this.screen.state.searchKeyword }))
-      .setReqId(reqID)
-      .response((response, id) => {
+    const fields = { ...this.position.body, keyword: this.screen.searchKeyword() };
+    void send(
+      request(fields),
+      (response, id) => {
         if (current()) this.screen.onResponse(response, id);
-      })
-      .error((response, id) => {
+      },
+      (response, id) => {
         if (current()) this.screen.onError(response, id);
-      })
-      .build()
-      .doRequest();
+      },
+    );
   }
 }

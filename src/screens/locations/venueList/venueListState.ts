@@ -1,8 +1,7 @@
 // What every venue list (all venues, favourites, specials) holds in its state and reads from the
 // store, and how a list without paging takes in its answer.
-import type { ApiResponse } from '@/api/ApiResponse';
 import type { Location } from '@/api/records';
-import { readLocations, readVenueRows } from '@/api/readers';
+import { readVenueRows } from '@/api/readers';
 import type { ActiveScreen, AppState } from '@/store';
 
 /** The state every venue list draws from. */
@@ -29,15 +28,12 @@ export const venueListStoreProps = (state: AppState): VenueListStoreProps => ({
 });
 
 /**
- * An accepted answer of a list without paging: it replaces the whole list. The label goes by the
+ * The venues of an accepted answer of a list without paging: it replaces the whole list. The label goes by the
  * records the answer held, not by the rows drawn from them, so a record without a usable id
  * still keeps it away.
  */
 export function wholeVenueList(
-  response: ApiResponse,
+  venues: readonly Location[],
 ): Pick<VenueListState, 'listEmpty' | 'locationList'> {
-  return {
-    listEmpty: readLocations(response.data?.locations).length === 0,
-    locationList: readVenueRows(response.data?.locations),
-  };
+  return { listEmpty: venues.length === 0, locationList: readVenueRows(venues) };
 }

@@ -18,7 +18,8 @@ type Props = {
 export function AvatarListPopUp({ visible, avatars, onClose, onChoose }: Props) {
   const diameter = relativeWidth(32);
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
-  const usable = avatars.filter((a) => typeof a.avatar === 'string' && a.avatar !== '');
+  // Only the entries with a picture address can be shown or chosen.
+  const usable = avatars.flatMap((a) => (a.avatar ? [a.avatar] : []));
   return (
     <PopUpFrame
       visible={visible}
@@ -33,14 +34,14 @@ export function AvatarListPopUp({ visible, avatars, onClose, onChoose }: Props) 
           data={usable}
           itemsPerRow={2}
           rowStyle={styles.cell}
-          renderItem={(item, index) => (
+          renderItem={(address, index) => (
             <Pressable
-              onPress={() => onChoose(item.avatar as string)}
+              onPress={() => onChoose(address)}
               accessibilityRole="button"
               accessibilityLabel={`Avatar ${index + 1}`}
               style={[circle, styles.circle]}
             >
-              <Image source={{ uri: item.avatar as string }} style={circle} resizeMode="cover" />
+              <Image source={{ uri: address }} style={circle} resizeMode="cover" />
             </Pressable>
           )}
         />

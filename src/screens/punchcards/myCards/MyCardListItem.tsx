@@ -85,7 +85,7 @@ function renderVenueInfo(venue: ReturnType<typeof venueOfEntry>) {
       <View style={styles.infoRow}>
         <AppIcon name="distance" size={15} color={Color.RED} />
         <TextLabel small ml={6} color={Color.INPUT_TEXT_DARK}>
-          {getMeters(venue?.distance as number | string | null | undefined)}
+          {getMeters(venue?.distance)}
         </TextLabel>
       </View>
       <View style={styles.infoRow}>

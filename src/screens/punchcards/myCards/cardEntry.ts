@@ -1,17 +1,16 @@
 // The two kinds of entry in the My Cards list and the rules both the row and the screen read.
 import type { Location, UserCard } from '@/api/records';
-import { isRecord, punchCount, readRecord } from '@/api/readers';
+import { isRecord, punchCount, readLocation } from '@/api/readers';
 import { punchesOfVenue } from '../punchCard';
 
 export type CardEntry = UserCard | Location;
 
-/** A card carries its venue in `location`; a venue entry (search results only) has none. */
+/**
+ * A card carries its venue in `location` (a card whose venue is missing has none to show); a
+ * venue entry (search results only) has no such field and is the venue itself.
+ */
 export function venueOfEntry(entry: CardEntry): Location | null {
-  return 'location' in entry && isRecord(entry.location)
-    ? readRecord<Location>(entry.location)
-    : 'location' in entry
-      ? null
-      : (entry as Location);
+  return readLocation('location' in entry ? entry.location : entry);
 }
 
 export function isCardEntry(entry: CardEntry): entry is UserCard {
@@ -20,11 +19,11 @@ export function isCardEntry(entry: CardEntry): entry is UserCard {
 
 /** Full when the punches reach (or pass) the venue's card size; a size of 0 is always full. */
 export function isFullCard(card: UserCard): boolean {
-  return punchCount(card) >= punchesOfVenue(readRecord<Location>(card.location));
+  return punchCount(card) >= punchesOfVenue(readLocation(card.location));
 }
 
 export function getPunchCardStatusMessage(card: UserCard): string {
   if (isFullCard(card)) return 'REDEEM OFFER';
-  const size = punchesOfVenue(readRecord<Location>(card.location));
+  const size = punchesOfVenue(readLocation(card.location));
   return `${size - punchCount(card)} out of ${size} Punches left`;
 }
