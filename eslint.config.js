@@ -61,6 +61,21 @@ const noColourLiterals = [
   { selector: 'TemplateElement[value.raw=/(?:rgb|hsl)a?\\(/i]', message: colourLiteral },
 ];
 
+// Answers are read through their request's schema in src/api (readAnswer), which accepts what the
+// servers send and gives typed records; a cast or a raw read of an answer elsewhere would skip
+// that reading, and a wrong guess would show up on a member's screen, not in a check.
+const answerMessage = 'Read answers with readAnswer (src/api/answers), not by hand or by a cast.';
+const noAnswerCasts = [
+  {
+    selector: 'TSAsExpression:has(MemberExpression[object.name="response"])',
+    message: answerMessage,
+  },
+  {
+    selector: 'MemberExpression[object.name="response"][property.name="data"]',
+    message: answerMessage,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -115,8 +130,20 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    // The platform adapters read their libraries' own answers, not the server's.
+    ignores: [
+      'src/api/**',
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      '**/__tests__/**',
+      '**/testing/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...noAnswerCasts] },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/component/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', '**/testing/**'],
-    rules: { 'no-restricted-syntax': noColourLiterals },
+    rules: { 'no-restricted-syntax': [...noColourLiterals, ...noAnswerCasts] },
   },
 ]);

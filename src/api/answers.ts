@@ -40,6 +40,7 @@ import {
   rewardItemSchema,
   textBlockSchema,
   userCardSchema,
+  safely,
   userSchema,
   type Schema,
 } from './schemas';
@@ -109,6 +110,17 @@ const answerSchemas = {
 export type AnsweredRequest = keyof typeof answerSchemas;
 export type Answer<K extends AnsweredRequest> = z.output<(typeof answerSchemas)[K]>;
 
+/** As `readAnswer`, but null for an answer that carried no `data` record at all. */
+export function readAnswerIfAny<K extends AnsweredRequest>(
+  reqID: K,
+  response: ApiResponse,
+): Answer<K> | null {
+  const data: unknown = response.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? readAnswer(reqID, response)
+    : null;
+}
+
 /**
  * The `data` of an answer to `reqID`, read through that request's schema. An answer without a
  * readable `data` block reads as one whose every member is absent, with a log line: the screen
@@ -117,8 +129,8 @@ export type Answer<K extends AnsweredRequest> = z.output<(typeof answerSchemas)[
 export function readAnswer<K extends AnsweredRequest>(reqID: K, response: ApiResponse): Answer<K> {
   const schema: Schema<Answer<K>> = answerSchemas[reqID];
   const data = response.data;
-  const read = schema.safeParse(data ?? {});
+  const read = safely(schema, data ?? {});
   if (read.success) return read.data;
-  debugLog(`unreadable answer to request ${reqID}`, read.error.issues[0]?.message);
+  debugLog(`unreadable answer to request ${reqID}`, read.message);
   return schema.parse({});
 }

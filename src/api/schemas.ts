@@ -36,7 +36,17 @@ function field<T extends z.ZodTypeAny>(schema: T) {
 }
 
 const text = field(z.string());
-const number = field(z.number());
+// Numbers the app computes with or compares may arrive as numeric text too; they are read as
+// numbers, so a "2" compares equal to a 2.
+const number = field(
+  z.union([
+    z.number(),
+    z
+      .string()
+      .regex(/^\s*-?\d+(\.\d+)?\s*$/)
+      .transform(Number),
+  ]),
+);
 const numberOrText = field(z.union([z.number(), z.string()]));
 const anything = z.unknown();
 
@@ -98,28 +108,37 @@ export const timingSchema: Schema<LocationTiming> = record({
   close_time: text,
 });
 
-// A venue carries the member's card, and a card its venue.
-export const locationSchema: Schema<Location> = z.lazy(() =>
-  record({
-    id: number,
-    name: text,
-    image: text,
-    address: text,
-    phone_no: text,
-    latitude: numberOrText,
-    longitude: numberOrText,
-    distance: number,
-    is_feature: numberOrText,
-    is_special: numberOrText,
-    favorite_location: anything,
-    location_offers: listOf(offerSchema),
-    location_punches: number,
-    location_punch: field(userCardSchema),
-    location_timing: listOf(timingSchema),
-    website: text,
-    social_link: text,
-  }),
-);
+const venueShape = {
+  id: number,
+  name: text,
+  image: text,
+  address: text,
+  phone_no: text,
+  latitude: numberOrText,
+  longitude: numberOrText,
+  distance: number,
+  is_feature: numberOrText,
+  is_special: numberOrText,
+  favorite_location: anything,
+  location_offers: listOf(offerSchema),
+  location_punches: number,
+  location_timing: listOf(timingSchema),
+  website: text,
+  social_link: text,
+};
+
+// A venue carries the member's card and a card its venue, but never deeper than that: the card
+// of a card's venue is kept as received, unread, so no answer can nest the reading without end.
+const cardOfVenue = record({
+  id: number,
+  location: field(record(venueShape)),
+  user_punches: field(z.array(z.unknown())),
+});
+
+export const locationSchema: Schema<Location> = record({
+  ...venueShape,
+  location_punch: field(cardOfVenue),
+});
 
 const cardShape = {
   id: number,
@@ -127,14 +146,13 @@ const cardShape = {
   user_punches: field(z.array(z.unknown())),
 };
 
-export const userCardSchema: Schema<UserCard> = z.lazy(() => record(cardShape));
+export const userCardSchema: Schema<UserCard> = record(cardShape);
 
 /** Servers of this API say "no redemption" with an empty record as well as with null. */
-export const pendingRedeemSchema: Schema<PendingRedeem | null> = z.lazy(() =>
-  record({ ...cardShape, redeem_start_time: number }).transform((card) =>
-    Object.keys(card).length > 0 ? card : null,
-  ),
-);
+export const pendingRedeemSchema: Schema<PendingRedeem | null> = record({
+  ...cardShape,
+  redeem_start_time: number,
+}).transform((card) => (Object.keys(card).length > 0 ? card : null));
 
 export const rewardOptionSchema: Schema<RewardOption> = record({ type: number, detail: text });
 
@@ -201,19 +219,35 @@ export const gamingDetailsSchema: Schema<GamingDetails> = record({
   privacyPolicies: text,
 });
 
+/** Reads `value`, turning even an unforeseen throw of the reading into a failed read. */
+export function safely<T>(
+  schema: Schema<T>,
+  value: unknown,
+): { success: true; data: T } | { success: false; message: string } {
+  try {
+    const read = schema.safeParse(value);
+    return read.success
+      ? { success: true, data: read.data }
+      : { success: false, message: read.error.issues[0]?.message ?? 'not readable' };
+  } catch (error) {
+    return { success: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
 /**
  * Reads `value` through `schema`: the typed record, or null (with a log line naming `what`) when
  * the value is not a record of that kind at all.
  */
 export function readWith<T>(schema: Schema<T>, value: unknown, what: string): T | null {
   if (value === null || value === undefined) return null;
-  const read = schema.safeParse(value);
+  const read = safely(schema, value);
   if (read.success) return read.data;
-  debugLog(`unreadable ${what}`, read.error.issues[0]?.message);
+  debugLog(`unreadable ${what}`, read.message);
   return null;
 }
 
 /** The entries of a list that read as `schema`; anything that is not a list reads as empty. */
 export function readListWith<T>(schema: Schema<T>, value: unknown): T[] {
-  return listOf(schema).parse(value) ?? [];
+  const read = safely(listOf(schema), value);
+  return (read.success ? read.data : null) ?? [];
 }

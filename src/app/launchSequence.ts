@@ -2,7 +2,7 @@ import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
 import { checkAppVersionBody } from '@/api/bodies';
-import { readAppUpdateData, readPendingRedeem } from '@/api/readers';
+import { readAnswer, readAnswerIfAny } from '@/api/answers';
 import { API_CHECK_APP_VERSION, API_PENDING_REDEEM } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
 import { device } from '@/platform/device';
@@ -131,13 +131,13 @@ export class LaunchSequence {
     switch (reqID) {
       case API_CHECK_APP_VERSION: {
         this.versionCheckSettled();
-        const update = ok ? readAppUpdateData(response.data) : null;
+        const update = ok ? readAnswerIfAny(API_CHECK_APP_VERSION, response) : null;
         if (update) this.store.dispatch(setAppUpdateData(update));
         this.checkSignIn();
         return;
       }
       case API_PENDING_REDEEM: {
-        const card = ok ? readPendingRedeem(response.data?.card) : null;
+        const card = ok ? readAnswer(API_PENDING_REDEEM, response).card : null;
         // Resumed only when both sides know of it: after a sign-out the phone holds none.
         if (card && this.store.getState().pendingRedeem) {
           this.store.dispatch(setPendingRedeem(card));

@@ -55,10 +55,10 @@ export type ReedeemPointsState = {
   fetched: RewardParams | null;
 };
 
-const optionFlags = (options: unknown) => ({
+const optionFlags = (options: RewardOption[] | null | undefined) => ({
   checkColor: rewardOptionDetails(options, 1).length > 0,
   checkSize: rewardOptionDetails(options, 2).length > 0,
-  reedeemSize: options as RewardOption[] | null | undefined,
+  reedeemSize: options,
 });
 
 // Each field's rule, checked on the trimmed text; the order is the form's.
