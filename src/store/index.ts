@@ -1,5 +1,3 @@
-import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
-
 import { createAppStore, type AppStore } from './createAppStore';
 
 export * from './actions';
@@ -14,5 +12,3 @@ export type { ActiveScreen, AppState, CardInstruction, CurrentLocation } from '.
 export const { store, persistor } = createAppStore();
 
 export type AppDispatch = AppStore['dispatch'];
-export const useAppSelector: TypedUseSelectorHook<ReturnType<AppStore['getState']>> = useSelector;
-export const useAppDispatch: () => AppDispatch = useDispatch;

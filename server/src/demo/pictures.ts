@@ -82,8 +82,6 @@ export function itemPicture(shape: keyof typeof itemShapes, seed: number): Buffe
   return c.png();
 }
 
-export const itemShapeNames = Object.keys(itemShapes) as (keyof typeof itemShapes)[];
-
 /** A round avatar: a coloured disc with a simple face. */
 export function avatarPicture(seed: number): Buffer {
   const c = new Canvas(200, 200);

@@ -125,11 +125,6 @@ export function loadStaticSite(webRoot: string): StaticSite | null {
   return sites.get(key) ?? null;
 }
 
-/** Forgets the copies read so far; for a test that rebuilds a web root. */
-export function forgetStaticSites(): void {
-  sites.clear();
-}
-
 function lookUp(site: StaticSite, urlPath: string): StaticFile | undefined {
   let decoded: string;
   try {

@@ -180,4 +180,3 @@ export class FavouriteLocations extends Component<
 }
 
 export const FavouriteLocationsScreen = connect(venueListStoreProps)(FavouriteLocations);
-export default FavouriteLocationsScreen;

@@ -371,4 +371,3 @@ export class LocationDetails extends Component<LocationDetailsProps, LocationDet
 const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
 
 export const LocationDetailsScreen = connect(mapStateToProps)(LocationDetails);
-export default LocationDetailsScreen;

@@ -218,4 +218,3 @@ export class LocationList extends Component<LocationListProps, LocationListState
 }
 
 export const LocationListScreen = connect(venueListStoreProps)(LocationList);
-export default LocationListScreen;

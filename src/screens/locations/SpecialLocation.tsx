@@ -142,4 +142,3 @@ export class SpecialLocation extends Component<SpecialLocationProps, SpecialLoca
 }
 
 export const SpecialLocationScreen = connect(venueListStoreProps)(SpecialLocation);
-export default SpecialLocationScreen;

@@ -125,4 +125,3 @@ export class LogoutOption extends Component<LogoutOptionProps, LogoutOptionState
 const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
 
 export const LogoutOptionControl = connect(mapStateToProps)(LogoutOption);
-export default LogoutOptionControl;

@@ -464,4 +464,3 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
 const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
 
 export const UpdateProfileScreen = connect(mapStateToProps)(UpdateProfile);
-export default UpdateProfileScreen;

@@ -79,4 +79,3 @@ export class UserProfile extends Component<UserProfileProps> {
 const mapStateToProps = (state: AppState): StoreProps => ({ user: state.user });
 
 export const UserProfileScreen = connect(mapStateToProps)(UserProfile);
-export default UserProfileScreen;

@@ -150,6 +150,26 @@ describe('Get-a-punch', () => {
     },
   );
 
+  it.each([
+    ['closes', (view: Awaited<ReturnType<typeof open>>) => view.unmount()],
+    [
+      'is left for another screen',
+      (view: Awaited<ReturnType<typeof open>>) =>
+        view.store.dispatch(setActiveScreen({ active: 'MyCardList', previous: 'GetAPunch' })),
+    ],
+  ])('shows no refusal alert when the screen %s within the second', async (_name, leave) => {
+    const refusal = {
+      status: 422,
+      body: envelope(null, 'You have already been punched here today.'),
+    };
+    const view = await open(1, refusal);
+    await scan(QR);
+    await view.flush(500);
+    act(() => leave(view));
+    await view.flush(1500);
+    expect(fakeAlert.shown).toHaveLength(0);
+  });
+
   it('turns the camera back on at once with a toast after another failure', async () => {
     const { flush } = await open(1, { status: 500, body: envelope(null, 'Server Error.') });
     await scan(QR);

@@ -61,6 +61,8 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
   private reading = false;
   private mounted = false;
   private removeAppStateListener?: () => void;
+  // The refusal's alert waits a second; a member who has left by then must not get it elsewhere.
+  private refusalTimer?: ReturnType<typeof setTimeout>;
 
   componentDidMount() {
     this.mounted = true;
@@ -76,10 +78,14 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
     if (now?.active !== before?.active && now?.active === ROUTE && this.isFocused()) {
       void this.checkCameraPermission();
     }
-    if (now?.previous !== before?.previous && now?.previous === ROUTE) this.setCamera(false);
+    if (now?.previous !== before?.previous && now?.previous === ROUTE) {
+      this.cancelRefusalAlert();
+      this.setCamera(false);
+    }
   }
 
   componentWillUnmount() {
+    this.cancelRefusalAlert();
     this.mounted = false;
     this.removeAppStateListener?.();
     this.removeAppStateListener = undefined;
@@ -96,6 +102,11 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
     // Read each time: a value other than 2 or 3 (or none) counts as the tab's own 1.
     const value: unknown = this.props.route.params?.screenType;
     return value === 2 || value === 3 ? value : 1;
+  }
+
+  cancelRefusalAlert() {
+    clearTimeout(this.refusalTimer);
+    this.refusalTimer = undefined;
   }
 
   setCamera(on: boolean) {
@@ -186,7 +197,9 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
         const message = messageOf(response);
         if (!message) return;
         if (response.status === ResponseCode.UNPROCESSABLE_REQUEST) {
-          setTimeout(() => {
+          this.cancelRefusalAlert();
+          this.refusalTimer = setTimeout(() => {
+            this.refusalTimer = undefined;
             this.setCamera(true);
             // The camera is on behind the alert, but with the refused code still in front of it a
             // read now would send it again and stack one alert on another: reading waits for "OK".
@@ -283,4 +296,3 @@ export class GetAPunch extends Component<GetAPunchProps, GetAPunchState> {
 const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
 
 export const GetAPunchScreen = connect(mapStateToProps)(GetAPunch);
-export default GetAPunchScreen;

@@ -22,4 +22,3 @@ export class Instruction extends Component<InstructionProps> {
 const mapStateToProps = (state: AppState): StoreProps => ({ instruction: state.instruction });
 
 export const InstructionScreen = connect(mapStateToProps)(Instruction);
-export default InstructionScreen;

@@ -278,4 +278,3 @@ export class MyCardList extends Component<MyCardListProps, MyCardListState> {
 const mapStateToProps = (state: AppState): StoreProps => ({ activeScreen: state.activeScreen });
 
 export const MyCardListScreen = connect(mapStateToProps)(MyCardList);
-export default MyCardListScreen;

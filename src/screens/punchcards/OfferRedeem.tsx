@@ -22,5 +22,3 @@ export class OfferRedeem extends Component<OfferRedeemProps> {
     );
   }
 }
-
-export default OfferRedeem;

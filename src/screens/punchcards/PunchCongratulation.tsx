@@ -33,5 +33,3 @@ export class PunchCongratulation extends Component<
     );
   }
 }
-
-export default PunchCongratulation;

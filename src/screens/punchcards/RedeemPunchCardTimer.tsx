@@ -209,4 +209,3 @@ export class RedeemPunchCardTimer extends Component<
 const mapStateToProps = (state: AppState): StoreProps => ({ pendingRedeem: state.pendingRedeem });
 
 export const RedeemPunchCardTimerScreen = connect(mapStateToProps)(RedeemPunchCardTimer);
-export default RedeemPunchCardTimerScreen;

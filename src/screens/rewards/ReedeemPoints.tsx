@@ -308,4 +308,3 @@ const mapStateToProps = (state: AppState): StoreProps => ({
 });
 
 export const ReedeemPointsScreen = connect(mapStateToProps)(ReedeemPoints);
-export default ReedeemPointsScreen;

@@ -176,4 +176,3 @@ const mapStateToProps = (state: AppState): StoreProps => ({
 });
 
 export const RewardsScreen = connect(mapStateToProps)(Rewards);
-export default RewardsScreen;

@@ -151,4 +151,3 @@ const mapStateToProps = (state: AppState): StoreProps => ({
 });
 
 export const RewardsDetailsScreen = connect(mapStateToProps)(RewardsDetails);
-export default RewardsDetailsScreen;

@@ -68,8 +68,6 @@ export class VEXORewards extends Component<ScreenProps<'VEXORewards'>, State> {
   }
 }
 
-export default VEXORewards;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.WHITE },
   content: {

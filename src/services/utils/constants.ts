@@ -11,7 +11,6 @@ export const LocationReferralCode = 1;
 // Widened to the port's type: each build's adapter declares its own platform as a literal.
 const platform = device.platform as DevicePlatform;
 export const IS_ANDROID: boolean = platform === 'android';
-export const IS_IOS: boolean = platform === 'ios';
 
 export const PHOTO = 'photo';
 
