@@ -66,7 +66,8 @@ export type Location = {
   phone_no?: string | null;
   latitude?: Degrees | null;
   longitude?: Degrees | null;
-  distance?: number | null;
+  /** Metres, as a number or as numeric text. */
+  distance?: number | string | null;
   is_feature?: Flag | null;
   is_special?: Flag | null;
   /** null or absent: not a favourite; any other value: a favourite. */

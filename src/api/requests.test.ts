@@ -237,7 +237,7 @@ describe('answers', () => {
   it('read an empty redemption as none', () => {
     expect(readAnswer(API_PENDING_REDEEM, answer({ card: {} })).card).toBeNull();
     expect(
-      readAnswer(API_PENDING_REDEEM, answer({ card: { id: 1, redeem_start_time: '17' } })).card,
+      readAnswer(API_PENDING_REDEEM, answer({ card: { id: '1', redeem_start_time: 17 } })).card,
     ).toEqual({ id: 1, redeem_start_time: 17 });
   });
 

@@ -36,9 +36,10 @@ function field<T extends z.ZodTypeAny>(schema: T) {
 }
 
 const text = field(z.string());
-// Numbers the app computes with or compares may arrive as numeric text too; they are read as
+const number = field(z.number());
+// Ids, prices and the few codes the app has always accepted as numeric text too: read as
 // numbers, so a "2" compares equal to a 2.
-const number = field(
+const numeric = field(
   z.union([
     z.number(),
     z
@@ -72,7 +73,7 @@ export const hometownSchema: Schema<Hometown> = record({
 });
 
 export const userSchema: Schema<User> = record({
-  id: number,
+  id: numeric,
   access_token: text,
   is_notification: anything,
   username: text,
@@ -81,27 +82,27 @@ export const userSchema: Schema<User> = record({
   last_name: text,
   profile_picture: text,
   avatar: text,
-  points: number,
+  points: numeric,
   address: text,
   city: text,
   state: text,
   zipcode: text,
   latitude: numberOrText,
   longitude: numberOrText,
-  gender: number,
+  gender: numeric,
   birthdate: text,
   is_social: numberOrText,
   hometown: field(hometownSchema),
 });
 
 export const offerSchema: Schema<LocationOffer> = record({
-  id: number,
+  id: numeric,
   offer_type: number,
   description: text,
 });
 
 export const timingSchema: Schema<LocationTiming> = record({
-  id: number,
+  id: numeric,
   type: number,
   day: text,
   open_time: text,
@@ -109,14 +110,14 @@ export const timingSchema: Schema<LocationTiming> = record({
 });
 
 const venueShape = {
-  id: number,
+  id: numeric,
   name: text,
   image: text,
   address: text,
   phone_no: text,
   latitude: numberOrText,
   longitude: numberOrText,
-  distance: number,
+  distance: numberOrText,
   is_feature: numberOrText,
   is_special: numberOrText,
   favorite_location: anything,
@@ -130,7 +131,7 @@ const venueShape = {
 // A venue carries the member's card and a card its venue, but never deeper than that: the card
 // of a card's venue is kept as received, unread, so no answer can nest the reading without end.
 const cardOfVenue = record({
-  id: number,
+  id: numeric,
   location: field(record(venueShape)),
   user_punches: field(z.array(z.unknown())),
 });
@@ -141,7 +142,7 @@ export const locationSchema: Schema<Location> = record({
 });
 
 const cardShape = {
-  id: number,
+  id: numeric,
   location: field(locationSchema),
   user_punches: field(z.array(z.unknown())),
 };
@@ -154,19 +155,19 @@ export const pendingRedeemSchema: Schema<PendingRedeem | null> = record({
   redeem_start_time: number,
 }).transform((card) => (Object.keys(card).length > 0 ? card : null));
 
-export const rewardOptionSchema: Schema<RewardOption> = record({ type: number, detail: text });
+export const rewardOptionSchema: Schema<RewardOption> = record({ type: numeric, detail: text });
 
 export const rewardItemSchema: Schema<RewardItem> = record({
-  id: number,
+  id: numeric,
   name: text,
   image: text,
   description: text,
-  points: number,
+  points: numeric,
   product_other_details: listOf(rewardOptionSchema),
 });
 
 const notificationDetailsSchema: Schema<NotificationDetails> = record({
-  points: number,
+  points: numeric,
   confirmation_number: numberOrText,
   size: text,
   color: text,
@@ -175,12 +176,12 @@ const notificationDetailsSchema: Schema<NotificationDetails> = record({
   state: text,
   zipcode: text,
   mobile_no: text,
-  location_id: number,
+  location_id: numeric,
   description: text,
 });
 
 export const notificationSchema: Schema<UserNotification> = record({
-  id: number,
+  id: numeric,
   title: text,
   description: text,
   created_at: number,
@@ -194,12 +195,12 @@ export const notificationSchema: Schema<UserNotification> = record({
 });
 
 export const checkInEntrySchema: Schema<CheckInEntry> = record({
-  id: number,
+  id: numeric,
   name: text,
   image: text,
   is_feature: numberOrText,
   date: number,
-  points: number,
+  points: numeric,
 });
 
 export const appUpdateSchema: Schema<AppUpdateData> = record({
@@ -210,8 +211,8 @@ export const appUpdateSchema: Schema<AppUpdateData> = record({
 export const textBlockSchema: Schema<TextBlock> = record({ description: text });
 
 export const gamingDetailsSchema: Schema<GamingDetails> = record({
-  referral: number,
-  locations: listOf(record({ id: number, name: text })),
+  referral: numeric,
+  locations: listOf(record({ id: numeric, name: text })),
   avatars: listOf(record({ avatar: text })),
   about: field(record({ description: text, website: text })),
   email: field(record({ email: text })),
