@@ -142,8 +142,10 @@ export function webBuildSnapshot(): string {
       rmSync(partial, { recursive: true, force: true });
       continue;
     }
-    rmSync(target, { recursive: true, force: true });
     try {
+      // A half-made copy left by a test file that was stopped; another file may be putting its
+      // own copy in place at this moment, in which case its copy is used on the next try.
+      if (!isComplete(target)) rmSync(target, { recursive: true, force: true });
       renameSync(partial, target);
     } catch {
       // Another test file put the same snapshot in place first.
