@@ -11,88 +11,26 @@
 // same mix then runs against two instances on one PostgreSQL database (a throw-away cluster), the
 // members spread over both; goal: at least 1.5× the requests per second. BENCH_SECONDS shortens the
 // mix (default 60), BENCH_MEMBERS sets the crowd (50), BENCH_CLIENTS the client processes (4).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { startCluster } from '../server/test/postgresCluster';
 import { call, chicago, type Member, type MixResult, type Venue } from './loadMix';
+import { startChild, startClient, webRoot } from './loadProcesses';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const memberCount = Number(process.env.BENCH_MEMBERS ?? 50);
 const clientCount = Number(process.env.BENCH_CLIENTS ?? 4);
 const burstSignIns = 200;
 const password = 'Bench123!';
-const root = join(__dirname, '..');
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-/** A web root like the real build's: an index page, a 2 MB bundle and a font. */
-function webRoot(): { dir: string; files: string[] } {
-  const dir = mkdtempSync(join(tmpdir(), 'vexo-load-web-'));
-  mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>VEXO</title><div id="root"></div>');
-  writeFileSync(join(dir, 'app-0123456789abcdef.js'), 'x'.repeat(2 * 1024 * 1024));
-  writeFileSync(join(dir, 'assets', 'icons.ttf'), Buffer.alloc(40 * 1024, 7));
-  return { dir, files: ['/app-0123456789abcdef.js', '/assets/icons.ttf', '/'] };
-}
-
-async function startChild(
-  database: string,
-  web: string,
-): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'loadServer.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATABASE: database,
-      DEMO: '1',
-      BENCH_WEB_ROOT: web,
-      // The crowd signs in from one address; the limits have their own tests.
-      ATTEMPTS_PER_ACCOUNT: '100000',
-      ATTEMPTS_PER_ADDRESS: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stderr?.on('data', (chunk) => process.stderr.write(chunk));
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    // The server logs a line per request. Once its address is known the rest is drained unread:
-    // gathering a run's log into one string and searching it per chunk grows with the square of
-    // the requests and would make this process, not the server, the bottleneck.
-    const listen = (chunk: Buffer) => {
-      out += chunk;
-      const match = /reference server: (http:\/\/\S+\/)/.exec(out);
-      if (!match) return;
-      child.stdout?.off('data', listen);
-      child.stdout?.resume();
-      resolve(match[1]);
-    };
-    child.stdout?.on('data', listen);
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
-  });
-  return { url, child };
-}
-
-/** A client process of the mix, ready for its share of the members. */
-async function startClient(): Promise<ChildProcess> {
-  const client = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'loadClient.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    client.once('message', () => resolve());
-    client.once('exit', (code) => reject(new Error(`a load client exited with ${code}`)));
-  });
-  return client;
 }
 
 type Figures = { rps: number; p50: number; p99: number; errors: number; lost: number };
