@@ -238,37 +238,45 @@ class PostgresDB implements DB {
     const client = await this.pool.connect();
     // A connection that failed goes back destroyed, so the pool opens a fresh one in its place.
     let lost: Error | undefined;
+    const noteLost = (error: unknown) => {
+      if (connectionLost(error)) lost ??= error as Error;
+      return error;
+    };
+    const send = (sql: string) =>
+      client.query(sql).catch((error: unknown) => {
+        throw noteLost(error);
+      });
     try {
       for (let attempt = 1; ; attempt++) {
-        await client.query('BEGIN');
+        await send('BEGIN');
         let result: T;
+        let failure: unknown = null;
         try {
           result = await work(new PostgresDB(this.pool, client, this.translated, this.log, true));
         } catch (error) {
-          if (connectionLost(error)) {
-            lost = error as Error;
-            throw error;
-          }
-          await client.query('ROLLBACK').catch((e: Error) => (lost = e));
-          const code = (error as { code?: string }).code;
-          if (lost || !code || !retryable.has(code) || attempt >= attempts) throw error;
-          // A little random wait, so the transactions that collided do not collide again.
-          await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
-          continue;
+          failure = noteLost(error);
+          if (lost) throw error;
+          await send('ROLLBACK').catch(() => {});
         }
-        try {
-          await client.query('COMMIT');
-        } catch (error) {
-          // The connection broke while the commit was on its way: it may have been applied. The
-          // request answers 500; the member's retry finds the effect if it was (one check-in, one
-          // punch a day are unique keys), or makes it if not.
-          if (connectionLost(error)) {
-            lost = error as Error;
-            this.log(`commit outcome unknown, the connection failed: ${lost.message}`);
+        if (failure === null) {
+          try {
+            await send('COMMIT');
+            return result!;
+          } catch (error) {
+            // The connection broke while the commit was on its way: it may have been applied. The
+            // request answers 500; the member's retry finds the effect if it was (one check-in,
+            // one punch a day are unique keys), or makes it if not.
+            if (lost) {
+              this.log(`commit outcome unknown, the connection failed: ${lost.message}`);
+              throw error;
+            }
+            failure = error;
           }
-          throw error;
         }
-        return result;
+        const code = (failure as { code?: string }).code;
+        if (lost || !code || !retryable.has(code) || attempt >= attempts) throw failure;
+        // A little random wait, so the transactions that collided do not collide again.
+        await new Promise((r) => setTimeout(r, Math.random() * 5 * attempt));
       }
     } finally {
       client.release(lost);
