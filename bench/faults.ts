@@ -9,8 +9,17 @@
 // against the statement timeout.
 // Goal: 3 of 3 alive, recovery ≤ 2 s after each fault, 0 lost, 0 doubled, no answer slower than
 // the statement timeout. BENCH_SECONDS sets the run (default 40; the faults at 30 % and 55 %).
-import type { ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+//
+// Then SQLite with another process holding the file's write lock for 3 s, alternating with 3 s in
+// which nobody holds it: one instance, 20 members writing (check-ins) and 2 reading (their
+// profile, an unknown API path) in loops. Prints min / median / max answer times of the reads and
+// of the 404s, locked against free, and how the writes ended. Goal: the worst locked read and 404
+// within 100 ms (nothing that does not write waits for the lock), every refused write a 500 within
+// twice DATABASE_LOCK_WAIT_MS (1 s).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import pg from 'pg';
 import { startCluster } from '../server/test/postgresCluster';
 import { call, chicago, type Member, type MixResult, type Venue } from './loadMix';
@@ -33,6 +42,8 @@ type Request = { sent: number; answered: number; status: number; member: number 
 type Fault = { name: string; from: number; back: number };
 
 async function main(): Promise<void> {
+  // BENCH_POSTGRES=0 runs the SQLite part alone.
+  if (process.env.BENCH_POSTGRES === '0') return;
   const cluster = startCluster();
   const web = webRoot();
   const children: ChildProcess[] = [];
@@ -258,7 +269,163 @@ async function main(): Promise<void> {
   }
 }
 
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+/** A process holding `file`'s write lock until its stdin closes. */
+async function holdSqliteLock(file: string): Promise<() => Promise<void>> {
+  const script = `
+    const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
+    db.exec('BEGIN IMMEDIATE');
+    process.stdout.write('locked\\n');
+    process.stdin.on('data', () => {});
+    process.stdin.on('end', () => { db.exec('ROLLBACK'); db.close(); process.exit(0); });`;
+  const child = spawn(process.execPath, ['-e', script], {
+    cwd: join(__dirname, '..'),
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout!.on('data', (c) => String(c).includes('locked') && resolve());
+    child.once('exit', (code) => reject(new Error(`the lock holder exited with ${code}`)));
+  });
+  return () =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.stdin!.end();
+    });
+}
+
+async function sqliteLocked(): Promise<boolean> {
+  const dir = mkdtempSync(join(tmpdir(), 'vexo-faults-'));
+  const web = webRoot();
+  const file = join(dir, 'locked.db');
+  const { url, child } = await startChild(file, web.dir);
+  try {
+    const tokens: string[] = [];
+    for (let i = 0; i < 22; i++) {
+      const name = `locked${i}`;
+      const reply = await call(url, api('signup'), {
+        json: {
+          email: `${name}@example.com`,
+          username: name,
+          password,
+          confirm_password: password,
+        },
+      });
+      tokens.push(reply.body.data.user.access_token);
+    }
+    const list = await call(url, api('locations'), {
+      token: tokens[0],
+      json: { ...chicago, keyword: '', is_redo: 1, distance: 500_000 },
+    });
+    const venues: Venue[] = list.body.data.locations;
+    type Sample = { locked: boolean; kind: 'read' | '404' | 'write'; ms: number; status: number };
+    const samples: Sample[] = [];
+    let locked = false;
+    let locks = 0;
+    let running = true;
+    const loop = async (kind: Sample['kind'], token: string, i: number) => {
+      for (let n = 0; running && n < 1_000_000; n++) {
+        const v = venues[(i * 7 + n) % venues.length];
+        const at = locked;
+        const epoch = locks;
+        const outcome =
+          kind === 'write'
+            ? await call(url, api('check_in'), {
+                token,
+                json: {
+                  latitude: v.latitude,
+                  longitude: v.longitude,
+                  offset: 'America/Chicago',
+                  location_id: v.id,
+                },
+              })
+            : kind === 'read'
+              ? await call(url, api('get_profile'), { token })
+              : await call(url, api('no_such_route'), { token });
+        // Locked: sent while the lock was held, or in flight when it was taken.
+        samples.push({
+          locked: at || epoch !== locks,
+          kind,
+          ms: outcome.ms,
+          status: outcome.status ?? 0,
+        });
+      }
+    };
+    const loops = [
+      ...tokens.slice(0, 20).map((t, i) => loop('write', t, i)),
+      loop('read', tokens[20], 0),
+      loop('404', tokens[21], 0),
+    ];
+    for (let round = 0; round < 3; round++) {
+      await pause(3000);
+      const release = await holdSqliteLock(file);
+      locked = true;
+      locks++;
+      await pause(3000);
+      locked = false;
+      await release();
+    }
+    running = false;
+    await Promise.all(loops);
+
+    const line = (label: string, value: string) => console.log(`${label.padEnd(44)} ${value}`);
+    const spread = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return sorted.length === 0
+        ? 'none'
+        : `${sorted[0].toFixed(0)} / ${percentile(sorted, 50).toFixed(0)} / ${sorted.at(-1)!.toFixed(0)} ms (${sorted.length})`;
+    };
+    console.log(
+      '\nSQLite, another process holding the write lock 3 s at a time (3 rounds), min / median / max:',
+    );
+    const pick = (kind: Sample['kind'], at: boolean) =>
+      samples.filter((q) => q.kind === kind && q.locked === at);
+    for (const kind of ['read', '404'] as const) {
+      line(
+        `${kind === 'read' ? 'profile reads' : 'unknown path (404)'}, free`,
+        spread(pick(kind, false).map((q) => q.ms)),
+      );
+      line(
+        `${kind === 'read' ? 'profile reads' : 'unknown path (404)'}, locked`,
+        spread(pick(kind, true).map((q) => q.ms)),
+      );
+    }
+    const writes = pick('write', true);
+    const refused = writes.filter((q) => q.status === 500);
+    line('check-ins while locked: refused 500', spread(refused.map((q) => q.ms)));
+    line(
+      'check-ins while locked: other answers',
+      `${writes.length - refused.length} (${[...new Set(writes.filter((q) => q.status !== 500).map((q) => q.status))].join(', ') || 'none'})`,
+    );
+    line('check-ins, free', spread(pick('write', false).map((q) => q.ms)));
+    const worstRead = Math.max(
+      0,
+      ...pick('read', true).map((q) => q.ms),
+      ...pick('404', true).map((q) => q.ms),
+    );
+    const worstRefusal = Math.max(0, ...refused.map((q) => q.ms));
+    const within =
+      pick('read', true).length > 0 &&
+      worstRead <= 100 &&
+      worstRefusal <= 2000 &&
+      writes.every((q) => [200, 416, 500].includes(q.status));
+    console.log(
+      within
+        ? 'Within budget.'
+        : 'OVER BUDGET (locked reads and 404s ≤ 100 ms, refused writes 500 within 2 s).',
+    );
+    return within;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(web.dir, { recursive: true, force: true });
+  }
+}
+
+void main()
+  .then(async () => {
+    if (!(await sqliteLocked())) process.exitCode = 1;
+  })
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
