@@ -8,91 +8,35 @@
 //
 // The server runs in a child process (the one `npm start` runs), and the members' mix in client
 // processes of its own (bench/loadClient.ts), so neither shares an event loop with the other. The
-// same mix then runs against two instances on one PostgreSQL database (a throw-away cluster), the
-// members spread over both; goal: at least 1.5× the requests per second. BENCH_SECONDS shortens the
-// mix (default 60), BENCH_MEMBERS sets the crowd (50), BENCH_CLIENTS the client processes (4).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// same mix then runs against three instances on one PostgreSQL database (a throw-away cluster), the
+// members spread over them; goal: at least 2× the requests per second. The two alternate for
+// BENCH_ROUNDS rounds (default 3), each on a fresh database, and the verdict takes the worst
+// round's ratio. BENCH_SECONDS shortens the mix (default 60), BENCH_MEMBERS sets the crowd (50),
+// BENCH_CLIENTS the client processes (8), BENCH_INSTANCES the PostgreSQL instances (3).
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { startCluster } from '../server/test/postgresCluster';
 import { call, chicago, type Member, type MixResult, type Venue } from './loadMix';
+import { startChild, startClient, webRoot } from './loadProcesses';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
 const memberCount = Number(process.env.BENCH_MEMBERS ?? 50);
-const clientCount = Number(process.env.BENCH_CLIENTS ?? 4);
+// One client process tops out near one server's rate: two per PostgreSQL instance and two more.
+const clientCount = Number(process.env.BENCH_CLIENTS ?? 8);
 const burstSignIns = 200;
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
+const instances = Math.max(1, Number(process.env.BENCH_INSTANCES ?? 3));
+const goal = 2;
 const password = 'Bench123!';
-const root = join(__dirname, '..');
 
 function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-/** A web root like the real build's: an index page, a 2 MB bundle and a font. */
-function webRoot(): { dir: string; files: string[] } {
-  const dir = mkdtempSync(join(tmpdir(), 'vexo-load-web-'));
-  mkdirSync(join(dir, 'assets'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>VEXO</title><div id="root"></div>');
-  writeFileSync(join(dir, 'app-0123456789abcdef.js'), 'x'.repeat(2 * 1024 * 1024));
-  writeFileSync(join(dir, 'assets', 'icons.ttf'), Buffer.alloc(40 * 1024, 7));
-  return { dir, files: ['/app-0123456789abcdef.js', '/assets/icons.ttf', '/'] };
-}
-
-async function startChild(
-  database: string,
-  web: string,
-): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'loadServer.ts')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATABASE: database,
-      DEMO: '1',
-      BENCH_WEB_ROOT: web,
-      // The crowd signs in from one address; the limits have their own tests.
-      ATTEMPTS_PER_ACCOUNT: '100000',
-      ATTEMPTS_PER_ADDRESS: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stderr?.on('data', (chunk) => process.stderr.write(chunk));
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    // The server logs a line per request. Once its address is known the rest is drained unread:
-    // gathering a run's log into one string and searching it per chunk grows with the square of
-    // the requests and would make this process, not the server, the bottleneck.
-    const listen = (chunk: Buffer) => {
-      out += chunk;
-      const match = /reference server: (http:\/\/\S+\/)/.exec(out);
-      if (!match) return;
-      child.stdout?.off('data', listen);
-      child.stdout?.resume();
-      resolve(match[1]);
-    };
-    child.stdout?.on('data', listen);
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${out}`)));
-  });
-  return { url, child };
-}
-
-/** A client process of the mix, ready for its share of the members. */
-async function startClient(): Promise<ChildProcess> {
-  const client = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'loadClient.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    client.once('message', () => resolve());
-    client.once('exit', (code) => reject(new Error(`a load client exited with ${code}`)));
-  });
-  return client;
 }
 
 type Figures = { rps: number; p50: number; p99: number; errors: number; lost: number };
@@ -274,27 +218,50 @@ async function runLoad(database: string, instances: number, label: string): Prom
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'vexo-load-'));
+  // Stateless instances on one PostgreSQL database, in a throw-away cluster of its own
+  // (BENCH_POSTGRES=0 leaves it out). Members are spread over them as a balancer would.
+  const withPostgres = process.env.BENCH_POSTGRES !== '0';
+  const cluster = withPostgres ? startCluster() : null;
+  const ratios: number[] = [];
+  const sqliteRates: number[] = [];
+  const postgresRates: number[] = [];
   try {
-    const sqlite = await runLoad(join(dir, 'load.db'), 1, 'one instance on SQLite');
-    // Two stateless instances on one PostgreSQL database, in a throw-away cluster of its own
-    // (BENCH_POSTGRES=0 leaves it out). Members are spread over the two as a balancer would.
-    if (process.env.BENCH_POSTGRES === '0') return;
-    const cluster = startCluster();
-    try {
+    for (let round = 1; round <= rounds; round++) {
+      const sqlite = await runLoad(
+        join(dir, `load${round}.db`),
+        1,
+        `round ${round}: one instance on SQLite`,
+      );
+      sqliteRates.push(sqlite.rps);
+      if (!cluster) continue;
       const admin = new pg.Client({ connectionString: cluster.url('postgres') });
       await admin.connect();
-      await admin.query('CREATE DATABASE load');
+      await admin.query(`CREATE DATABASE load${round}`);
       await admin.end();
-      const two = await runLoad(cluster.url('load'), 2, 'two instances on PostgreSQL');
-      const gain = two.rps / sqlite.rps;
-      console.log(
-        `\nTwo PostgreSQL instances / one SQLite instance: ${gain.toFixed(2)}× the requests per second (goal ≥ 1.5×: ${gain >= 1.5 ? 'met' : 'missed'})`,
+      const many = await runLoad(
+        cluster.url(`load${round}`),
+        instances,
+        `round ${round}: ${instances} instances on PostgreSQL`,
       );
-      if (gain < 1.5) process.exitCode = 1;
-    } finally {
-      cluster.stop();
+      postgresRates.push(many.rps);
+      ratios.push(many.rps / sqlite.rps);
     }
+    const spread = (values: number[], digits: number) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return `${sorted[0].toFixed(digits)} / ${sorted[Math.floor((sorted.length - 1) / 2)].toFixed(digits)} / ${sorted.at(-1)!.toFixed(digits)}`;
+    };
+    console.log(`
+Requests per second over ${rounds} round(s), min / median / max:`);
+    console.log(`  one SQLite instance               ${spread(sqliteRates, 0)}`);
+    if (!cluster) return;
+    console.log(`  ${instances} PostgreSQL instances          ${spread(postgresRates, 0)}`);
+    const worst = Math.min(...ratios);
+    console.log(
+      `${instances} PostgreSQL instances / one SQLite instance: ${spread(ratios, 2)}× (worst ${worst.toFixed(2)}×; goal ≥ ${goal}×: ${worst >= goal ? 'met' : 'missed'})`,
+    );
+    if (worst < goal) process.exitCode = 1;
   } finally {
+    cluster?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -35,15 +35,32 @@ export async function call(
 }
 
 /** A member and the server instance it talks to (the load balancer's choice). */
-export type Member = { name: string; token: string; checkIns: number; url: string };
+export type Member = {
+  name: string;
+  token: string;
+  checkIns: number;
+  url: string;
+  /** Punches answered 200. */
+  punches?: number;
+};
 export type Venue = { id: number; latitude: number; longitude: number; qr?: string };
 
 export const chicago = { latitude: 41.8781, longitude: -87.6298 };
 
 const api = (path: string) => `api/v1/${path}`;
 
-/** What one client process measured: every latency, the unexpected answers, each member's check-ins. */
-export type MixResult = { latencies: number[]; problems: [string, number][]; checkIns: number[] };
+/**
+ * What one client process measured: every latency, the unexpected answers, each member's check-ins
+ * and punches, and a timeline of every request: its send and answer times (Date.now()), its status
+ * (0: no answer) and its member's index, four numbers a request.
+ */
+export type MixResult = {
+  latencies: number[];
+  problems: [string, number][];
+  checkIns: number[];
+  punches: number[];
+  timeline: number[];
+};
 
 /**
  * Runs each member's mix until `deadline` (a Date.now() time), each member waiting for its answer
@@ -156,14 +173,13 @@ export async function runMix(
           r,
           venues.filter((x) => x.qr),
         );
-        return {
-          outcome: await call(m.url, api('user_punch'), {
-            token: m.token,
-            json: { qr_code: v.qr },
-          }),
-          // 422: not a punch venue, already punched today, or the card is full.
-          ok: [200, 422],
-        };
+        const outcome = await call(m.url, api('user_punch'), {
+          token: m.token,
+          json: { qr_code: v.qr },
+        });
+        if (outcome.status === 200) m.punches = (m.punches ?? 0) + 1;
+        // 422: not a punch venue, already punched today, or the card is full.
+        return { outcome, ok: [200, 422] };
       },
     ],
   ];
@@ -175,13 +191,16 @@ export async function runMix(
   };
 
   const latencies: number[] = [];
+  const timeline: number[] = [];
   const problems = new Map<string, number>();
   await Promise.all(
     members.map(async (m, i) => {
       const r = random(1000 + first + i);
       while (Date.now() < deadline) {
+        const sent = Date.now();
         const { outcome, ok } = await chooseStep(r)(m, r);
         latencies.push(outcome.ms);
+        timeline.push(sent, Date.now(), outcome.status ?? 0, first + i);
         if (outcome.status === null || !ok.includes(outcome.status)) {
           const key = String(outcome.status ?? 'no answer');
           problems.set(key, (problems.get(key) ?? 0) + 1);
@@ -189,5 +208,11 @@ export async function runMix(
       }
     }),
   );
-  return { latencies, problems: [...problems], checkIns: members.map((m) => m.checkIns) };
+  return {
+    latencies,
+    problems: [...problems],
+    checkIns: members.map((m) => m.checkIns),
+    punches: members.map((m) => m.punches ?? 0),
+    timeline,
+  };
 }

@@ -7,7 +7,7 @@ import { tooManyAttempts } from './domain/limiter';
 import { bearerToken } from './domain/users';
 import type { UserRow } from './db/users';
 import { userByToken } from './db/tokens';
-import { isConflict } from './db/database';
+import { DatabaseBusyError, isConflict } from './db/database';
 import { tokenPolicy } from './settings';
 import { mediaPrefix } from './domain/pictures';
 import { pictureByKey } from './db/pictures';
@@ -174,6 +174,11 @@ export function createHandler(
       ctx.log(
         `error ${req.method} ${url.pathname}: ${error instanceof Error ? error.message : String(error)}`,
       );
+      // Nothing was written: another process held the database's lock for too long.
+      if (error instanceof DatabaseBusyError) {
+        sendError(res, 500, 'The server is busy right now and saved nothing. Please try again.');
+        return;
+      }
       sendError(res, 500, 'Server Error. Please try again.');
     }
   };

@@ -18,6 +18,12 @@ export const settingsSchema = z.object({
    * this must stay under the database's `max_connections`.
    */
   databasePoolSize: z.number().int().min(1).max(1000),
+  /** PostgreSQL: how long opening a connection, or waiting for a free one of the pool, may take. */
+  databaseConnectTimeoutMs: z.number().int().min(100).max(600_000),
+  /** PostgreSQL: how long one statement may run before it is cancelled and the request fails. */
+  databaseStatementTimeoutMs: z.number().int().min(100).max(3_600_000),
+  /** SQLite: how long a write waits, off the event loop, for a write lock another process holds. */
+  databaseLockWaitMs: z.number().int().min(0).max(600_000),
   demo: z.boolean(),
   publicUrl: z.string().url().nullable(),
   corsOrigins: z.array(z.string().url()),
@@ -72,6 +78,9 @@ export const defaultSettings: Settings = {
   host: '127.0.0.1',
   database: ':memory:',
   databasePoolSize: 20,
+  databaseConnectTimeoutMs: 5000,
+  databaseStatementTimeoutMs: 10_000,
+  databaseLockWaitMs: 1000,
   demo: false,
   publicUrl: null,
   corsOrigins: [],
@@ -144,6 +153,9 @@ export function settingsFromEnv(env: Env, base: Partial<Settings> = {}): Partial
   set('host', env.HOST || undefined);
   set('database', env.DATABASE || undefined);
   set('databasePoolSize', num(env.DATABASE_POOL_SIZE));
+  set('databaseConnectTimeoutMs', num(env.DATABASE_CONNECT_TIMEOUT_MS));
+  set('databaseStatementTimeoutMs', num(env.DATABASE_STATEMENT_TIMEOUT_MS));
+  set('databaseLockWaitMs', num(env.DATABASE_LOCK_WAIT_MS));
   set('demo', flag(env.DEMO));
   set('publicUrl', env.PUBLIC_URL || undefined);
   set('corsOrigins', list(env.CORS_ORIGINS));

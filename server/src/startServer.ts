@@ -39,6 +39,8 @@ export type StartOptions = {
   prepare?: (db: DB) => void | Promise<void>;
   /** Where mails go in place of the one the settings name (tests read what was sent). */
   mail?: MailSender;
+  /** Stands between the server and its opened database (tests make it fail at chosen moments). */
+  wrapDatabase?: (db: DB) => DB;
 };
 
 export type RunningServer = { url: string; close(): Promise<void> };
@@ -51,7 +53,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...(options.demo !== undefined ? { demo: options.demo } : {}),
   });
   const log = options.log ? (line: string) => console.log(`[server] ${line}`) : () => {};
-  const db = await openDatabase(settings.database, { poolSize: settings.databasePoolSize });
+  const db0 = await openDatabase(settings.database, {
+    poolSize: settings.databasePoolSize,
+    connectTimeoutMs: settings.databaseConnectTimeoutMs,
+    statementTimeoutMs: settings.databaseStatementTimeoutMs,
+    lockWaitMs: settings.databaseLockWaitMs,
+    log,
+  });
+  const db = options.wrapDatabase?.(db0) ?? db0;
   let base = settings.publicUrl?.replace(/\/$/, '') ?? '';
   const now = options.now ?? Date.now;
   const ctx: ServerContext = {
@@ -84,7 +93,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     extra: settings.demo ? [demoPages, ...(double ? [providerPages(double)] : []), outboxPage] : [],
     pages: [resetPasswordPages],
   });
+  // Served over https (the public address says so), browsers are told to keep to https.
+  const secure = settings.publicUrl?.toLowerCase().startsWith('https://') ?? false;
   const server = createServer((req, res) => {
+    if (secure) res.setHeader('Strict-Transport-Security', 'max-age=31536000');
     // The map services' stand-ins take any method (autocomplete is a POST), so they come first.
     if (!settings.demo) return void handler(req, res);
     void placesStandIn(ctx, req, res).then((done) => (done ? undefined : handler(req, res)));

@@ -153,6 +153,19 @@ describe('bad input', () => {
     ['a latitude off the globe', '{"latitude": 1000, "longitude": 1, "keyword": ""}', 422],
     ['a body over the size limit', JSON.stringify({ keyword: 'x'.repeat(70 * 1024) }), 413],
     ['deeply nested JSON', '['.repeat(30_000) + ']'.repeat(30_000), 400],
+    // The schema checks walk a field's value: nested past the limit it never reaches them.
+    ['a field nested 30,000 deep', `{"keyword":${'['.repeat(30_000)}${']'.repeat(30_000)}}`, 400],
+    ['objects nested 33 deep', `${'{"a":'.repeat(33)}1${'}'.repeat(33)}`, 400],
+    [
+      'a field nested to the limit (32 with the body)',
+      `{"keyword":${'['.repeat(31)}${']'.repeat(31)}}`,
+      422,
+    ],
+    [
+      'brackets inside a text, which do not nest',
+      JSON.stringify({ keyword: '[{'.repeat(500) }),
+      422,
+    ],
     ['bytes that are not UTF-8', Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), 400],
   ];
   for (const [name, raw, status] of malformed) {
@@ -171,6 +184,18 @@ describe('bad input', () => {
       assert.equal(await snapshot(s.db), before);
     });
   }
+
+  it('a body nested too deeply is told the limit', async () => {
+    const reply = await s.api('signin', {
+      raw: `{"username":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(reply.status, 400);
+    assert.equal(
+      reply.body.meta.message,
+      'The request body is nested too deeply (at most 32 levels of objects and arrays).',
+    );
+  });
 
   // A page on another site may send text/plain, a form or multipart without a preflight; only
   // application/json needs one, so JSON routes take nothing else.

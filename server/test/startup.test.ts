@@ -116,6 +116,9 @@ describe('settings from the environment', () => {
         CHECKIN_RANGE_METRES: '250',
         PAGE_SIZE: '25',
         DATABASE_POOL_SIZE: '40',
+        DATABASE_CONNECT_TIMEOUT_MS: '2500',
+        DATABASE_STATEMENT_TIMEOUT_MS: '4000',
+        DATABASE_LOCK_WAIT_MS: '300',
         SIGNIN_GOOGLE_CLIENT_IDS: 'a.apps,b.apps',
       }),
     );
@@ -128,12 +131,31 @@ describe('settings from the environment', () => {
     assert.equal(settings.checkInPoints, 10);
     assert.equal(settings.pageSize, 25);
     assert.equal(settings.databasePoolSize, 40);
+    assert.deepEqual(
+      [
+        settings.databaseConnectTimeoutMs,
+        settings.databaseStatementTimeoutMs,
+        settings.databaseLockWaitMs,
+      ],
+      [2500, 4000, 300],
+    );
+    const defaults = resolveSettings(settingsFromEnv({}));
+    assert.deepEqual(
+      [
+        defaults.databaseConnectTimeoutMs,
+        defaults.databaseStatementTimeoutMs,
+        defaults.databaseLockWaitMs,
+      ],
+      [5000, 10_000, 1000],
+    );
     assert.deepEqual(settings.googleClientIds, ['a.apps', 'b.apps']);
     for (const env of [
       { PORT: 'eighty' },
       { DEMO: 'maybe' },
       { PAGE_SIZE: '0' },
       { DATABASE_POOL_SIZE: '0' },
+      { DATABASE_STATEMENT_TIMEOUT_MS: '0' },
+      { DATABASE_CONNECT_TIMEOUT_MS: 'soon' },
       { CORS_ORIGINS: 'not a url' },
       { LATEST_VERSION_IOS: 'v2' },
       { SIGNIN_GOOGLE_JWKS: '{' },
@@ -171,6 +193,35 @@ describe('settings from the environment', () => {
     assert.equal(set.maxTokensPerMember, 4);
     for (const env of [{ ATTEMPTS_PER_ACCOUNT: '0' }, { TOKEN_IDLE_DAYS: '-1' }]) {
       assert.throws(() => resolveSettings(settingsFromEnv(env)), /Invalid server settings/);
+    }
+  });
+});
+
+describe('behind an https address', () => {
+  it('every answer tells browsers to keep to https when PUBLIC_URL is https, and none does otherwise', async () => {
+    for (const [publicUrl, hsts] of [
+      ['https://members.vexo.example', 'max-age=31536000'],
+      ['http://members.vexo.example', null],
+      [null, null],
+    ] as const) {
+      const server = await startServer({ port: 0, demo: true, settings: { publicUrl } });
+      try {
+        for (const path of [
+          'api/v1/get_profile',
+          'api/v1/nothing',
+          'demo/qr-codes',
+          'media/x.png',
+        ]) {
+          const reply = await fetch(`${server.url}${path}`);
+          assert.equal(
+            reply.headers.get('strict-transport-security'),
+            hsts,
+            `${publicUrl} ${path}`,
+          );
+        }
+      } finally {
+        await server.close();
+      }
     }
   });
 });

@@ -7,16 +7,41 @@ import { openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
 
 export type { DB, RunResult, Statement } from './engine';
+export { DatabaseBusyError, startLock } from './engine';
 
 export const isPostgresAddress = (address: string) => /^postgres(ql)?:\/\//i.test(address);
 
 export type OpenOptions = {
   /** Connections kept open to PostgreSQL; ignored by SQLite. */
   poolSize?: number;
+  /** PostgreSQL: how long opening a connection, or waiting for a free one, may take. */
+  connectTimeoutMs?: number;
+  /** PostgreSQL: how long one statement may run. */
+  statementTimeoutMs?: number;
+  /** SQLite: how long a write waits for the file's write lock held by another process. */
+  lockWaitMs?: number;
+  /** Where faults of the database's connections are reported. */
+  log?: (line: string) => void;
+};
+
+/** What a bare open gets (tools and tests); the server passes its settings, which share them. */
+const defaults = {
+  poolSize: 20,
+  connectTimeoutMs: 5000,
+  statementTimeoutMs: 10_000,
+  lockWaitMs: 1000,
 };
 
 export async function openDatabase(address: string, options: OpenOptions = {}): Promise<DB> {
-  return isPostgresAddress(address) ? openPostgres(address, options.poolSize) : openSqlite(address);
+  const log = options.log ?? (() => {});
+  return isPostgresAddress(address)
+    ? openPostgres(address, {
+        poolSize: options.poolSize ?? defaults.poolSize,
+        connectTimeoutMs: options.connectTimeoutMs ?? defaults.connectTimeoutMs,
+        statementTimeoutMs: options.statementTimeoutMs ?? defaults.statementTimeoutMs,
+        log,
+      })
+    : openSqlite(address, { lockWaitMs: options.lockWaitMs ?? defaults.lockWaitMs });
 }
 
 /** A prepared statement kept per database, so hot paths skip the SQL compiler. */

@@ -2,29 +2,50 @@
 // statement answers an already settled promise. A write transaction holds the connection across
 // awaits, so the engine keeps a lock: while one is open, statements of other requests wait for its
 // end instead of running inside it (where a rollback would take their writes with it).
+//
+// Another process on the same file (a second server, a backup, a shell) may hold the file's write
+// lock. SQLite's own busy wait would sleep on the event loop and stop every request of this process,
+// reads and static files too; so the connection never waits inside SQLite (busy_timeout 0 once
+// serving). A write that finds the lock taken waits off the loop, in short steps, for up to
+// `lockWaitMs`, then fails with DatabaseBusyError having written nothing. Reads never need that lock
+// in WAL mode.
 import Database from 'better-sqlite3';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { DB, Params, Statement } from './engine';
+import { DatabaseBusyError, type DB, type Params, type Statement } from './engine';
 
 const migrationsDir = join(__dirname, '..', '..', 'migrations');
 
-export function openSqlite(file: string): DB {
+export type SqliteOptions = { lockWaitMs: number };
+
+const isBusy = (error: unknown) =>
+  /^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown } | null)?.code));
+
+export function openSqlite(file: string, options: SqliteOptions): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
-  db.pragma('busy_timeout = 5000');
-  if (file !== ':memory:') {
-    try {
+  // Nothing is served yet: the start may wait inside SQLite for a lock another process holds.
+  db.pragma(`busy_timeout = ${options.lockWaitMs}`);
+  try {
+    if (file !== ':memory:') {
       refuseDamaged(db, file);
       db.pragma('journal_mode = WAL');
-    } catch (error) {
-      db.close();
-      throw error;
     }
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+  } catch (error) {
+    db.close();
+    if (isBusy(error)) throw lockedByAnother(file);
+    throw error;
   }
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return new SqliteDB(db);
+  db.pragma('busy_timeout = 0');
+  return new SqliteDB(db, options.lockWaitMs);
+}
+
+function lockedByAnother(file: string): Error {
+  return new Error(
+    `The database file ${file} is locked by another process (database is locked). Stop that process, or find it with \`fuser -v ${file}\` or \`lsof ${file}\`, and start again.`,
+  );
 }
 
 /**
@@ -36,6 +57,8 @@ function refuseDamaged(db: Database.Database, file: string): void {
   try {
     problems = (db.pragma('quick_check(5)') as { quick_check: string }[]).map((r) => r.quick_check);
   } catch (error) {
+    // A lock held elsewhere is not damage: the file is fine, only busy.
+    if (isBusy(error)) throw lockedByAnother(file);
     problems = [error instanceof Error ? error.message : String(error)];
   }
   if (problems.join() !== 'ok')
@@ -87,10 +110,29 @@ class SqliteDB implements DB {
 
   constructor(
     private readonly raw: Database.Database,
+    private readonly lockWaitMs: number,
     /** The handle given to a transaction's work: it runs inside the lock it holds. */
     private readonly inside = false,
     private readonly owner?: SqliteDB,
   ) {}
+
+  /**
+   * Runs `step` (one synchronous call that writes nothing when it fails busy) until it finds the
+   * file free, waiting off the event loop between tries, for up to `lockWaitMs`.
+   */
+  private async whenFree<T>(step: () => T): Promise<T> {
+    const started = Date.now();
+    for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
+      try {
+        return step();
+      } catch (error) {
+        if (!isBusy(error)) throw error;
+        const waited = Date.now() - started;
+        if (waited >= this.lockWaitMs) throw new DatabaseBusyError(waited);
+        await new Promise((r) => setTimeout(r, Math.min(pause, this.lockWaitMs - waited)));
+      }
+    }
+  }
 
   private stmt(sql: string): Database.Statement {
     const byText = this.owner?.statements ?? this.statements;
@@ -102,8 +144,16 @@ class SqliteDB implements DB {
   prepare(sql: string): Statement {
     const call = async <T>(step: (s: Database.Statement) => T): Promise<T> => {
       const root = this.owner ?? this;
-      if (!this.inside) while (root.busy) await root.busy;
-      return step(this.stmt(sql));
+      // Inside a transaction the write lock is held already. Outside, a statement runs on its own
+      // (autocommit): one refused busy has done nothing and is tried again.
+      if (this.inside) return step(this.stmt(sql));
+      for (;;) {
+        while (root.busy) await root.busy;
+        const result = await this.whenFree(() =>
+          root.busy ? undefined : { value: step(this.stmt(sql)) },
+        );
+        if (result) return result.value;
+      }
     };
     return {
       get: <T>(...params: Params) => call((s) => s.get(...bindable(params)) as T | undefined),
@@ -111,28 +161,51 @@ class SqliteDB implements DB {
       run: (...params: Params) => call((s) => ({ changes: s.run(...bindable(params)).changes })),
       insert: (...params: Params) =>
         call((s) => Number(s.run(...bindable(params)).lastInsertRowid)),
+      runIfFree: async (...params: Params) => {
+        const root = this.owner ?? this;
+        if (!this.inside) while (root.busy) await root.busy;
+        try {
+          return { changes: this.stmt(sql).run(...bindable(params)).changes };
+        } catch (error) {
+          if (isBusy(error)) return null;
+          throw error;
+        }
+      },
     };
   }
 
   async exec(sql: string): Promise<void> {
     const root = this.owner ?? this;
-    if (!this.inside) while (root.busy) await root.busy;
-    this.raw.exec(sql);
+    if (this.inside) return void this.raw.exec(sql);
+    for (;;) {
+      while (root.busy) await root.busy;
+      if (await this.whenFree(() => (root.busy ? false : (this.raw.exec(sql), true)))) return;
+    }
+  }
+
+  async lockUntilCommit(): Promise<void> {
+    if (!this.inside) throw new Error('lockUntilCommit outside a transaction');
   }
 
   async transaction<T>(work: (tx: DB) => Promise<T>): Promise<T> {
     // A transaction inside one is part of it (an error anywhere rolls back the whole).
     if (this.inside) return work(this);
     const root = this.owner ?? this;
-    // Checked and taken in one turn: two waiters woken together never both take it.
-    while (root.busy) await root.busy;
+    // IMMEDIATE takes the write lock at the start, so two processes never both read, then write.
+    // Checked and taken in one turn: two waiters woken together never both take it. While the
+    // lock is held by another process, this process's reads go on; only the write waits.
+    for (;;) {
+      while (root.busy) await root.busy;
+      const begun = await this.whenFree(() =>
+        root.busy ? false : (this.raw.exec('BEGIN IMMEDIATE'), true),
+      );
+      if (begun) break;
+    }
     let release!: () => void;
     root.busy = new Promise<void>((r) => (release = r));
     try {
-      // IMMEDIATE takes the write lock at the start, so two processes never both read, then write.
-      this.raw.exec('BEGIN IMMEDIATE');
       try {
-        const result = await work(new SqliteDB(this.raw, true, root));
+        const result = await work(new SqliteDB(this.raw, this.lockWaitMs, true, root));
         this.raw.exec('COMMIT');
         return result;
       } catch (error) {

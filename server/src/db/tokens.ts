@@ -30,7 +30,12 @@ export async function userByToken(
   if (!row) return null;
   const { token_last_used_at: lastUsed, ...user } = row;
   if (now - lastUsed >= touchEvery(policy.idleSeconds))
-    await cached(db, 'UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+    // Skipped, to be noted on a later request, while another process holds the write lock: a read
+    // does not wait for it.
+    await cached(db, 'UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').runIfFree(
+      now,
+      hash,
+    );
   return user;
 }
 

@@ -6,7 +6,7 @@ import type { ServerContext } from '../context';
 import { addCheckIn } from '../db/checkIns';
 import { addPunch, createCard } from '../db/cards';
 import { setContent } from '../db/content';
-import { holdsData, inTransaction } from '../db/database';
+import { holdsData, inTransaction, startLock } from '../db/database';
 import { addFavorite } from '../db/favorites';
 import { locationRow, offersOf, venueWriter } from '../db/locations';
 import { addItem, addItemOption, addPurchase } from '../db/rewards';
@@ -66,7 +66,13 @@ export async function seedDemo(
   const now = Math.floor(ctx.now() / 1000);
   const day = 86_400;
 
+  // Processes starting together on one empty database all found it empty above; under the start
+  // lock each checks again, and only the first seeds. The others wait for its commit and see it.
+  let seeded = false;
   await inTransaction(db, async (tx) => {
+    await tx.lockUntilCommit(startLock);
+    if (await holdsData(tx)) return;
+    seeded = true;
     const addVenue = venueWriter(tx);
     const venuePictures = await inOrder(
       Array.from({ length: 10 }),
@@ -359,5 +365,6 @@ export async function seedDemo(
       });
     }
   });
-  ctx.log(`demo data seeded: ${demoPlaces.length} venues; demo member "${demoMember.username}"`);
+  if (seeded)
+    ctx.log(`demo data seeded: ${demoPlaces.length} venues; demo member "${demoMember.username}"`);
 }

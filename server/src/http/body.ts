@@ -22,10 +22,40 @@ export async function readBody(req: IncomingMessage, limit: number): Promise<Buf
   return Buffer.concat(chunks);
 }
 
+/**
+ * How deep objects and arrays may nest in a JSON body. The app's deepest body is two levels; the
+ * schema checks and their messages walk a value recursively, and a body of the size limit nested
+ * tens of thousands deep would overflow the stack there.
+ */
+export const maxJsonDepth = 32;
+
+/** The deepest nesting of objects and arrays in JSON text, counted outside strings, in one pass. */
+function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
 /** An empty body counts as an empty record: the schema then names the missing fields. */
 export function parseJsonBody(raw: Buffer): Record<string, unknown> {
   const text = raw.toString('utf8').trim();
   if (text === '') return {};
+  if (jsonDepth(text) > maxJsonDepth)
+    throw new HttpError(
+      400,
+      `The request body is nested too deeply (at most ${maxJsonDepth} levels of objects and arrays).`,
+    );
   let value: unknown;
   try {
     value = JSON.parse(text);

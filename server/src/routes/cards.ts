@@ -59,7 +59,9 @@ export const cardRoutes: Route[] = [
         fail(422, 'This QR code is not a VEXO Gaming punch card code.');
       const now = seconds(ctx);
       const day = localDay(ctx.now(), v.time_zone);
-      const card = await inTransaction(ctx.db, async (tx) => {
+      // The answer is read inside the transaction, so a committed punch is always answered as one
+      // (a commit whose outcome is lost is the one exception; the retry finds "already punched").
+      const record = await inTransaction(ctx.db, async (tx) => {
         const current =
           (await openCard(tx, user.id, v.id)) ??
           (await cardById(tx, await createCard(tx, user.id, v.id, now))) ??
@@ -83,12 +85,9 @@ export const cardRoutes: Route[] = [
           details: { location_id: v.id, card_id: current.id },
           at: now,
         });
-        return current;
+        return (await cardRecords(tx, [current], ctx.baseUrl()))[0];
       });
-      return {
-        message: 'Punch added to your card.',
-        data: { cards: (await cardRecords(ctx.db, [card], ctx.baseUrl()))[0] },
-      };
+      return { message: 'Punch added to your card.', data: { cards: record } };
     },
   }),
   memberRoute({

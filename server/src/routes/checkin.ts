@@ -56,6 +56,9 @@ export const checkInRoutes: Route[] = [
       const venueId = venue.id;
       const day = localDay(ctx.now(), venue.time_zone);
       const points = ctx.settings.checkInPoints;
+      // The answer is read inside the transaction: once the check-in is committed, no later fault
+      // of the database can turn it into a failure the member would retry (a commit whose outcome
+      // is lost is the one exception; the retry then finds "already checked in").
       const done = await inTransaction(ctx.db, async (tx) => {
         const added = await addCheckIn(tx, {
           userId: user.id,
@@ -64,24 +67,22 @@ export const checkInRoutes: Route[] = [
           points,
           now: seconds(ctx),
         });
-        if (added) await addPoints(tx, user.id, points);
-        return added;
+        if (!added) return null;
+        await addPoints(tx, user.id, points);
+        const [location] = await locationRecords(
+          tx,
+          [{ id: venueId, distance }],
+          ctx.baseUrl(),
+          user.id,
+        );
+        return { location, member: await userById(tx, user.id) };
       });
       if (!done) fail(416, 'You have already checked in here today.');
-      const [location] = await locationRecords(
-        ctx.db,
-        [{ id: venueId, distance }],
-        ctx.baseUrl(),
-        user.id,
-      );
       return {
         message: `Checked in. You earned ${points} points.`,
         data: {
-          user: userRecord(
-            (await userById(ctx.db, user.id)) ?? fail(503, sessionExpired),
-            ctx.baseUrl(),
-          ),
-          location,
+          user: userRecord(done.member ?? fail(503, sessionExpired), ctx.baseUrl()),
+          location: done.location,
         },
       };
     },
