@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drag, type Pointer } from './drag';
 import { browserSession, collectPageErrors, demoMember, signIn, WAIT } from './harness';
 
 // Near the Loop, so the list (and then the map) holds the downtown venues.
@@ -170,6 +171,42 @@ describe('the venue map in the browser', () => {
       await page.getByText('Oak Park, IL, USA').waitFor(WAIT);
       await page.getByRole('button', { name: 'VEXO Gaming Oak Park', exact: true }).waitFor(WAIT);
     }));
+
+  for (const pointer of ['mouse', 'touch'] satisfies Pointer[]) {
+    it(`pans the map on a sideways ${pointer} drag, and the Map tab stays shown`, () =>
+      session.withPage({ geolocation: loop }, async (page) => {
+        await keepLocal(page, new URL(session.app.url).origin);
+        await openMap(page, session.app.url);
+        const map = page.locator('.leaflet-container');
+        await page.locator('.leaflet-container:not([data-moving])').waitFor(WAIT);
+        const loopMarker = page.getByRole('button', { name: 'VEXO Gaming The Loop', exact: true });
+        const before = (await loopMarker.boundingBox())!;
+        const box = (await map.boundingBox())!;
+
+        // Leftward: the way the pager would go from the Map tab, over to the List.
+        await drag(
+          page,
+          pointer,
+          { x: box.x + box.width * 0.75, y: box.y + box.height * 0.6 },
+          -160,
+          0,
+        );
+        await page.locator('.leaflet-container:not([data-moving])').waitFor(WAIT);
+
+        // The map is still where it was on the screen, and the tab bar and address agree.
+        const still = (await map.boundingBox())!;
+        assert.deepEqual([still.x, still.width], [box.x, box.width]);
+        // Inside it the map followed the pointer: the venue moved left by the drag (and a
+        // little glide), not up or down.
+        const after = (await loopMarker.boundingBox())!;
+        const moved = { x: after.x - still.x - (before.x - box.x), y: after.y - before.y };
+        assert.ok(moved.x <= -140 && Math.abs(moved.y) < 20, JSON.stringify(moved));
+        await page.getByRole('tab', { name: 'Map', selected: true }).waitFor(WAIT);
+        assert.match(new URL(page.url()).pathname, /\/venues\/map$/);
+        const list = await page.getByTestId('screen-LocationList').boundingBox();
+        assert.ok(!list || list.x >= still.x + still.width, `the list is at x ${list?.x}`);
+      }));
+  }
 
   it('draws the markers on a plain background when no tile can be had', () =>
     session.withPage({ geolocation: loop }, async (page) => {

@@ -28,7 +28,15 @@ function tabBarLook(labelSize: number): MaterialTopTabNavigationOptions {
   };
 }
 
-export type TopTab = { key: SignedInRouteKey; title: string };
+export type TopTab = {
+  key: SignedInRouteKey;
+  title: string;
+  /**
+   * False for a tab whose screen takes sideways drags itself (a map): while it shows, a drag
+   * there moves its content and the pager stays put; the tab bar still switches tabs.
+   */
+  swipeEnabled?: boolean;
+};
 
 type TopTabsSettings = {
   /** Left to right. */
@@ -52,12 +60,12 @@ export function createTopTabs({ tabs, initialTab, labelSize }: TopTabsSettings) 
         screenOptions={screenOptions}
         backBehavior={backBehavior}
       >
-        {tabs.map(({ key, title }) => (
+        {tabs.map(({ key, title, swipeEnabled = true }) => (
           <Tab.Screen
             key={key}
             name={Routes[key]}
             component={signedInScreens[key]}
-            options={{ title }}
+            options={{ title, swipeEnabled }}
           />
         ))}
       </Tab.Navigator>
