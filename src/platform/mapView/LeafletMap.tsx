@@ -1,6 +1,13 @@
 // The browser's map: Leaflet on a plain background, tiles from the build settings when there are
-// any, and the app's own marker pictures. Only markers inside the view (and a margin around it)
-// are in the document, so a map of hundreds of venues stays light while it is panned.
+// any, and the app's own marker pictures. Only markers whose picture overlaps the view are in the
+// document, followed frame by frame as the map moves, so a map of hundreds of venues stays light
+// while it is panned and zoomed.
+//
+// The markers are plain pictures placed with left and top in one layer of their own that moves
+// with the map, not Leaflet's markers: each of those is placed with a 3D transform, which makes
+// it a compositing layer of its own, and hundreds of overlapping layers cost the page long frames
+// on every move. They hide while a zoom animates (as the tiles rescale) and are placed anew when
+// it ends.
 import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
@@ -18,20 +25,43 @@ import {
   type Region,
 } from './types';
 
-/** Markers this far beyond the edges (a share of the view) are drawn before they scroll in. */
-const MARGIN = 0.15;
-/** Markers added or removed per frame. */
-const BATCH = 60;
+/**
+ * Milliseconds of a frame spent adding and removing markers; the rest wait for the next frame.
+ * A share of the frame, not a count, so a slow phone does fewer per frame instead of dropping it.
+ */
+const FRAME_BUDGET_MS = 6;
 
-function icon(selected: boolean): L.Icon {
-  const picture = selected ? images.selectedMarker : images.normalMarker;
-  // The pictures are drawn at twice their size on screen, for sharp edges on dense displays.
-  const size: [number, number] = selected ? [40, 52] : [32, 42];
-  return L.icon({
-    iconUrl: Asset.fromModule(picture).uri,
-    iconSize: size,
-    iconAnchor: [size[0] / 2, size[1]],
-  });
+// The pictures are drawn at twice their size on screen, for sharp edges on dense displays.
+const iconSize = (selected: boolean): [number, number] => (selected ? [40, 52] : [32, 42]);
+
+/** Whether the marker's picture (anchored at its bottom middle) overlaps the map's view. */
+function inView(map: L.Map, m: MapMarker): boolean {
+  const [width, height] = iconSize(m.selected);
+  const at = map.latLngToContainerPoint([m.latitude, m.longitude]);
+  const view = map.getSize();
+  return at.x + width / 2 > 0 && at.x - width / 2 < view.x && at.y > 0 && at.y - height < view.y;
+}
+
+const pictureOf = (selected: boolean) =>
+  Asset.fromModule(selected ? images.selectedMarker : images.normalMarker).uri;
+
+/** Gives the marker's picture its look (normal or selected) and its stacking. */
+function dress(picture: HTMLImageElement, m: MapMarker): void {
+  const [width, height] = iconSize(m.selected);
+  picture.src = pictureOf(m.selected);
+  picture.style.width = `${width}px`;
+  picture.style.height = `${height}px`;
+  // Leaflet's own order: further south above, then the marker's own rank on top of that.
+  picture.dataset.rank = String(m.zIndex * 1000);
+}
+
+/** Puts the picture's anchor (its bottom middle) on the venue, in the map's layer pixels. */
+function place(map: L.Map, picture: HTMLImageElement, m: MapMarker): void {
+  const [width, height] = iconSize(m.selected);
+  const at = map.latLngToLayerPoint([m.latitude, m.longitude]);
+  picture.style.left = `${Math.round(at.x - width / 2)}px`;
+  picture.style.top = `${Math.round(at.y - height)}px`;
+  picture.style.zIndex = String(Math.round(at.y) + Number(picture.dataset.rank));
 }
 
 function regionOf(map: L.Map): Region {
@@ -45,7 +75,7 @@ function regionOf(map: L.Map): Region {
   };
 }
 
-type Drawn = { marker: L.Marker; data: MapMarker };
+type Drawn = { picture: HTMLImageElement; data: MapMarker };
 
 const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(props, ref) {
   const host = useRef<View>(null);
@@ -53,15 +83,16 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
   const drawn = useRef(new Map<string, Drawn>());
   const markers = useRef(props.markers);
   const callbacks = useRef(props);
-  const icons = useRef<{ normal: L.Icon; selected: L.Icon } | null>(null);
+  const layer = useRef<HTMLElement | null>(null);
   const initialRegion = useRef(props.initialRegion);
 
   useEffect(() => {
     callbacks.current = props;
   });
 
-  // Markers to add and remove, worked off a batch per frame: hundreds at once (a zoom out over
-  // a busy area) would hold the page for one long frame.
+  // Markers to add and remove, worked off a share of each frame: hundreds at once (a zoom out
+  // over a busy area) would hold the page for one long frame. Those leaving go first, so the
+  // page never holds more than the view shows for longer than it must.
   const queue = useRef<{ add: MapMarker[]; remove: string[]; frame: number | null }>({
     add: [],
     remove: [],
@@ -72,28 +103,31 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     const q = queue.current;
     q.frame = null;
     const map = mapRef.current;
-    if (!map || !icons.current) return;
-    let budget = BATCH;
-    while (budget > 0 && q.remove.length) {
+    const into = layer.current;
+    if (!map || !into) return;
+    const deadline = performance.now() + FRAME_BUDGET_MS;
+    while (q.remove.length && performance.now() < deadline) {
       const id = q.remove.pop()!;
-      drawn.current.get(id)?.marker.remove();
+      drawn.current.get(id)?.picture.remove();
       drawn.current.delete(id);
-      budget -= 1;
     }
-    while (budget > 0 && q.add.length) {
+    while (q.add.length && performance.now() < deadline) {
       const m = q.add.pop()!;
-      budget -= 1;
       if (drawn.current.has(m.id)) continue;
-      const marker = L.marker([m.latitude, m.longitude], {
-        icon: m.selected ? icons.current.selected : icons.current.normal,
-        zIndexOffset: m.zIndex * 1000,
-        title: m.title,
-        alt: m.title,
-        keyboard: true,
-      });
-      marker.on('click', () => callbacks.current.onMarkerPress(m.id));
-      marker.addTo(map);
-      drawn.current.set(m.id, { marker, data: m });
+      // A button to assistive technology and the keyboard, named by its venue, as Leaflet's own
+      // markers are; the venue it stands for is read when it is pressed.
+      const picture = document.createElement('img');
+      picture.className = 'leaflet-marker-icon leaflet-interactive';
+      picture.alt = m.title;
+      picture.title = m.title;
+      picture.tabIndex = 0;
+      picture.draggable = false;
+      picture.setAttribute('role', 'button');
+      picture.dataset.id = m.id;
+      dress(picture, m);
+      place(map, picture, m);
+      into.appendChild(picture);
+      drawn.current.set(m.id, { picture, data: m });
     }
     if (q.add.length || q.remove.length) q.frame = requestAnimationFrame(pump);
   }).current;
@@ -102,12 +136,10 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
   const sync = useRef(() => {
     const map = mapRef.current;
     if (!map) return;
-    icons.current ??= { normal: icon(false), selected: icon(true) };
-    const view = map.getBounds().pad(MARGIN);
     const wanted = new Set<string>();
     const add: MapMarker[] = [];
     for (const m of markers.current) {
-      if (!view.contains([m.latitude, m.longitude])) continue;
+      if (!inView(map, m)) continue;
       wanted.add(m.id);
       const old = drawn.current.get(m.id);
       if (!old) {
@@ -115,13 +147,10 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
         continue;
       }
       if (old.data === m) continue;
-      if (old.data.latitude !== m.latitude || old.data.longitude !== m.longitude) {
-        old.marker.setLatLng([m.latitude, m.longitude]);
-      }
-      if (old.data.selected !== m.selected) {
-        old.marker.setIcon(m.selected ? icons.current.selected : icons.current.normal);
-      }
-      if (old.data.zIndex !== m.zIndex) old.marker.setZIndexOffset(m.zIndex * 1000);
+      if (old.data.selected !== m.selected || old.data.zIndex !== m.zIndex) dress(old.picture, m);
+      place(map, old.picture, m);
+      old.picture.alt = m.title;
+      old.picture.title = m.title;
       old.data = m;
     }
     const q = queue.current;
@@ -156,8 +185,47 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
       }).addTo(map);
     }
     map.attributionControl.setPrefix(false);
+    // The markers' layer, in the pane Leaflet keeps for markers (above tiles, below pop-ups).
+    const markerLayer = L.DomUtil.create('div', '', map.getPane('markerPane'));
+    layer.current = markerLayer;
+    const pressed = (target: EventTarget | null) => {
+      const id = target instanceof HTMLElement ? target.dataset.id : undefined;
+      if (id !== undefined && drawn.current.has(id)) callbacks.current.onMarkerPress(id);
+    };
+    // A drag that starts on a marker moves the map and does not press it.
+    let dragged = false;
+    const pressStarts = () => (dragged = false);
+    element.addEventListener('pointerdown', pressStarts, { capture: true });
+    map.on('dragstart', () => (dragged = true));
+    markerLayer.addEventListener('click', (event) => {
+      if (!dragged) pressed(event.target);
+    });
+    markerLayer.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      pressed(event.target);
+    });
+    // A new zoom (at the end of its animation, or each step of a pinch) moves every venue's
+    // pixel place.
+    const placeAll = () => {
+      for (const { picture, data } of drawn.current.values()) place(map, picture, data);
+    };
+    map.on('zoom viewreset', placeAll);
+    // Hidden while a zoom animates, through the layer's own opacity: hiding each picture (as
+    // Leaflet's own class for this does) restyles every one of them twice per zoom.
+    map.on('zoomanim', () => (markerLayer.style.opacity = '0'));
+    map.on('zoomend', () => (markerLayer.style.opacity = ''));
     // Marks the map while it moves (a drag with its glide), so a browser test can wait for rest.
     map.on('movestart', () => element.setAttribute('data-moving', 'true'));
+    // While a drag or its glide moves the map, the markers follow once a frame: those coming in
+    // are drawn as they arrive, not when the map stops.
+    let following: number | null = null;
+    map.on('move', () => {
+      following ??= requestAnimationFrame(() => {
+        following = null;
+        sync();
+      });
+    });
     map.on('moveend', () => {
       element.removeAttribute('data-moving');
       sync();
@@ -171,9 +239,12 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     const q = queue.current;
     return () => {
       if (q.frame !== null) cancelAnimationFrame(q.frame);
+      if (following !== null) cancelAnimationFrame(following);
       resize.disconnect();
+      element.removeEventListener('pointerdown', pressStarts, { capture: true });
       map.remove();
       mapRef.current = null;
+      layer.current = null;
       markersDrawn.clear();
     };
   }, [sync]);
