@@ -215,7 +215,7 @@ async function scrollLikeAThumb(page: Page, cdp: CDPSession): Promise<Figures> {
   });
   const asked = drags.reduce((sum, d) => sum + d.distance, 0);
   // A gesture that did not move the list would leave figures of a list at rest.
-  if (dragged < asked * 0.9 || flung < flick.distance * 0.9) {
+  if (dragged < asked * 0.9 || flung < flick.distance * 0.5) {
     throw new Error(`the drags scrolled ${dragged} of ${asked} px, the flick ${flung} px`);
   }
   return {

@@ -178,12 +178,6 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     // Below the screen's search bar and redo control, which float over the top of the map.
     const zoom = L.control.zoom({ position: 'topleft' }).addTo(map);
     zoom.getContainer()?.style.setProperty('margin-top', '110px');
-    if (config.mapTileUrl) {
-      L.tileLayer(config.mapTileUrl, {
-        attribution: config.mapTileAttribution,
-        maxZoom: 19,
-      }).addTo(map);
-    }
     map.attributionControl.setPrefix(false);
     // The markers' layer, in the pane Leaflet keeps for markers (above tiles, below pop-ups).
     const markerLayer = L.DomUtil.create('div', '', map.getPane('markerPane'));
@@ -205,16 +199,47 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
       event.preventDefault();
       pressed(event.target);
     });
-    // A new zoom (at the end of its animation, or each step of a pinch) moves every venue's
-    // pixel place.
+    // A new zoom (at once, at the end of its animation, or each step of a pinch) moves every
+    // venue's pixel place. Those it takes out of view go now rather than being placed: the tiles'
+    // layer then lays out the map within the same task, and the fewer markers the shorter that
+    // is. A zoom sends two notices for one new place; the second finds nothing to do.
+    let placedFor = '';
     const placeAll = () => {
-      for (const { picture, data } of drawn.current.values()) place(map, picture, data);
+      const origin = map.getPixelOrigin();
+      const placing = `${map.getZoom()} ${origin.x} ${origin.y}`;
+      if (placing === placedFor) return;
+      placedFor = placing;
+      for (const [id, { picture, data }] of drawn.current) {
+        if (inView(map, data)) {
+          place(map, picture, data);
+        } else {
+          picture.remove();
+          drawn.current.delete(id);
+        }
+      }
     };
     map.on('zoom viewreset', placeAll);
-    // Hidden while a zoom animates, through the layer's own opacity: hiding each picture (as
-    // Leaflet's own class for this does) restyles every one of them twice per zoom.
-    map.on('zoomanim', () => (markerLayer.style.opacity = '0'));
-    map.on('zoomend', () => (markerLayer.style.opacity = ''));
+    // Out of the page's layout while a zoom animates: the tiles' layer makes the browser lay out
+    // the map when the animation starts (its handler runs after this one, as the tiles are added
+    // below), and hundreds of markers there would make that one long frame. When it ends, those
+    // now out of view go at once, while nothing of them is drawn, and the rest show again.
+    let zooming = false;
+    map.on('zoomanim', () => {
+      zooming = true;
+      markerLayer.style.display = 'none';
+    });
+    map.on('zoomend', () => {
+      if (!zooming) return;
+      zooming = false;
+      placeAll();
+      markerLayer.style.display = '';
+    });
+    if (config.mapTileUrl) {
+      L.tileLayer(config.mapTileUrl, {
+        attribution: config.mapTileAttribution,
+        maxZoom: 19,
+      }).addTo(map);
+    }
     // Marks the map while it moves (a drag with its glide), so a browser test can wait for rest.
     map.on('movestart', () => element.setAttribute('data-moving', 'true'));
     // While a drag or its glide moves the map, the markers follow once a frame: those coming in

@@ -85,9 +85,22 @@ class ScrollPosition {
   }
 }
 
+/** The rows drawn at a scroll position, and whether the end of the list is near. */
+function windowAt(top: number, length: number, rowHeight: number, viewport: number) {
+  return {
+    first: Math.max(0, Math.floor(top / rowHeight) - OVERSCAN_ROWS),
+    last: Math.min(length, Math.ceil((top + viewport) / rowHeight) + OVERSCAN_ROWS),
+    nearEnd:
+      length > 0 && length * rowHeight - (top + viewport) <= viewport * END_REACHED_THRESHOLD,
+  };
+}
+
 function WindowedRows(props: VenueRowsProps & { viewport: number; position: ScrollPosition }) {
   const { data, rowHeight, onEndReached, viewport, position } = props;
   const [scrollTop, setScrollTop] = useState(() => position.current());
+  // The position last drawn: a scroll that changes neither the rows nor the nearness of the end
+  // draws nothing again, so most frames of a scroll cost the list no work at all.
+  const drawnTop = useRef(scrollTop);
   const [flinging, setFlinging] = useState(false);
   const lastTop = useRef(0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -105,24 +118,28 @@ function WindowedRows(props: VenueRowsProps & { viewport: number; position: Scro
           settle.current = setTimeout(() => setFlinging(false), FLING_SETTLE_MS);
         }
         lastTop.current = top;
-        setScrollTop(top);
+        const was = windowAt(drawnTop.current, data.length, rowHeight, viewport);
+        const now = windowAt(top, data.length, rowHeight, viewport);
+        if (was.first !== now.first || was.last !== now.last || was.nearEnd !== now.nearEnd) {
+          drawnTop.current = top;
+          setScrollTop(top);
+        }
       }),
-    [position, viewport],
+    [data.length, position, rowHeight, viewport],
   );
   useEffect(() => () => clearTimeout(settle.current), []);
 
   const rowsHeight = data.length * rowHeight;
-  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN_ROWS);
-  const last = Math.min(data.length, Math.ceil((scrollTop + viewport) / rowHeight) + OVERSCAN_ROWS);
+  const { first, last } = windowAt(scrollTop, data.length, rowHeight, viewport);
 
   useEffect(() => {
     if (viewport === 0) return;
-    const inside =
-      data.length > 0 && rowsHeight - (scrollTop + viewport) <= viewport * END_REACHED_THRESHOLD;
+    // The latest position, which may be a little past the one drawn.
+    const inside = windowAt(position.current(), data.length, rowHeight, viewport).nearEnd;
     const report = inside && (!near.current.inside || near.current.length !== data.length);
     near.current = { inside, length: data.length };
     if (report) onEndReached?.();
-  }, [data.length, onEndReached, rowsHeight, scrollTop, viewport]);
+  }, [data.length, onEndReached, position, rowHeight, scrollTop, viewport]);
 
   const rows = [];
   const span = last - first + 1;
