@@ -218,7 +218,9 @@ describe('the venue map in the browser', () => {
         );
       await openMap(page, session.app.url);
       assert.ok((await markerTitles(page)).length > 0);
-      await page.getByRole('button', { name: 'VEXO Gaming The Loop', exact: true }).click();
+      // A marker is a button to the keyboard too.
+      await page.getByRole('button', { name: 'VEXO Gaming The Loop', exact: true }).focus();
+      await page.keyboard.press('Enter');
       await page.getByTestId('location-info-card').waitFor(WAIT);
     }));
 });

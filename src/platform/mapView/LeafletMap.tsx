@@ -34,12 +34,33 @@ const FRAME_BUDGET_MS = 6;
 // The pictures are drawn at twice their size on screen, for sharp edges on dense displays.
 const iconSize = (selected: boolean): [number, number] => (selected ? [40, 52] : [32, 42]);
 
-/** Whether the marker's picture (anchored at its bottom middle) overlaps the map's view. */
-function inView(map: L.Map, m: MapMarker): boolean {
+// Each venue's place projected once, at the first zoom level: at any zoom its pixel place is that
+// scaled, which spares a projection per marker on every frame of a pan and every zoom.
+const projected = new WeakMap<MapMarker, L.Point>();
+
+/** The venue's place in the map's layer pixels (what markers are placed by). */
+function layerPoint(map: L.Map, m: MapMarker): L.Point {
+  let base = projected.get(m);
+  if (!base) {
+    base = map.project([m.latitude, m.longitude], 0);
+    projected.set(m, base);
+  }
+  return base.multiplyBy(map.getZoomScale(map.getZoom(), 0)).subtract(map.getPixelOrigin());
+}
+
+/** The marker's picture, anchored at its bottom middle, in whole layer pixels. */
+function pictureBox(map: L.Map, m: MapMarker) {
   const [width, height] = iconSize(m.selected);
-  const at = map.latLngToContainerPoint([m.latitude, m.longitude]);
+  const at = layerPoint(map, m);
+  return { left: Math.round(at.x - width / 2), top: Math.round(at.y - height), width, height };
+}
+
+/** Whether the marker's picture, where it is drawn, overlaps the map's view. */
+function inView(map: L.Map, m: MapMarker): boolean {
+  const box = pictureBox(map, m);
+  const at = map.layerPointToContainerPoint([box.left, box.top]);
   const view = map.getSize();
-  return at.x + width / 2 > 0 && at.x - width / 2 < view.x && at.y > 0 && at.y - height < view.y;
+  return at.x + box.width > 0 && at.x < view.x && at.y + box.height > 0 && at.y < view.y;
 }
 
 const pictureOf = (selected: boolean) =>
@@ -57,11 +78,10 @@ function dress(picture: HTMLImageElement, m: MapMarker): void {
 
 /** Puts the picture's anchor (its bottom middle) on the venue, in the map's layer pixels. */
 function place(map: L.Map, picture: HTMLImageElement, m: MapMarker): void {
-  const [width, height] = iconSize(m.selected);
-  const at = map.latLngToLayerPoint([m.latitude, m.longitude]);
-  picture.style.left = `${Math.round(at.x - width / 2)}px`;
-  picture.style.top = `${Math.round(at.y - height)}px`;
-  picture.style.zIndex = String(Math.round(at.y) + Number(picture.dataset.rank));
+  const box = pictureBox(map, m);
+  picture.style.left = `${box.left}px`;
+  picture.style.top = `${box.top}px`;
+  picture.style.zIndex = String(box.top + box.height + Number(picture.dataset.rank));
 }
 
 function regionOf(map: L.Map): Region {
@@ -117,7 +137,11 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
       // A button to assistive technology and the keyboard, named by its venue, as Leaflet's own
       // markers are; the venue it stands for is read when it is pressed.
       const picture = document.createElement('img');
-      picture.className = 'leaflet-marker-icon leaflet-interactive';
+      // Leaflet's look for a marker's picture, and pressable; not by Leaflet's class for that,
+      // which its drag cursor rules restyle on every drag's start and end.
+      picture.className = 'leaflet-marker-icon';
+      picture.style.pointerEvents = 'auto';
+      picture.style.cursor = 'pointer';
       picture.alt = m.title;
       picture.title = m.title;
       picture.tabIndex = 0;
@@ -181,6 +205,9 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     map.attributionControl.setPrefix(false);
     // The markers' layer, in the pane Leaflet keeps for markers (above tiles, below pop-ups).
     const markerLayer = L.DomUtil.create('div', '', map.getPane('markerPane'));
+    // A compositing layer of its own: tiles coming in as the map pans do not make the browser
+    // paint the markers again, nor a marker coming in the tiles.
+    markerLayer.style.willChange = 'transform';
     layer.current = markerLayer;
     const pressed = (target: EventTarget | null) => {
       const id = target instanceof HTMLElement ? target.dataset.id : undefined;
@@ -204,6 +231,7 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
     // layer then lays out the map within the same task, and the fewer markers the shorter that
     // is. A zoom sends two notices for one new place; the second finds nothing to do.
     let placedFor = '';
+    let zooming = false;
     const placeAll = () => {
       const origin = map.getPixelOrigin();
       const placing = `${map.getZoom()} ${origin.x} ${origin.y}`;
@@ -219,11 +247,17 @@ const LeafletMap = forwardRef<MapViewHandle, MapViewProps>(function LeafletMap(p
       }
     };
     map.on('zoom viewreset', placeAll);
+    // A zoom at once (no animation) resets the view, and the tiles' layer lays the map out in
+    // the middle of it: the markers are out of the layout until the reset is over, so that is
+    // not done with hundreds of them moved or leaving, and again when the frame is drawn.
+    map.on('viewprereset', () => (markerLayer.style.display = 'none'));
+    map.on('viewreset', () => {
+      if (!zooming) markerLayer.style.display = '';
+    });
     // Out of the page's layout while a zoom animates: the tiles' layer makes the browser lay out
     // the map when the animation starts (its handler runs after this one, as the tiles are added
     // below), and hundreds of markers there would make that one long frame. When it ends, those
     // now out of view go at once, while nothing of them is drawn, and the rest show again.
-    let zooming = false;
     map.on('zoomanim', () => {
       zooming = true;
       markerLayer.style.display = 'none';
