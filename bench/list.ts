@@ -69,7 +69,7 @@ async function throttle(page: Page): Promise<CDPSession> {
 }
 
 /**
- * Watches every frame from here on: whether the list's view shows a row, at eight points down
+ * Watches every frame from here on: whether the list's view shows a row, at three points down
  * its middle (as the browser hit-tests them, so a row not yet drawn counts as missing), and the
  * long tasks. `rows` is the element the rows sit in.
  */
@@ -106,7 +106,8 @@ async function watchFrames(page: Page, rowsSelector: string, absoluteRows: boole
         if (!watch.on) return;
         for (const entry of list.getEntries()) watch.long.push(entry.duration);
       }).observe({ type: 'longtask' });
-      const points = 8;
+      // Few points, as hit-testing costs the page time of its own in every frame it watches.
+      const points = 3;
       const frame = (time: number) => {
         if (watch.on) {
           if (watch.frames === 0) watch.started = time;
