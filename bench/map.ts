@@ -160,20 +160,6 @@ async function measure(browser: Browser, count: number): Promise<Figures> {
       await atRest(page);
       windows.push([from, await now(), kind]);
       const counted = await countMarkers(page);
-      console.log(
-        kind,
-        JSON.stringify(counted),
-        JSON.stringify(
-          await page.evaluate(() =>
-            Array.from(document.querySelectorAll('.leaflet-marker-icon'))
-              .slice(0, 3)
-              .map((i) => {
-                const r = i.getBoundingClientRect();
-                return [r.left, r.top, r.width, r.height];
-              }),
-          ),
-        ),
-      );
       if (counted.inPage - counted.inView > worstRest.inPage - worstRest.inView) {
         worstRest = counted;
       }
