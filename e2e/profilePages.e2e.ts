@@ -80,16 +80,16 @@ describe("the member's own pages in the browser", () => {
       await page.getByRole('switch', { name: 'Push Notifications', checked: true }).waitFor(WAIT);
       assert.equal(pushes.length, 2);
 
-      // Switched on without a hometown: the pop-up that offers to add one. It closes by its own
-      // controls or a swipe only, so Escape leaves it open.
+      // Switched on without a hometown: the pop-up that offers to add one. Escape does what its
+      // close glyph does; the switch then offers it again.
       assert.equal(await page.getByTestId('hometown-card').count(), 0);
       const hometownSwitch = page.getByRole('switch', { name: 'Enable Hometown Location' });
       await hometownSwitch.click();
-      const offer = await openedDialog(page, 'HOMETOWN');
+      await openedDialog(page, 'HOMETOWN');
       await page.keyboard.press('Escape');
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-      assert.equal(await offer.isVisible(), true);
-      assert.equal(await offer.evaluate((panel) => panel.closest('[inert]') === null), true);
+      await page.getByTestId('hometown-pop-up').waitFor({ state: 'detached', ...WAIT });
+      await hometownSwitch.click();
+      const offer = await openedDialog(page, 'HOMETOWN');
       await offer.getByRole('button', { name: 'ADD', exact: true }).click();
       // The place search, titled alike, takes the offer's place.
       await page.getByTestId('hometown-pop-up').waitFor({ state: 'detached', ...WAIT });

@@ -74,10 +74,14 @@ describe('the web app shell', () => {
       // Focus starts on the dialog's first button, so the keyboard acts on the dialog.
       assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Open Settings');
 
-      // This alert closes only by its buttons: Escape leaves it open.
+      // Escape presses the alert's cancel button, as a click on it does below.
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
-      assert.equal(await dialog.isVisible(), true);
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Check-in',
+      );
+      await checkIn.click();
+      await dialog.waitFor({ timeout: 20_000 });
 
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached', timeout: 5_000 });

@@ -152,11 +152,9 @@ describe('the browser build as a web app', () => {
           const answer = page.getByRole('dialog');
           await answer.getByText('OK', { exact: true }).waitFor(WAIT);
           await check('check-in pop-up');
-          // Only its OK closes the answer: Escape leaves it open and live.
+          // Escape does what the answer's close glyph does.
           await page.keyboard.press('Escape');
-          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-          assert.equal(await answer.isVisible(), true);
-          assert.equal(await answer.evaluate((panel) => panel.closest('[inert]') === null), true);
+          await answer.waitFor({ state: 'detached', ...WAIT });
           assert.deepEqual(findings, []);
         },
       ));
@@ -203,7 +201,7 @@ describe('the browser build as a web app', () => {
       const opener = login.getByRole('button', { name: 'Forgot Password?' });
       await opener.click();
       const dialog = await openedDialog(page, 'FORGOT YOUR PASSWORD?');
-      // The reset pop-up closes on its backdrop, so Escape closes it too, and focus goes back.
+      // Escape does what the reset pop-up's close glyph does, and focus goes back.
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached', ...WAIT });
       await focusReturnsTo(page, opener);

@@ -25,7 +25,13 @@ export type AppUpdatePopUpProps = {
 export function AppUpdatePopUp(props: AppUpdatePopUpProps) {
   const buttonWidth = Dimensions.get('window').width * 0.3;
   return (
-    <PopUpFrame visible={props.visible} onClosed={props.onClosed} testID="update-pop-up">
+    <PopUpFrame
+      visible={props.visible}
+      onClosed={props.onClosed}
+      // "LATER" is the optional prompt's cancel; a forced prompt must be answered.
+      onCancel={props.forceUpdate ? undefined : props.onLater}
+      testID="update-pop-up"
+    >
       <PopUpHeader title={caption.UPDATETITLE} icon onPress={() => undefined} />
       <View style={styles.body}>
         <TextLabel align="center">{props.message ?? `${caption.UPDATEMESSAGE} `}</TextLabel>

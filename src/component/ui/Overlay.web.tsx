@@ -14,7 +14,7 @@ export type { OverlayProps };
  * close, and when a layer closes the focus goes back to where it was when it opened.
  */
 
-type Layer = { host: HTMLElement; opener: Element | null; requestClose: () => void };
+type Layer = { host: HTMLElement; opener: Element | null; escape: () => void };
 
 const FADE_MS = 250;
 const stack: Layer[] = [];
@@ -51,7 +51,7 @@ function onKeyDown(event: KeyboardEvent): void {
   const top = stack[stack.length - 1];
   if (!top) return;
   event.preventDefault();
-  top.requestClose();
+  top.escape();
 }
 
 function push(layer: Layer): void {
@@ -112,6 +112,7 @@ export function Overlay({
   visible,
   fade = false,
   onRequestClose,
+  onEscape,
   onDismiss,
   children,
 }: OverlayProps) {
@@ -119,10 +120,10 @@ export function Overlay({
   // Still drawn while it fades out.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
-  const requestClose = useRef(onRequestClose);
+  const escape = useRef(onEscape ?? onRequestClose);
   const dismissed = useRef(onDismiss);
   useLayoutEffect(() => {
-    requestClose.current = onRequestClose;
+    escape.current = onEscape ?? onRequestClose;
     dismissed.current = onDismiss;
   });
 
@@ -134,7 +135,7 @@ export function Overlay({
     const layer: Layer = {
       host,
       opener: focusLost && handOver ? handOver : active,
-      requestClose: () => requestClose.current(),
+      escape: () => escape.current(),
     };
     handOver = null;
     push(layer);

@@ -4,6 +4,7 @@ import React, {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import {
@@ -11,23 +12,25 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { CommonStyles } from './CommonStyles';
-import { focusFirstControl, PopUpTitleContext } from './dialogFocus';
+import { focusFirstControl, PopUpCloseContext, PopUpTitleContext } from './dialogFocus';
 import { Overlay } from './Overlay';
 import { useSwipeToClose } from './swipeToClose';
+import { COLUMN_WIDTH } from '@/platform/pageColumn/types';
 import { blackAt } from '@/resources';
 
 export type PopUpFrameProps = {
   /** Screens open a pop-up by name: `visible={this.state.popUp === 'forgotPassword'}`. */
   visible: boolean;
   /**
-   * Asked for when the member taps the backdrop, swipes the panel away or presses back/Escape, in
-   * the ways this pop-up allows. The screen closes it by turning `visible` off.
+   * Asked for when the member taps the backdrop, swipes the panel away or presses a phone's back
+   * key, in the ways this pop-up allows. The screen closes it by turning `visible` off.
    */
   onRequestClose?: () => void;
   /** Told once after the pop-up has left the screen, so the next one can open safely. */
@@ -36,6 +39,12 @@ export type PopUpFrameProps = {
   closeOnBackdropPress?: boolean;
   /** A vertical swipe of the panel asks to close. Off by default. */
   closeOnSwipe?: boolean;
+  /**
+   * What the pop-up's cancel control does, for one whose cancel is not the title bar's close
+   * glyph. Escape in the browser does this, or else what the close glyph does; a pop-up with
+   * neither ignores Escape.
+   */
+  onCancel?: () => void;
   /** The frame (for example a height of its own). */
   style?: StyleProp<ViewStyle>;
   /** The white panel. */
@@ -62,10 +71,19 @@ export function PopUpFrame(props: PopUpFrameProps) {
   const { visible, closeOnBackdropPress = false, closeOnSwipe = false } = props;
   const requestClose = useRef(props.onRequestClose);
   const closed = useRef(props.onClosed);
+  const cancel = useRef(props.onCancel);
   useLayoutEffect(() => {
     requestClose.current = props.onRequestClose;
     closed.current = props.onClosed;
+    cancel.current = props.onCancel;
   });
+  // Set by the title bar while it shows its close glyph.
+  const [closeControl] = useState<{ current: (() => void) | undefined }>(() => ({
+    current: undefined,
+  }));
+  // One rule for every pop-up: Escape does what its cancel or close control does, and nothing
+  // where it has neither (a prompt that must be answered).
+  const escape = useCallback(() => (cancel.current ?? closeControl.current)?.(), [closeControl]);
 
   const closing = useRef(false);
   const wasVisible = useRef(visible);
@@ -130,45 +148,66 @@ export function PopUpFrame(props: PopUpFrameProps) {
     />
   );
 
+  const panelView = (
+    <Animated.View
+      {...(responder?.panHandlers ?? {})}
+      {...dialog}
+      ref={panel as never}
+      style={[
+        CommonStyles.popUpContainer,
+        props.containerStyle,
+        { transform: [{ translateY: offset }] },
+        web && styles.over,
+      ]}
+      testID="pop-up-panel"
+    >
+      <PopUpCloseContext.Provider value={closeControl}>
+        <PopUpTitleContext.Provider value={titleId}>{props.children}</PopUpTitleContext.Provider>
+      </PopUpCloseContext.Provider>
+    </Animated.View>
+  );
+
   return (
     <Overlay
       visible={visible}
       fade
       onRequestClose={closeOnBackdropPress ? askToClose : () => undefined}
+      onEscape={escape}
       onDismiss={notifyClosed}
     >
-      <KeyboardAvoidingView
-        // Keeps a form inside a pop-up above the iOS keyboard.
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[CommonStyles.popUpModel, styles.frame, props.style]}
-        // In the browser the panel says it is modal; on the frame around it the attribute would
-        // be reported as misplaced.
-        accessibilityViewIsModal={!web}
-        testID={props.testID}
-      >
-        {web ? null : backdrop}
-        <Animated.View
-          {...(responder?.panHandlers ?? {})}
-          {...dialog}
-          ref={panel as never}
-          style={[
-            CommonStyles.popUpContainer,
-            props.containerStyle,
-            { transform: [{ translateY: offset }] },
-            web && styles.over,
-          ]}
-          testID="pop-up-panel"
+      {web ? (
+        // In the browser the pop-up is laid out in the app's column, as the screens are, while
+        // the backdrop dims the whole window. A panel taller than a short window scrolls.
+        <>
+          <ScrollView
+            style={[styles.column, props.style]}
+            contentContainerStyle={[CommonStyles.popUpModel, styles.columnContent]}
+            testID={props.testID}
+          >
+            {panelView}
+          </ScrollView>
+          {backdrop}
+        </>
+      ) : (
+        <KeyboardAvoidingView
+          // Keeps a form inside a pop-up above the iOS keyboard.
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={[CommonStyles.popUpModel, styles.frame, props.style]}
+          accessibilityViewIsModal
+          testID={props.testID}
         >
-          <PopUpTitleContext.Provider value={titleId}>{props.children}</PopUpTitleContext.Provider>
-        </Animated.View>
-        {web ? backdrop : null}
-      </KeyboardAvoidingView>
+          {backdrop}
+          {panelView}
+        </KeyboardAvoidingView>
+      )}
     </Overlay>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center', zIndex: 1 },
+  columnContent: { flexGrow: 1, paddingVertical: 8 },
   over: { zIndex: 1 },
   under: { zIndex: 0 },
 });

@@ -1,8 +1,8 @@
-import React, { useContext } from 'react';
+import React, { useContext, useLayoutEffect } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
 import { AppIcon } from './AppIcon';
-import { PopUpTitleContext } from './dialogFocus';
+import { PopUpCloseContext, PopUpTitleContext } from './dialogFocus';
 import { TextLabel } from './TextLabel';
 import { Color, fontNormal, relativeHeight } from '@/resources';
 
@@ -30,6 +30,15 @@ export function PopUpHeader({
   closeLabel = 'Close',
 }: PopUpHeaderProps) {
   const titleId = useContext(PopUpTitleContext);
+  const closeControl = useContext(PopUpCloseContext);
+  // The frame's Escape does what the close glyph does; a bar without the glyph leaves it unset.
+  useLayoutEffect(() => {
+    if (!closeControl) return undefined;
+    closeControl.current = icon ? undefined : onPress;
+    return () => {
+      if (closeControl.current === onPress) closeControl.current = undefined;
+    };
+  }, [closeControl, icon, onPress]);
   const area = relativeHeight(5);
   // The same inset on both sides keeps the title centred whether or not the glyph is there.
   const inset = area + EDGE;

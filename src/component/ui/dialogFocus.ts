@@ -18,3 +18,11 @@ export function focusFirstControl(panel: unknown): void {
   const first = panel.querySelector<HTMLElement>(CONTROLS);
   (first ?? panel).focus({ preventScroll: true });
 }
+
+/**
+ * Where a pop-up's title bar leaves what its close control does, so that the frame can make
+ * Escape do the same.
+ */
+export const PopUpCloseContext = createContext<{ current: (() => void) | undefined } | undefined>(
+  undefined,
+);

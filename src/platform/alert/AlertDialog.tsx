@@ -11,9 +11,8 @@ type Focusable = { focus?: () => void };
 /**
  * The system alert for builds where the platform has none (the web): a modal dialog with the
  * alert's title, message and buttons. A button closes the dialog and then runs its handler, so a
- * handler that raises the next alert sees this one gone. Escape acts as a phone's back key does:
- * an alert that is not cancelable stays until one of its buttons is pressed; a cancelable one
- * presses its cancel button if it has one, otherwise it is dismissed.
+ * handler that raises the next alert sees this one gone. Escape presses the cancel button where
+ * there is one; otherwise it dismisses a cancelable alert and leaves one that is not.
  */
 export function AlertDialog() {
   const [request, setRequest] = useState<AlertRequest | undefined>(alertCenter.current());
@@ -36,16 +35,17 @@ export function AlertDialog() {
     alertCenter.close(request);
     request.options.onDismiss?.();
   };
-  const requestClose = () => {
-    if (!request.options.cancelable) return;
-    const cancel = request.buttons.find((button) => button.style === 'cancel');
+  const cancel = request.buttons.find((button) => button.style === 'cancel');
+  // Escape does what the alert's cancel button does (a "NO" that answers no); without one, it
+  // dismisses an alert that may be dismissed and leaves one that must be answered.
+  const escape = () => {
     if (cancel) press(cancel);
-    else dismiss();
+    else if (request.options.cancelable) dismiss();
   };
 
   // No fade: a system alert is there at once.
   return (
-    <Overlay visible onRequestClose={requestClose}>
+    <Overlay visible onRequestClose={escape}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

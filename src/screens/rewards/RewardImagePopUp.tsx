@@ -17,8 +17,11 @@ export function RewardImagePopUp({ visible, imagePath, onClose }: Props) {
     <PopUpFrame
       visible={visible}
       onRequestClose={onClose}
+      onCancel={onClose}
       closeOnBackdropPress
       backdropLabel="Close picture"
+      // It has no title bar to name the dialog.
+      title="Reward picture"
       containerStyle={styles.container}
       testID="rewardsImageAlert"
     >

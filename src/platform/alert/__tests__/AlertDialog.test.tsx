@@ -61,14 +61,28 @@ describe('web alert dialog', () => {
     expect(screen.getByText('Second')).toBeTruthy();
   });
 
-  // Escape does what a phone's back key does: nothing to an alert that is not cancelable (the
-  // check-in's location alert, the forced update), even when it has a cancel button.
+  // Escape does what the cancel button does wherever there is one (the logout question's "NO",
+  // the location alert's "Cancel"); without one it dismisses only an alert that may be dismissed.
   it.each([
     [
       'presses the cancel button of a cancelable alert',
       [{ text: 'Stay', style: 'cancel' as const }],
       true,
       ['Stay'],
+      false,
+    ],
+    [
+      'answers the logout question NO',
+      [{ text: 'NO', style: 'cancel' as const }, { text: 'YES' }],
+      undefined,
+      ['NO'],
+      false,
+    ],
+    [
+      'presses the cancel button of an alert that is not cancelable',
+      [{ text: 'Open Settings' }, { text: 'Cancel', style: 'cancel' as const }],
+      false,
+      ['Cancel'],
       false,
     ],
     [
@@ -79,20 +93,13 @@ describe('web alert dialog', () => {
       false,
     ],
     [
-      'leaves an alert that is not cancelable open, cancel button or not',
-      [{ text: 'Open Settings' }, { text: 'Cancel', style: 'cancel' as const }],
-      false,
-      [],
-      true,
-    ],
-    [
       'leaves an alert with no cancel button and not cancelable open',
       [{ text: 'Update' }],
       false,
       [],
       true,
     ],
-  ])('on Escape or back it %s', (_name, buttons, cancelable, expected, staysOpen) => {
+  ])('on Escape it %s', (_name, buttons, cancelable, expected, staysOpen) => {
     const log: string[] = [];
     render(<AlertDialog />);
     act(() =>
