@@ -12,6 +12,7 @@ import {
 import type { User } from '@/api/records';
 import { profilePictureOf } from '@/api/readers';
 import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
+import { fillShare } from '@/component/ui/FillOrScroll';
 import {
   Color,
   caption,
@@ -74,7 +75,7 @@ export function HomeHeader({ user, onSettings }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Color.NAVIGATION_BG },
+  container: { ...fillShare, backgroundColor: Color.NAVIGATION_BG },
   picture: { width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.55) },
   headerRow: {
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     width: Math.min(relativeWidth(40), relativeHeight(5)),
     height: Math.min(relativeWidth(40), relativeHeight(5)),
   },
-  member: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  member: { ...fillShare, alignItems: 'center', justifyContent: 'center', paddingBottom: 10 },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   coin: { width: 22, height: 22 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconTile } from '@/component/ui';
+import { fillShare } from '@/component/ui/FillOrScroll';
 import { Color, caption, type IconName } from '@/resources';
 
 export type HomeTileHandlers = {
@@ -41,6 +42,7 @@ export function HomeTiles(props: HomeTileHandlers) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Color.BG_COLOR, justifyContent: 'space-evenly' },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  container: { ...fillShare, backgroundColor: Color.BG_COLOR, justifyContent: 'space-evenly' },
+  // Some room between the rows and at the ends, also where the window has none to spare.
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 8 },
 });

@@ -1,8 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { User } from '@/api/records';
 import { CommonStyles, LoadingOverlay } from '@/component/ui';
+import { FillOrScroll } from '@/component/ui/FillOrScroll';
 import { HomeHeader } from './HomeHeader';
 import { HomeTiles, type HomeTileHandlers } from './HomeTiles';
 
@@ -19,17 +20,13 @@ export function HomeView(props: Props) {
   return (
     <View style={CommonStyles.safeAreaSecondary} testID="screen-Home">
       {user ? (
-        <View style={styles.halves}>
+        <FillOrScroll>
           <HomeHeader user={user} onSettings={props.onSettings} />
           <HomeTiles {...props} />
-        </View>
+        </FillOrScroll>
       ) : null}
       <LoadingOverlay visible={props.isLoaderVisible} />
       {props.popUps}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  halves: { flex: 1 },
-});

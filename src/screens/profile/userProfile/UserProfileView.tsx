@@ -4,6 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import type { User } from '@/api/records';
 import { profilePictureOf } from '@/api/readers';
 import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
+import { FillOrScroll, fillShare } from '@/component/ui/FillOrScroll';
 import { platformShadow } from '@/component/ui/shadow';
 import { Color, caption, getStatusBarHeight, images, relativeWidth, blackAt } from '@/resources';
 import { getPoint, getUserName } from '@/services/utils';
@@ -38,7 +39,7 @@ export function UserProfileView(props: Props) {
     { glyph: 'setting', caption: caption.SETTINGS, onPress: props.onSettings },
   ];
   return (
-    <View style={styles.page} testID="screen-UserProfile">
+    <FillOrScroll style={styles.page} testID="screen-UserProfile">
       <ImageBackground
         source={images.loginBackground}
         style={styles.upper}
@@ -91,13 +92,13 @@ export function UserProfileView(props: Props) {
           </Pressable>
         ))}
       </View>
-    </View>
+    </FillOrScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Color.WHITE },
-  upper: { flex: 1, backgroundColor: Color.NAVIGATION_BG },
+  page: { backgroundColor: Color.WHITE },
+  upper: { ...fillShare, backgroundColor: Color.NAVIGATION_BG },
   picture: { width: '100%', height: '100%' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.7) },
   headerRow: {
@@ -109,16 +110,23 @@ const styles = StyleSheet.create({
   },
   side: { width: 40, height: 40, justifyContent: 'center' },
   end: { alignItems: 'flex-end' },
-  member: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  member: { ...fillShare, alignItems: 'center', justifyContent: 'center', paddingBottom: 10 },
   points: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   coin: { width: 24, height: 24 },
-  lower: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 10 },
+  lower: {
+    ...fillShare,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 10,
+  },
   row: {
     width: relativeWidth(80),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 14,
+    // Apart also where a short window leaves no room to spread them.
+    marginVertical: 5,
     backgroundColor: Color.WHITE,
     borderRadius: 4,
     ...platformShadow({ elevation: 3, opacity: 0.2, radius: 4, offsetX: 0, offsetY: 1 }),
