@@ -52,6 +52,8 @@ export const Color = {
   BG_COLOR: palette.white,
   LIGHT_WHITE: palette.ash,
   PRIMARY: palette.red,
+  /** The brand red darkened for small text on white, where the brand red reads too faint. */
+  PRIMARY_TEXT: palette.googleRed,
   SWITCH: palette.coral,
   PRIMARY_DARK: palette.slate,
   TRANSPARENT: palette.transparent,

@@ -15,7 +15,7 @@ import { Platform, StyleSheet, View } from 'react-native';
  * from behind the screen on top. While its screen is not the focused one, the box the stack hid
  * is inert, and so is what it holds.
  */
-function InertWhenBlurred({ children }: { children: ReactNode }) {
+function InertWhenBlurred({ children, main = false }: { children: ReactNode; main?: boolean }) {
   const focused = useIsFocused();
   const box = useRef<View>(null);
   useLayoutEffect(() => {
@@ -31,7 +31,7 @@ function InertWhenBlurred({ children }: { children: ReactNode }) {
     };
   }, [focused]);
   return (
-    <View ref={box} style={styles.contents}>
+    <View ref={box} style={styles.contents} role={main ? 'main' : undefined}>
       {children}
     </View>
   );
@@ -42,8 +42,17 @@ type ScreenLayout = (props: {
   options: StackNavigationOptions;
 }) => React.ReactElement;
 
-/** The stacks' screen wrapper in the browser; phones hide a covered screen by themselves. */
+/**
+ * The stacks' screen wrapper in the browser, where each screen is the page's main content; phones
+ * hide a covered screen by themselves.
+ */
 export const blurredScreenLayout: ScreenLayout | undefined =
+  Platform.OS === 'web'
+    ? ({ children }) => <InertWhenBlurred main>{children}</InertWhenBlurred>
+    : undefined;
+
+/** The same for the panes of a bar of tabs, which lie inside a stack's screen. */
+export const blurredPaneLayout: ScreenLayout | undefined =
   Platform.OS === 'web'
     ? ({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>
     : undefined;

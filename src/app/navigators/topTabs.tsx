@@ -7,6 +7,7 @@ import { addressBar } from '@/platform/addressBar';
 import { Color, FontStyle } from '@/resources';
 import { Routes } from '@/app/routes';
 import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
+import { blurredPaneLayout } from './inertWhenBlurred';
 
 // Both tab bars look alike but for the label size. A tab's screen is made on first show, and
 // switching tabs is immediate.
@@ -59,6 +60,9 @@ export function createTopTabs({ tabs, initialTab, labelSize }: TopTabsSettings) 
         initialRouteName={Routes[initialTab]}
         screenOptions={screenOptions}
         backBehavior={backBehavior}
+        // The panes of the tabs not shown stay drawn, hidden from screen readers only; in the
+        // browser their controls would still take the keyboard focus, so they are inert.
+        screenLayout={blurredPaneLayout}
       >
         {tabs.map(({ key, title, swipeEnabled = true }) => (
           <Tab.Screen

@@ -18,6 +18,8 @@ export type FieldLayoutProps = {
   errorLabel?: string | null;
   containerStyle?: ViewStyle;
   messageStyle?: TextStyle;
+  /** The message's colour: the brand red unless the field stands on white. */
+  messageColor?: ColorValue;
   children: ReactNode;
 };
 
@@ -45,7 +47,7 @@ export function FieldLayout(props: FieldLayoutProps) {
         {props.errorLabel ? (
           <TextLabel
             small
-            color={Color.PRIMARY}
+            color={props.messageColor ?? Color.PRIMARY}
             style={props.messageStyle}
             accessibilityRole="alert"
           >

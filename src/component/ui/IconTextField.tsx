@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { FieldLayout } from './FieldLayout';
+import { RED_TEXT_ON_WHITE } from './TextLabel';
 import { FloatingLabelInput, type FloatingLabelInputProps } from './FloatingLabelInput';
 import { splitFieldStyle } from './fieldStyle';
 import { Color, type GlyphName } from '@/resources';
@@ -65,6 +66,7 @@ export const IconTextField = forwardRef<TextInput, IconTextFieldProps>(
         errorLabel={errorLabel}
         containerStyle={container}
         messageStyle={text}
+        messageColor={lightGround ? RED_TEXT_ON_WHITE : undefined}
       >
         <FloatingLabelInput
           ref={ref}

@@ -100,6 +100,12 @@ export function webLabelFontSize(size: number, bold: boolean): number {
  */
 export const TEXT_ON_BRAND_RED = Platform.OS === 'web' ? Color.BLACK : Color.WHITE;
 
+/**
+ * The colour of a red message on white: in the browser the brand red is too faint for small text
+ * there, so messages take a darker red; fills and phones keep the brand red.
+ */
+export const RED_TEXT_ON_WHITE = Platform.OS === 'web' ? Color.PRIMARY_TEXT : Color.PRIMARY;
+
 /** 0 lets the platform show every line. */
 export function labelLineLimit(numberOfLines = 0, singleLine = false): number {
   if (numberOfLines > 0) return numberOfLines;

@@ -10,6 +10,7 @@ export { SocialButton, type SocialButtonProps } from './SocialButton';
 export {
   TextLabel,
   TEXT_ON_BRAND_RED,
+  RED_TEXT_ON_WHITE,
   labelFontFamily,
   labelFontSize,
   labelLineLimit,

@@ -51,6 +51,14 @@ export function sanitizeToFragment(
   // A browser the sanitiser cannot work in gets nothing, never the unsanitised text.
   if (!purify.isSupported || !cleaned) return document.createDocumentFragment();
   const fragment = cleaned;
+  // The screen's title is the page's one h1: the text's own headings are read out as levels below
+  // it, the shallowest as h2, whatever tags the server chose (their look stays).
+  const headings = Array.from(fragment.querySelectorAll('h1, h2, h3, h4, h5, h6'));
+  const levelOf = (heading: Element) => Number(heading.tagName.slice(1));
+  const shallowest = Math.min(...headings.map(levelOf));
+  for (const heading of headings) {
+    heading.setAttribute('aria-level', String(levelOf(heading) - shallowest + 2));
+  }
   // Styles set here are ours, added after the server's own were removed.
   for (const picture of Array.from(fragment.querySelectorAll('img'))) {
     if (!picture.getAttribute('src')) {

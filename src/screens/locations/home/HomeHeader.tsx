@@ -47,7 +47,15 @@ export function HomeHeader({ user, onSettings }: Props) {
       <View style={styles.dim} />
       <View style={[styles.headerRow, { marginTop: getStatusBarHeight() }]}>
         <View style={styles.side} />
-        <Image source={images.homeLogo} style={styles.logo} resizeMode="contain" />
+        {/* The dashboard has no title bar: the chain's logo is its title. */}
+        <View role="heading" aria-level={1}>
+          <Image
+            source={images.homeLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="VEXO Gaming"
+          />
+        </View>
         <Pressable
           style={styles.side}
           onPress={onSettings}

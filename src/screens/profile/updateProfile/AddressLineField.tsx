@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TextLabel } from '@/component/ui';
+import { RED_TEXT_ON_WHITE, TextLabel } from '@/component/ui';
 import { Color, caption } from '@/resources';
 
 type Props = { address: string; errorLabel: string; onPress: () => void };
@@ -24,7 +24,7 @@ export function AddressLineField({ address, errorLabel, onPress }: Props) {
       >
         <TextLabel xsmall color={Color.GRAY}>
           {caption.ADDRESS}
-          <TextLabel xsmall color={Color.PRIMARY}>
+          <TextLabel xsmall color={RED_TEXT_ON_WHITE}>
             *
           </TextLabel>
         </TextLabel>
@@ -33,7 +33,7 @@ export function AddressLineField({ address, errorLabel, onPress }: Props) {
         </TextLabel>
       </Pressable>
       {errorLabel ? (
-        <TextLabel small color={Color.PRIMARY} accessibilityRole="alert">
+        <TextLabel small color={RED_TEXT_ON_WHITE} accessibilityRole="alert">
           {errorLabel}
         </TextLabel>
       ) : null}
