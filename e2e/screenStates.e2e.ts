@@ -35,7 +35,8 @@ describe('accessibility of every screen state', () => {
       // Each pane of both tab bars, reached by its tab as a member does.
       for (const [tile, tabs] of [
         ['Locations', ['Map', 'List', 'Favorite']],
-        ['Punch Cards', ['My Cards', 'Get-A-Punch', 'Instructions']],
+        // The camera's pane last: in a browser without a camera it raises an alert over the page.
+        ['Punch Cards', ['My Cards', 'Instructions', 'Get-A-Punch']],
       ] as const) {
         await page.goto(session.app.url);
         await page.getByRole('button', { name: tile, exact: true }).click();

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Platform,
   Image,
   StyleSheet,
   TouchableOpacity,
@@ -80,7 +81,7 @@ export function PlaceholderImage({
       activeOpacity={activeOpacity}
       onPress={onPress ? () => onPress() : undefined}
       disabled={!onPress}
-      accessibilityRole={onPress ? 'imagebutton' : decorative ? undefined : 'image'}
+      accessibilityRole={onPress ? pressableRole : decorative ? undefined : 'image'}
       accessibilityLabel={rest.accessibilityLabel}
       accessibilityElementsHidden={decorative}
       importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
@@ -107,6 +108,9 @@ export function PlaceholderImage({
     </TouchableOpacity>
   );
 }
+
+// The browser has no image-button role: a pressable picture is a button there, named by its label.
+const pressableRole = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
 const styles = StyleSheet.create({
   // Still laid out and loading, just not seen.

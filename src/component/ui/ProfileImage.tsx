@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  Platform,
   Image,
   TouchableWithoutFeedback,
   View,
@@ -24,7 +25,8 @@ export function ProfileImage({ size = 35, url, style, ...touchProps }: ProfileIm
   const pressable = touchProps.onPress !== undefined;
   return (
     <TouchableWithoutFeedback
-      accessibilityRole={pressable ? 'imagebutton' : 'image'}
+      // The browser has no image-button role: a pressable picture is a button there.
+      accessibilityRole={pressable ? (Platform.OS === 'web' ? 'button' : 'imagebutton') : 'image'}
       accessibilityLabel="Profile picture"
       // A picture nobody can press is no stop for the keyboard.
       focusable={pressable}

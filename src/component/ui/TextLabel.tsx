@@ -53,6 +53,8 @@ export type TextLabelProps = {
   children?: ReactNode;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** A heading's level where it is not the default (a screen's own title is level 1). */
+  'aria-level'?: number;
   testID?: string;
   /** The element id others point at, for example a dialog named by its title. */
   nativeID?: string;
@@ -142,6 +144,7 @@ export function TextLabel(props: TextLabelProps) {
       accessibilityLabel={
         props.accessibilityLabel ?? (pressable ? plainText(props.children) : undefined)
       }
+      aria-level={props['aria-level']}
       testID={props.testID}
       nativeID={props.nativeID}
     >

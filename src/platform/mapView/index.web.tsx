@@ -37,8 +37,8 @@ const BrowserMap = forwardRef<MapViewHandle, MapViewProps>(function BrowserMap(p
   return (
     <Suspense
       fallback={
-        <View style={[styles.loading, props.style]} accessibilityLabel="Loading the map">
-          <ActivityIndicator color={Color.PRIMARY} />
+        <View style={[styles.loading, props.style]}>
+          <ActivityIndicator color={Color.PRIMARY} accessibilityLabel="Loading the map" />
         </View>
       }
     >

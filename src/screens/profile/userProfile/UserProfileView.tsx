@@ -57,7 +57,14 @@ export function UserProfileView(props: Props) {
           >
             <AppIcon name="left_arrow" size={22} color={Color.WHITE} />
           </Pressable>
-          <TextLabel large bold color={Color.WHITE} align="center" accessibilityRole="header">
+          <TextLabel
+            large
+            bold
+            color={Color.WHITE}
+            align="center"
+            accessibilityRole="header"
+            aria-level={1}
+          >
             {TITLE}
           </TextLabel>
           <LogoutOptionControl style={[styles.side, styles.end]} />
