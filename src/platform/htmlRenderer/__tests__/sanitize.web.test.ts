@@ -15,6 +15,7 @@ const ownAttributes: Record<string, string[]> = {
   img: ['src', 'alt', 'width', 'height', 'style', 'referrerpolicy', 'loading'],
   pre: ['style'],
   code: ['style'],
+  ...Object.fromEntries(['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((tag) => [tag, ['aria-level']])),
 };
 
 function place(html: string): HTMLDivElement {
@@ -114,6 +115,16 @@ describe('web sanitiser', () => {
     expect(picture.getAttribute('alt')).toBe('cup');
     expect(picture.style.maxWidth).toBe('min(100%, 80vw)');
     expectInert(host);
+  });
+
+  it.each([
+    ['a text that starts at h3', '<h3>Earn</h3><h4>How</h4><h3>Spend</h3>', ['2', '3', '2']],
+    ['a text with an h1 of its own', '<h1>Title</h1><h2>Part</h2>', ['2', '3']],
+    ['a server level of its own, replaced', '<h2 aria-level="1">Offer</h2>', ['2']],
+  ])('reads out the headings of %s below the screen title', (_name, html, levels) => {
+    const host = place(html);
+    const found = Array.from(host.querySelectorAll('h1, h2, h3, h4, h5, h6'));
+    expect(found.map((heading) => heading.getAttribute('aria-level'))).toEqual(levels);
   });
 
   it("drops the HTML's own fonts and styles but keeps their text", () => {
