@@ -4,7 +4,6 @@ import React, {
   useId,
   useLayoutEffect,
   useRef,
-  useState,
   type ReactNode,
 } from 'react';
 import {
@@ -78,12 +77,13 @@ export function PopUpFrame(props: PopUpFrameProps) {
     cancel.current = props.onCancel;
   });
   // Set by the title bar while it shows its close glyph.
-  const [closeControl] = useState<{ current: (() => void) | undefined }>(() => ({
-    current: undefined,
-  }));
+  const closeControl = useRef<(() => void) | undefined>(undefined);
+  const setCloseControl = useCallback((close: (() => void) | undefined) => {
+    closeControl.current = close;
+  }, []);
   // One rule for every pop-up: Escape does what its cancel or close control does, and nothing
   // where it has neither (a prompt that must be answered).
-  const escape = useCallback(() => (cancel.current ?? closeControl.current)?.(), [closeControl]);
+  const escape = useCallback(() => (cancel.current ?? closeControl.current)?.(), []);
 
   const closing = useRef(false);
   const wasVisible = useRef(visible);
@@ -161,7 +161,7 @@ export function PopUpFrame(props: PopUpFrameProps) {
       ]}
       testID="pop-up-panel"
     >
-      <PopUpCloseContext.Provider value={closeControl}>
+      <PopUpCloseContext.Provider value={setCloseControl}>
         <PopUpTitleContext.Provider value={titleId}>{props.children}</PopUpTitleContext.Provider>
       </PopUpCloseContext.Provider>
     </Animated.View>

@@ -30,15 +30,13 @@ export function PopUpHeader({
   closeLabel = 'Close',
 }: PopUpHeaderProps) {
   const titleId = useContext(PopUpTitleContext);
-  const closeControl = useContext(PopUpCloseContext);
+  const setCloseControl = useContext(PopUpCloseContext);
   // The frame's Escape does what the close glyph does; a bar without the glyph leaves it unset.
   useLayoutEffect(() => {
-    if (!closeControl) return undefined;
-    closeControl.current = icon ? undefined : onPress;
-    return () => {
-      if (closeControl.current === onPress) closeControl.current = undefined;
-    };
-  }, [closeControl, icon, onPress]);
+    if (!setCloseControl) return undefined;
+    setCloseControl(icon ? undefined : onPress);
+    return () => setCloseControl(undefined);
+  }, [setCloseControl, icon, onPress]);
   const area = relativeHeight(5);
   // The same inset on both sides keeps the title centred whether or not the glyph is there.
   const inset = area + EDGE;

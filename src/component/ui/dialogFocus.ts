@@ -23,6 +23,6 @@ export function focusFirstControl(panel: unknown): void {
  * Where a pop-up's title bar leaves what its close control does, so that the frame can make
  * Escape do the same.
  */
-export const PopUpCloseContext = createContext<{ current: (() => void) | undefined } | undefined>(
-  undefined,
-);
+export const PopUpCloseContext = createContext<
+  ((close: (() => void) | undefined) => void) | undefined
+>(undefined);
