@@ -74,6 +74,13 @@ describe('accessibility of every screen state', () => {
       await page.getByRole('alert').first().waitFor(WAIT);
       findings.push(...(await seriousFindings(page, 'points purchase with messages')));
 
+      // The profile form saved without a first name: its message, in red on white.
+      await page.goto(new URL('/profile/edit', session.app.url).href);
+      await page.getByLabel('Firstname', { exact: true }).fill('');
+      await page.getByText('SAVE', { exact: true }).click();
+      await page.getByRole('alert').first().waitFor(WAIT);
+      findings.push(...(await seriousFindings(page, 'profile form with messages')));
+
       // The reward's enlarged picture, named as a dialog.
       await page.goto(new URL('/rewards/2', session.app.url).href);
       await page
