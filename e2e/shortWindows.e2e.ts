@@ -37,9 +37,11 @@ async function controlsOutOfReach(page: Page, at: { x: number; y: number }): Pro
     );
     const found = [...document.querySelectorAll<HTMLElement>(selector), ...texts];
     const all = [...new Set(found)].filter((control) => {
-      if (control.closest('[inert], [aria-hidden="true"], .leaflet-marker-pane, [data-layer]')) {
-        return false;
-      }
+      if (control.closest('[inert], [aria-hidden="true"], .leaflet-marker-pane')) return false;
+      // A toast comes and goes on its own; it is nothing to scroll to.
+      if (control.closest('[data-layer="toast"]')) return false;
+      // A pop-up's backdrop lies under its panel by design; it is reached beside the panel.
+      if (control.dataset.testid === 'pop-up-backdrop') return false;
       const box = control.getBoundingClientRect();
       // A tab pane that is not shown lies beside the window, out of reach by design.
       return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
@@ -157,9 +159,18 @@ describe('short windows', { concurrency: 2 }, () => {
         async (page) => {
           await page.setViewportSize({ width, height });
           await page.goto(session.app.url);
+          const missing: string[] = [];
+          const centre = { x: width / 2, y: Math.round(height / 2) };
+          // A pop-up whose content is taller than the window scrolls; its text never runs over
+          // its title bar.
+          await page.getByRole('button', { name: 'Forgot Password?' }).click(WAIT);
+          await openedDialog(page, 'FORGOT YOUR PASSWORD?');
+          for (const control of await controlsOutOfReach(page, centre)) {
+            missing.push(`forgot password: ${control}`);
+          }
+          await page.keyboard.press('Escape');
           await signIn(page, demoMember);
           await signedInArea(page);
-          const missing: string[] = [];
           for (const [path, screen] of screens) {
             await page.goto(new URL(path, session.app.url).href);
             await page.getByTestId(`screen-${screen}`).last().waitFor(WAIT);
@@ -172,6 +183,12 @@ describe('short windows', { concurrency: 2 }, () => {
             for (const control of await controlsOutOfReach(page, at)) {
               missing.push(`${path}: ${control}`);
             }
+          }
+          await page.goto(new URL('/profile/edit', session.app.url).href);
+          await page.getByRole('button', { name: 'Change the profile picture' }).click(WAIT);
+          await openedDialog(page, 'AVATAR OPTIONS');
+          for (const control of await controlsOutOfReach(page, centre)) {
+            missing.push(`avatar options: ${control}`);
           }
           assert.deepEqual(missing, [], missing.join('\n'));
         },

@@ -155,7 +155,7 @@ export function PopUpFrame(props: PopUpFrameProps) {
       ref={panel as never}
       style={[
         CommonStyles.popUpContainer,
-        props.containerStyle,
+        web ? roomyPanel(props.containerStyle) : props.containerStyle,
         { transform: [{ translateY: offset }] },
         web && styles.over,
       ]}
@@ -202,6 +202,17 @@ export function PopUpFrame(props: PopUpFrameProps) {
       )}
     </Overlay>
   );
+}
+
+/**
+ * In the browser a panel's own height is the least it takes: in a short window its content may
+ * need more, and the frame scrolls rather than draw the content over the title bar.
+ */
+function roomyPanel(style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  const flat = StyleSheet.flatten(style);
+  if (flat?.height === undefined) return style;
+  const { height, ...rest } = flat;
+  return { ...rest, minHeight: height };
 }
 
 const styles = StyleSheet.create({
