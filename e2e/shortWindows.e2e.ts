@@ -35,7 +35,7 @@ async function controlsOutOfReach(page: Page, at: { x: number; y: number }): Pro
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       ),
     );
-    const found = [...document.querySelectorAll<HTMLElement>(selector), ...texts];
+    const found = [...Array.from(document.querySelectorAll<HTMLElement>(selector)), ...texts];
     const all = [...new Set(found)].filter((control) => {
       if (control.closest('[inert], [aria-hidden="true"], .leaflet-marker-pane')) return false;
       // A toast comes and goes on its own; it is nothing to scroll to.
@@ -46,7 +46,7 @@ async function controlsOutOfReach(page: Page, at: { x: number; y: number }): Pro
       // A tab pane that is not shown lies beside the window, out of reach by design.
       return box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth;
     });
-    const controls = new Set(document.querySelectorAll(selector));
+    const controls = new Set(Array.from(document.querySelectorAll(selector)));
     all.forEach((control, index) => {
       control.dataset.reachProbe = String(index);
       if (!controls.has(control)) control.dataset.reachText = '';
