@@ -19,6 +19,7 @@ import {
   IconTextField,
   LoadingOverlay,
   PlaceholderImage,
+  RED_TEXT_ON_WHITE,
   TextLabel,
 } from '@/component/ui';
 import { htmlRenderer } from '@/platform/htmlRenderer';
@@ -142,7 +143,12 @@ export function ReedeemPointsView(props: Props) {
             />
           ) : null}
           {props.optionsError ? (
-            <TextLabel small color={Color.PRIMARY} accessibilityRole="alert" testID="options-error">
+            <TextLabel
+              small
+              color={RED_TEXT_ON_WHITE}
+              accessibilityRole="alert"
+              testID="options-error"
+            >
               {props.optionsError}
             </TextLabel>
           ) : null}
