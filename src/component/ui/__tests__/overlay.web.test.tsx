@@ -141,4 +141,22 @@ describe('Overlay in the browser', () => {
     expect(asleep.hasAttribute('inert')).toBe(true);
     expect(isInert(byId('opener'))).toBe(false);
   });
+
+  it("sends Escape to the layer's own Escape handler where it has one, not to its close", () => {
+    const escaped: string[] = [];
+    act(() =>
+      root.render(
+        <Overlay
+          visible
+          onRequestClose={() => asked.push('back')}
+          onEscape={() => escaped.push('cancel')}
+        >
+          <button id="in-own">own</button>
+        </Overlay>,
+      ),
+    );
+    escape();
+    expect(escaped).toEqual(['cancel']);
+    expect(asked).toEqual([]);
+  });
 });
