@@ -7,6 +7,7 @@ import { createHandler } from './dispatcher';
 import { loadStaticSite } from './http/static';
 import type { ServerContext } from './context';
 import { openDatabase, type DB } from './db/database';
+import { placeWaitingVenues } from './db/locations';
 import { demoPages } from './demo/pages';
 import { placesStandIn } from './demo/placesStandIn';
 import {
@@ -78,6 +79,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   log(ctx.mail.description);
   let double: ProviderDouble | null = null;
   try {
+    await placeWaitingVenues(db);
     if (settings.demo) await seedDemo(ctx);
     if (needsProviderDouble(settings)) double = await databaseProviderDouble(db);
     await options.prepare?.(db);

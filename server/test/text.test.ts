@@ -79,8 +79,8 @@ describe('search keywords are plain text', () => {
         venue({ name: `Venue ${i} Lab`, latitude: i * 0.01, longitude: 0, qrCode: `QR-${i}` }),
       ),
     );
-    // Small thresholds drive the trigram index, the phrase query and the box scan alike.
-    for (const tuning of [{}, { fewMatches: 1, scanBudget: 1 }, { fewMatches: 100, scanBudget: 1 }])
+    // The thresholds drive the widening read of the trigram entries and the read of them all alike.
+    for (const tuning of [{}, { fewMatches: 0 }, { fewMatches: 1000 }])
       await fc.assert(
         fc.asyncProperty(awkwardText, async (keyword) => {
           await nearestVenues(db, { latitude: 0, longitude: 0, keyword, limit: 5, tuning });

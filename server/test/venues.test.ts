@@ -247,10 +247,7 @@ describe('nearest-venue search', () => {
         fc.option(point, { nil: undefined }),
         fc.constantFrom('', 'blue', 'red', 'bird', 'Bird', 're', 'rd 1', 'zzz'),
         fc.integer({ min: 1, max: 50 }),
-        fc.record({
-          fewMatches: fc.integer({ min: 0, max: 60 }),
-          scanBudget: fc.integer({ min: 0, max: 60 }),
-        }),
+        fc.record({ fewMatches: fc.integer({ min: 0, max: 60 }) }),
         async (centre, offsets, scattered, near, keyword, limit, tuning) => {
           const db = await openDatabase(await freshDatabase());
           try {

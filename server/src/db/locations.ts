@@ -1,7 +1,7 @@
 // The locations aggregate: venues with their position index entry, search entry and trigram counts,
 // offers and weekly hours. Writing a venue touches all of them; readers fetch a page's rows at once.
-import { cached, idList, type DB } from './database';
-import { trigramsOf } from './venueSearch';
+import { cached, idList, textList, type DB } from './database';
+import { cellOf, trigramsOf } from './venueSearch';
 
 export type NewVenue = {
   name: string;
@@ -54,6 +54,7 @@ export function venueWriter(db: DB) {
   const trigram = db.prepare(
     'INSERT INTO location_trigrams (trigram, venues) VALUES (?, 1) ON CONFLICT (trigram) DO UPDATE SET venues = location_trigrams.venues + 1',
   );
+  const places = placesWriter(db);
   const timing = db.prepare(
     'INSERT INTO location_timings (location_id, type, day, open_time, close_time) VALUES (?, ?, ?, ?, ?)',
   );
@@ -70,13 +71,66 @@ export function venueWriter(db: DB) {
       await position.run(id, v.latitude, v.latitude, v.longitude, v.longitude);
       await search.run(id, v.name, v.city, v.address);
     }
-    for (const t of trigramsOf(v.name, v.city, v.address)) await trigram.run(t);
+    const trigrams = trigramsOf(v.name, v.city, v.address);
+    for (const t of trigrams) await trigram.run(t);
+    await places(id, v.latitude, v.longitude, trigrams);
     if (v.specialOffer) await offer.run(id, 1, v.specialOffer);
     if (v.punchOffer) await offer.run(id, 2, v.punchOffer);
     for (const [i, h] of v.hours.entries())
       await timing.run(id, i + 1, dayNames[i], h ? h[0] : 'CLOSED', h ? h[1] : 'CLOSED');
     return id;
   };
+}
+
+/** Writes a venue's entries under each of its trigrams, keyed by its cell (one statement). */
+function placesWriter(db: DB) {
+  const insert = cached(
+    db,
+    `INSERT INTO location_trigram_places (trigram, cell, location_id)
+     SELECT value, ?, ? FROM (${textList(db)}) t WHERE true
+     ON CONFLICT DO NOTHING`,
+  );
+  return async (id: number, latitude: number, longitude: number, trigrams: Set<string>) => {
+    if (trigrams.size)
+      await insert.run(cellOf(latitude, longitude), id, JSON.stringify([...trigrams]));
+  };
+}
+
+/**
+ * Writes the trigram entries of venues stored before the entries were kept, a batch at a time,
+ * each batch with its ids taken off the list in the same transaction. Nothing to do on a database
+ * that was new with them, which costs one read.
+ */
+export async function placeWaitingVenues(db: DB): Promise<void> {
+  for (;;) {
+    const done = await db.transaction(async (tx) => {
+      const rows = await cached(
+        tx,
+        `SELECT l.id, l.name, l.city, l.address, l.latitude, l.longitude
+         FROM location_trigram_places_due d JOIN locations l ON l.id = d.location_id
+         ORDER BY d.location_id LIMIT 500`,
+      ).all<{
+        id: number;
+        name: string;
+        city: string;
+        address: string;
+        latitude: number;
+        longitude: number;
+      }>();
+      const write = placesWriter(tx);
+      for (const r of rows)
+        await write(r.id, r.latitude, r.longitude, trigramsOf(r.name, r.city, r.address));
+      const ids = JSON.stringify(rows.map((r) => r.id));
+      await cached(
+        tx,
+        `DELETE FROM location_trigram_places_due WHERE location_id IN (${idList(tx)})`,
+      ).run(ids);
+      return rows.length === 0;
+    });
+    if (done) break;
+  }
+  // Ids of venues that no longer exist.
+  await cached(db, 'DELETE FROM location_trigram_places_due').run();
 }
 
 export type LocationRow = {

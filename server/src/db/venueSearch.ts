@@ -1,9 +1,12 @@
-// Nearest-venue search. Venues are found through their positions' R*Tree with boxes that grow until
-// enough matching venues lie within the circle the box encloses, so a request reads only the venues
-// near the position instead of the whole table. When a keyword matches too few of the venues read so
-// far, the trigram index finds all of its matches at once and those few are ordered directly.
-import { cached, idList, likeIgnoringCase, textList, type DB } from './database';
-import { boxesAround, metresBetween, wholeEarth } from '../domain/geo';
+// Nearest-venue search. Both paths widen a circle around the position until it holds a page of
+// matches, reading only what lies in the box around the circle:
+// - a keyword of three characters or more reads the venues that hold its rarest trigram, from the
+//   trigram's entries ordered by cell on the map, so a keyword held by many venues far apart costs
+//   the few near the member rather than all of them;
+// - no keyword (or a shorter one) reads the venues' positions (SQLite's R*Tree, PostgreSQL's B-tree
+//   on latitude and longitude) and checks the keyword on those rows.
+import { cached, likeIgnoringCase, textList, type DB } from './database';
+import { boxesAround, metresBetween, wholeEarth, type Box } from '../domain/geo';
 import { searchTerm } from '../domain/text';
 
 export type Hit = { id: number; distance: number };
@@ -19,14 +22,15 @@ export type SearchQuery = {
   /** Only venues running a special offer. */
   specialOffers?: boolean;
   /** Thresholds of the strategy (tests move them to drive every path on small data). */
-  tuning?: { fewMatches?: number; scanBudget?: number };
+  tuning?: { fewMatches?: number };
 };
 
 const firstRadius = 4000;
-/** Venues read through the boxes before a rare keyword is looked up in the trigram index instead. */
-const scanBudget = 3000;
-/** A keyword with at most this many matches is served from the trigram index. */
-const fewMatches = 2000;
+/**
+ * A keyword whose rarest trigram at most this many venues hold reads them all at once: one
+ * statement over a few rows costs less than the steps of a widening circle.
+ */
+const fewMatches = 64;
 
 const specialFilter =
   'AND EXISTS (SELECT 1 FROM location_offers o WHERE o.location_id = l.id AND o.offer_type = 1)';
@@ -36,7 +40,6 @@ const keywordHit = (db: DB) => {
 };
 
 const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-const ftsPhrase = (keyword: string) => `"${keyword.replace(/"/g, '""')}"`;
 
 type Row = { id: number; latitude: number; longitude: number; hit: number | boolean };
 
@@ -51,78 +54,35 @@ function nearest(rows: Row[], q: SearchQuery, radius: number): Hit[] {
   return hits;
 }
 
-/** Venues with these ids, nearest first, keeping only real keyword matches. */
-async function rank(
-  db: DB,
-  q: SearchQuery,
-  keyword: string,
-  ids: number[],
-  radius: number,
-): Promise<Hit[]> {
-  if (ids.length === 0) return [];
-  const rows = await cached(
-    db,
-    `SELECT l.id, l.latitude, l.longitude, ${keywordHit(db)} AS hit FROM locations l
-     WHERE l.id IN (${idList(db).replace('?', '@ids')}) ${q.specialOffers ? specialFilter : ''}`,
-  ).all<Row>({ ids: JSON.stringify(ids), kw: likePattern(keyword) });
-  return nearest(rows, q, radius).slice(0, q.limit);
+/**
+ * The characters of a text as the trigram entries hold them: each lowered on its own, and kept to
+ * one character. Folding character by character (not the whole text, where a final sigma lowers
+ * unlike a medial one) means a text that holds the keyword, up to case, holds each of the keyword's
+ * folded trigrams too, so the entries of any one of them hold every match.
+ */
+function folded(text: string): string[] {
+  return Array.from(text, (c) => String.fromCodePoint(c.toLowerCase().codePointAt(0)!));
 }
 
-/**
- * The venues whose texts hold `term`, or null when there are more than `few`. SQLite asks its
- * trigram full-text index for the phrase.
- */
-async function indexMatches(db: DB, term: string, few: number): Promise<number[] | null> {
-  const ids = await cached(
-    db,
-    'SELECT rowid AS id FROM location_search WHERE location_search MATCH ? LIMIT ?',
-  ).all<{ id: number }>(ftsPhrase(term), few + 1);
-  return ids.length > few ? null : ids.map((r) => r.id);
-}
-
-/**
- * The nearest venues among all that match the keyword, found through the text index from the
- * venues that hold `term` (the keyword's rarest trigram), or null when more than `few` hold it.
- * PostgreSQL reads the candidates through its pg_trgm indexes and checks them in one statement:
- * the candidates are a query of their own (materialized), so the planner prices the index for the
- * short term alone, and the whole keyword, whose common trigrams have long postings, is only
- * compared on those rows. SQLite asks its full-text index for the candidates and then reads them.
- */
-async function indexHits(
-  db: DB,
-  q: SearchQuery,
-  keyword: string,
-  term: string,
-  few: number,
-  radius: number,
-): Promise<Hit[] | null> {
-  if (db.dialect === 'sqlite') {
-    const ids = await indexMatches(db, term, few);
-    return ids && rank(db, q, keyword, ids, radius);
+/** The distinct trigrams of a venue's searchable texts, folded as the entries and counts keep them. */
+export function trigramsOf(...texts: string[]): Set<string> {
+  const out = new Set<string>();
+  for (const text of texts) {
+    const chars = folded(text);
+    for (let i = 0; i + 3 <= chars.length; i++) out.add(chars.slice(i, i + 3).join(''));
   }
-  const rows = await cached(
-    db,
-    `WITH candidates AS MATERIALIZED (
-       SELECT id, name, city, address, latitude, longitude FROM locations
-       WHERE name ILIKE @term ESCAPE '\\' OR city ILIKE @term ESCAPE '\\' OR address ILIKE @term ESCAPE '\\'
-       LIMIT @n)
-     SELECT l.id, l.latitude, l.longitude,
-       ${keywordHit(db)} ${q.specialOffers ? specialFilter : ''} AS hit
-     FROM candidates l`,
-  ).all<Row>({ term: likePattern(term), kw: likePattern(keyword), n: few + 1 });
-  return rows.length > few ? null : nearest(rows, q, radius).slice(0, q.limit);
+  return out;
 }
 
 /**
- * The keyword's rarest trigram and how many venues hold it, all windows in one lookup. Every match
- * holds all of the keyword's trigrams, so that count bounds the matches, and that trigram's venues
- * are the candidates.
+ * The keyword's rarest trigram by the kept counts, all windows in one lookup (at most 16 of a long
+ * keyword). The counts only pick the trigram: whichever is picked, its entries hold every match.
  */
 async function rarestTrigram(
   db: DB,
   keyword: string,
 ): Promise<{ trigram: string; venues: number } | null> {
-  const chars = Array.from(keyword.toLowerCase());
+  const chars = folded(keyword);
   if (chars.length < 3) return null;
   const windows = chars.length - 2;
   const step = Math.max(1, Math.ceil(windows / 16));
@@ -144,6 +104,77 @@ async function rarestTrigram(
   return best;
 }
 
+// Cells: latitude and longitude each cut into 2^15 steps (about 600 m of latitude), the two step
+// numbers' bits interleaved into one code. The cell of a coarser level is a run of codes.
+const cellBits = 15;
+const steps = 1 << cellBits;
+const step = (value: number, min: number, span: number) =>
+  Math.min(steps - 1, Math.max(0, Math.floor(((value - min) / span) * steps)));
+
+function interleave(x: number, y: number): number {
+  let code = 0;
+  for (let bit = 0; bit < cellBits; bit++)
+    code += (((x >> bit) & 1) + ((y >> bit) & 1) * 2) * 4 ** bit;
+  return code;
+}
+
+/** The cell of a position, as the trigram entries key it. */
+export function cellOf(latitude: number, longitude: number): number {
+  return interleave(step(longitude, -180, 360), step(latitude, -90, 180));
+}
+
+/** At most this many cells across a box each way: a tighter fit reads fewer venues outside it. */
+const cellsAcross = 6;
+
+/** Runs of codes whose cells together cover the boxes, sorted and merged. */
+export function cellRanges(boxes: Box[]): [number, number][] {
+  const runs: [number, number][] = [];
+  for (const box of boxes) {
+    const x0 = step(box.minLng, -180, 360);
+    const x1 = step(box.maxLng, -180, 360);
+    const y0 = step(box.minLat, -90, 180);
+    const y1 = step(box.maxLat, -90, 180);
+    // The finest level at which the box spans at most `cellsAcross` cells each way.
+    let shift = 0;
+    while (
+      shift < cellBits &&
+      ((x1 >> shift) - (x0 >> shift) >= cellsAcross || (y1 >> shift) - (y0 >> shift) >= cellsAcross)
+    )
+      shift++;
+    const size = 4 ** shift;
+    for (let x = x0 >> shift; x <= x1 >> shift; x++)
+      for (let y = y0 >> shift; y <= y1 >> shift; y++) {
+        const lo = interleave(x, y) * size;
+        runs.push([lo, lo + size - 1]);
+      }
+  }
+  runs.sort((a, b) => a[0] - b[0]);
+  const merged: [number, number][] = [];
+  for (const run of runs) {
+    const last = merged[merged.length - 1];
+    if (last && run[0] <= last[1] + 1) last[1] = Math.max(last[1], run[1]);
+    else merged.push([...run]);
+  }
+  return merged;
+}
+
+/** The venues within the cell runs that hold the trigram and match the keyword. */
+function placesQuery(db: DB, specialOffers: boolean | undefined): string {
+  const special = specialOffers ? specialFilter : '';
+  return db.dialect === 'postgres'
+    ? `SELECT l.id, l.latitude, l.longitude, 1 AS hit
+       FROM unnest(@lo::int[], @hi::int[]) r(lo, hi)
+       JOIN location_trigram_places p ON p.trigram = @trigram AND p.cell BETWEEN r.lo AND r.hi
+       JOIN locations l ON l.id = p.location_id
+       WHERE ${keywordHit(db)} ${special}`
+    : `SELECT l.id, l.latitude, l.longitude, 1 AS hit
+       FROM json_each(@runs) r
+       CROSS JOIN location_trigram_places p
+       JOIN locations l ON l.id = p.location_id
+       WHERE p.trigram = @trigram AND p.cell BETWEEN r.value ->> 0 AND r.value ->> 1
+         AND ${keywordHit(db)} ${special}`;
+}
+
 /**
  * The venues within a box. SQLite reads its R*Tree of positions; PostgreSQL the B-tree index on
  * the venues' latitude and longitude.
@@ -160,54 +191,51 @@ function boxQuery(db: DB, keyword: string, specialOffers: boolean | undefined): 
        ${special}`;
 }
 
-export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
-  // Any text is a plain search term: what does not show (NUL and other controls among it) is
-  // dropped before the text reaches the full-text query parser or LIKE.
-  const keyword = searchTerm(q.keyword ?? '').trim();
-  const maxRadius = Math.min(q.radius ?? wholeEarth, wholeEarth);
+/** One step of the widening search: the candidate rows within `radius`. */
+type Reader = (radius: number) => Promise<Row[]>;
+
+function placesReader(db: DB, q: SearchQuery, keyword: string, trigram: string): Reader {
+  const stmt = cached(db, placesQuery(db, q.specialOffers));
+  const kw = likePattern(keyword);
+  return async (radius) => {
+    const runs = cellRanges(boxesAround(q.latitude, q.longitude, radius));
+    return stmt.all<Row>(
+      db.dialect === 'postgres'
+        ? { trigram, kw, lo: runs.map((r) => r[0]), hi: runs.map((r) => r[1]) }
+        : { trigram, kw, runs: JSON.stringify(runs) },
+    );
+  };
+}
+
+function boxReader(db: DB, q: SearchQuery, keyword: string): Reader {
   const stmt = cached(db, boxQuery(db, keyword, q.specialOffers));
   const params = keyword ? { kw: likePattern(keyword) } : {};
-  const few = q.tuning?.fewMatches ?? fewMatches;
-  const budget = q.tuning?.scanBudget ?? scanBudget;
-  let triedIndex = keyword.length < 3;
-  if (!triedIndex) {
-    const rare = await rarestTrigram(db, keyword);
-    if (rare && rare.venues <= few) {
-      triedIndex = true;
-      // A trigram no venue holds may still be a spelling the index folds differently: the phrase
-      // query, cheap when one of its trigrams is absent, decides.
-      const hits = await indexHits(
-        db,
-        q,
-        keyword,
-        rare.venues === 0 ? keyword : rare.trigram,
-        few,
-        maxRadius,
-      );
-      if (hits) return hits;
-    }
-  }
-  let found = -1;
-  for (let radius = Math.min(firstRadius, maxRadius); ;) {
+  return async (radius) => {
     const rows: Row[] = [];
-    for (const box of boxesAround(q.latitude, q.longitude, radius)) {
-      rows.push(
-        ...(await stmt.all<Row>({
-          ...params,
-          minLat: box.minLat,
-          maxLat: box.maxLat,
-          minLng: box.minLng,
-          maxLng: box.maxLng,
-        })),
-      );
-    }
-    const hits = nearest(rows, q, radius);
+    for (const box of boxesAround(q.latitude, q.longitude, radius))
+      rows.push(...(await stmt.all<Row>({ ...params, ...box })));
+    return rows;
+  };
+}
+
+export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
+  // Any text is a plain search term: what does not show (NUL and other controls among it) is
+  // dropped before the text reaches LIKE.
+  const keyword = searchTerm(q.keyword ?? '').trim();
+  const maxRadius = Math.min(q.radius ?? wholeEarth, wholeEarth);
+  const rare = keyword ? await rarestTrigram(db, keyword) : null;
+  let read: Reader;
+  let radius = Math.min(firstRadius, maxRadius);
+  if (rare) {
+    read = placesReader(db, q, keyword, rare.trigram);
+    // Few holders, or no more than are wanted anyway: all of them in one read.
+    if (rare.venues <= Math.max(q.tuning?.fewMatches ?? fewMatches, q.limit)) radius = maxRadius;
+  } else read = boxReader(db, q, keyword);
+  for (let found = -1; ;) {
+    const hits = nearest(await read(radius), q, radius);
+    // Every venue nearer than the circle's edge lies inside it, so its nearest matches are the
+    // nearest of all.
     if (hits.length >= q.limit || radius >= maxRadius) return hits.slice(0, q.limit);
-    if (!triedIndex && rows.length >= budget) {
-      triedIndex = true;
-      const indexed = await indexHits(db, q, keyword, keyword, few, maxRadius);
-      if (indexed) return indexed;
-    }
     radius = Math.min(radius * growth(hits.length, found, q.limit), maxRadius);
     found = hits.length;
   }
@@ -223,14 +251,4 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
 function growth(found: number, before: number, wanted: number): number {
   if (found === 0 || found === before) return 10;
   return Math.min(10, Math.max(3, 1.5 * Math.sqrt(wanted / found)));
-}
-
-/** The distinct trigrams of a venue's searchable texts, folded as the counts are kept. */
-export function trigramsOf(...texts: string[]): Set<string> {
-  const out = new Set<string>();
-  for (const text of texts) {
-    const chars = Array.from(text.toLowerCase());
-    for (let i = 0; i + 3 <= chars.length; i++) out.add(chars.slice(i, i + 3).join(''));
-  }
-  return out;
 }
