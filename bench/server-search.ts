@@ -1,13 +1,18 @@
-// Venue search on the reference server's database: the median time of one search (keyword, distance
-// order, one page of full records) over 100,000 venues, against the same search over 1,000 venues in
-// the same run, on SQLite and then on PostgreSQL (a throw-away local cluster). Goal: at most 10 ms
-// median and at most 4× the small case.
+// Venue search on the reference server, as a member asks for it: one page of the venues nearest a
+// position that match a keyword, full records, at 1,000 and at 100,000 venues, on SQLite and on
+// PostgreSQL (a throw-away local cluster). Every keyword is measured on its own, in-process (the
+// search and the page's records) and as an HTTP request to a running server, with the two sizes
+// alternating in one run at the same positions. Goal, judged on the worst keyword: at most 2× from
+// 1,000 to 100,000 venues on both engines, and a median of at most 5 ms over HTTP.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { startCluster } from '../server/test/postgresCluster';
 import { openDatabase, type DB } from '../server/src/db/database';
 import { startServer } from '../server/src/startServer';
-import { nearestVenues, trigramsOf } from '../server/src/db/venueSearch';
+import { cellOf, nearestVenues, trigramsOf } from '../server/src/db/venueSearch';
 import { dayNames, venueWriter, type NewVenue } from '../server/src/db/locations';
 import { locationRecords } from '../server/src/domain/venues';
 import { tokenHash } from '../server/src/domain/crypto';
@@ -99,6 +104,11 @@ async function bulkPostgres(db: DB, venues: NewVenue[]): Promise<void> {
     const idOf = new Map(rows.map((r) => [r.qr_code, r.id]));
     const offers: [number, number, string][] = [];
     const timings: [number, number, string, string, string][] = [];
+    const places: { trigram: string[]; cell: number[]; id: number[] } = {
+      trigram: [],
+      cell: [],
+      id: [],
+    };
     for (const v of part) {
       const id = idOf.get(v.qrCode)!;
       if (v.specialOffer) offers.push([id, 1, v.specialOffer]);
@@ -106,9 +116,19 @@ async function bulkPostgres(db: DB, venues: NewVenue[]): Promise<void> {
       v.hours.forEach((h, i) =>
         timings.push([id, i + 1, dayNames[i], h ? h[0] : 'CLOSED', h ? h[1] : 'CLOSED']),
       );
-      for (const t of trigramsOf(v.name, v.city, v.address))
+      const cell = cellOf(v.latitude, v.longitude);
+      for (const t of trigramsOf(v.name, v.city, v.address)) {
         trigrams.set(t, (trigrams.get(t) ?? 0) + 1);
+        places.trigram.push(t);
+        places.cell.push(cell);
+        places.id.push(id);
+      }
     }
+    await db
+      .prepare(
+        'INSERT INTO location_trigram_places (trigram, cell, location_id) SELECT * FROM unnest(?::text[], ?::int[], ?::bigint[])',
+      )
+      .run(places.trigram, places.cell, places.id);
     await db
       .prepare(
         'INSERT INTO location_offers (location_id, offer_type, description) SELECT * FROM unnest(?::bigint[], ?::int[], ?::text[])',
@@ -135,7 +155,8 @@ async function bulkPostgres(db: DB, venues: NewVenue[]): Promise<void> {
       'INSERT INTO location_trigrams (trigram, venues) SELECT * FROM unnest(?::text[], ?::bigint[])',
     )
     .run([...trigrams.keys()], [...trigrams.values()]);
-  await db.exec('ANALYZE');
+  // Index-only reads of the entries need the visibility map a vacuum writes.
+  await db.exec('VACUUM ANALYZE');
 }
 
 async function build(count: number, into: DB): Promise<DB> {
@@ -161,130 +182,184 @@ async function build(count: number, into: DB): Promise<DB> {
 }
 
 // The searches a member makes: no keyword, a word in every name, a word in a fifth of the names,
-// a city name, and a street.
-const keywords = ['', 'gaming', 'arcade', 'City042ville', 'harbour'];
+// a city name (one city in 200: many more matches at 100,000 venues), a street, and a word no
+// venue holds.
+const keywords = ['', 'gaming', 'arcade', 'City042ville', 'harbour', 'zebra'];
+const sizes = [1_000, 100_000];
+const rounds = 300;
+const warmUp = 30;
 
-async function searchOnce(
+/** One size of one engine: a database handle for the in-process searches and a server on it. */
+type Side = { db: DB; url: string; close(): Promise<void> };
+
+async function searchInProcess(
   db: DB,
-  latitude: number,
-  longitude: number,
-  keyword: string,
-): Promise<number> {
-  const hits = await nearestVenues(db, { latitude, longitude, keyword, limit: pageSize + 1 });
+  body: { latitude: number; longitude: number; keyword: string },
+) {
+  const hits = await nearestVenues(db, { ...body, limit: pageSize + 1 });
   return (await locationRecords(db, hits.slice(0, pageSize), 'http://127.0.0.1:8080', 1)).length;
 }
 
-async function measure(
-  db: DB,
-  runs: number,
-): Promise<{ median: number; p95: number; byKeyword: Record<string, number> }> {
-  const next = random(7);
-  const times: number[] = [];
-  const per: Record<string, number[]> = {};
-  for (let i = 0; i < runs + 50; i++) {
-    const keyword = keywords[i % keywords.length];
-    const lat = area.minLat + next() * (area.maxLat - area.minLat);
-    const lng = area.minLng + next() * (area.maxLng - area.minLng);
-    const start = performance.now();
-    await searchOnce(db, lat, lng, keyword);
-    const ms = performance.now() - start;
-    if (i < 50) continue; // warm-up
-    times.push(ms);
-    (per[keyword || '(none)'] ??= []).push(ms);
-  }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    median: median(times),
-    p95: sorted[Math.floor(sorted.length * 0.95)],
-    byKeyword: Object.fromEntries(Object.entries(per).map(([k, v]) => [k, median(v)])),
-  };
+async function searchOverHttp(
+  url: string,
+  body: { latitude: number; longitude: number; keyword: string },
+) {
+  const response = await fetch(`${url}api/v1/locations?page=1`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${benchToken}` },
+    body: JSON.stringify({ ...body, is_redo: 0 }),
+  });
+  const answer = (await response.json()) as { data?: { locations?: unknown[] } };
+  if (response.status !== 200) throw new Error(`search answered ${response.status}`);
+  return answer.data?.locations?.length ?? 0;
 }
 
-/** The same searches as whole requests to a running server (JSON in, records out). */
-async function measureHttp(count: number, runs: number, database: string): Promise<number> {
-  const server = await startServer({
-    port: 0,
-    database,
-    prepare: async (db) => void (await build(count, db)),
-  });
-  const next = random(11);
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs + 20; i++) {
+type Series = Map<string, number[]>; // by mode, keyword and size
+const key = (mode: string, keyword: string, size: number) => `${mode}|${keyword}|${size}`;
+
+async function measure(sides: Side[]): Promise<Series> {
+  const next = random(7);
+  const series: Series = new Map();
+  const time = async (label: string, work: () => Promise<number>, round: number) => {
+    const start = performance.now();
+    await work();
+    const ms = performance.now() - start;
+    if (round >= warmUp) (series.get(label) ?? series.set(label, []).get(label)!).push(ms);
+  };
+  for (let round = 0; round < warmUp + rounds; round++) {
+    for (const keyword of keywords) {
       const body = {
         latitude: area.minLat + next() * (area.maxLat - area.minLat),
         longitude: area.minLng + next() * (area.maxLng - area.minLng),
-        keyword: keywords[i % keywords.length],
-        is_redo: 0,
+        keyword,
       };
-      const start = performance.now();
-      const response = await fetch(`${server.url}api/v1/locations?page=1`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${benchToken}` },
-        body: JSON.stringify(body),
-      });
-      await response.json();
-      if (response.status !== 200) throw new Error(`search answered ${response.status}`);
-      if (i >= 20) times.push(performance.now() - start);
+      // The same position at both sizes, the smaller one first in every other round.
+      const order = (round + keywords.indexOf(keyword)) % 2 ? [1, 0] : [0, 1];
+      for (const i of order) {
+        const side = sides[i];
+        await time(
+          key('in-process', keyword, sizes[i]),
+          () => searchInProcess(side.db, body),
+          round,
+        );
+        await time(key('HTTP', keyword, sizes[i]), () => searchOverHttp(side.url, body), round);
+      }
     }
-  } finally {
-    await server.close();
   }
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  return series;
 }
 
-/** A new empty database of the engine: in memory for SQLite, a new one on the cluster for PostgreSQL. */
+const stats = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return {
+    min: sorted[0],
+    median: sorted[Math.floor(sorted.length / 2)],
+    max: sorted[sorted.length - 1],
+  };
+};
+const ms = (n: number) => `${n.toFixed(3)} ms`;
+const triple = (s: { min: number; median: number; max: number }) =>
+  `${ms(s.min)} / ${ms(s.median)} / ${ms(s.max)}`;
+
+type Verdict = { ratio: number; ratioAt: string; httpMedian: number; httpAt: string };
+
+function report(engine: string, series: Series): Verdict {
+  const verdict: Verdict = { ratio: 0, ratioAt: '', httpMedian: 0, httpAt: '' };
+  console.log(
+    `${engine}: venue search, one page of ${pageSize}, ${rounds} searches per keyword and size (min / median / max)`,
+  );
+  for (const mode of ['in-process', 'HTTP']) {
+    console.log(`  ${mode}:`);
+    for (const keyword of keywords) {
+      const [small, large] = sizes.map((size) => stats(series.get(key(mode, keyword, size))!));
+      const ratio = large.median / small.median;
+      const label = JSON.stringify(keyword);
+      console.log(
+        `    ${label.padEnd(15)} 1,000: ${triple(small)}   100,000: ${triple(large)}   ratio ${ratio.toFixed(2)}×`,
+      );
+      if (ratio > verdict.ratio) Object.assign(verdict, { ratio, ratioAt: `${mode} ${label}` });
+      for (const [size, s] of [
+        [sizes[0], small],
+        [sizes[1], large],
+      ] as const)
+        if (mode === 'HTTP' && s.median > verdict.httpMedian)
+          Object.assign(verdict, {
+            httpMedian: s.median,
+            httpAt: `${label} at ${size.toLocaleString('en-US')}`,
+          });
+    }
+  }
+  return verdict;
+}
+
+/** A new empty database of the engine: a file for SQLite (the server opens it too), a new one on the cluster for PostgreSQL. */
 type Engine = { name: string; fresh(): Promise<string> };
 
-async function run(engine: Engine) {
-  const small = await build(1_000, await openDatabase(await engine.fresh()));
-  const large = await build(100_000, await openDatabase(await engine.fresh()));
-  const runs = 500;
-  const a = await measure(small, runs);
-  const b = await measure(large, runs);
-  await small.close();
-  await large.close();
-  const fmt = (n: number) => `${n.toFixed(3)} ms`;
-  console.log(
-    `${engine.name}: venue search, one page of ${pageSize}, median of ${runs} searches (keywords: ${keywords.map((k) => JSON.stringify(k)).join(', ')})`,
-  );
-  console.log(`  1,000 venues:   median ${fmt(a.median)}  p95 ${fmt(a.p95)}`);
-  console.log(`  100,000 venues: median ${fmt(b.median)}  p95 ${fmt(b.p95)}`);
-  for (const k of Object.keys(b.byKeyword))
-    console.log(`    ${k.padEnd(14)} ${fmt(a.byKeyword[k])} → ${fmt(b.byKeyword[k])}`);
-  const ratio = b.median / a.median;
-  console.log(
-    `  ratio 100,000 / 1,000: ${ratio.toFixed(2)}×  (goal ≤ 4×; median goal ≤ 10 ms: ${b.median <= 10 ? 'met' : 'missed'}, ratio goal: ${ratio <= 4 ? 'met' : 'missed'})`,
-  );
-  const httpSmall = await measureHttp(1_000, 200, await engine.fresh());
-  const httpLarge = await measureHttp(100_000, 200, await engine.fresh());
-  console.log(
-    `  as HTTP requests (median of 200): 1,000 venues ${fmt(httpSmall)}, 100,000 venues ${fmt(httpLarge)}, ratio ${(httpLarge / httpSmall).toFixed(2)}×`,
-  );
+async function side(engine: Engine, count: number): Promise<Side> {
+  const address = await engine.fresh();
+  await build(count, await openDatabase(address)).then((db) => db.close());
+  const db = await openDatabase(address);
+  const server = await startServer({ port: 0, database: address });
+  return {
+    db,
+    url: server.url,
+    async close() {
+      await server.close();
+      await db.close();
+    },
+  };
+}
+
+async function run(engine: Engine): Promise<Verdict> {
+  const sides: Side[] = [];
+  try {
+    for (const count of sizes) sides.push(await side(engine, count));
+    return report(engine.name, await measure(sides));
+  } finally {
+    for (const s of sides) await s.close();
+  }
 }
 
 async function main() {
-  await run({ name: 'SQLite', fresh: async () => ':memory:' });
-  // PostgreSQL in a throw-away cluster of its own (BENCH_POSTGRES=0 leaves it out).
-  if (process.env.BENCH_POSTGRES === '0') return;
-  const cluster = startCluster();
+  const verdicts: [string, Verdict][] = [];
+  const folder = mkdtempSync(join(tmpdir(), 'vexo-bench-search-'));
   try {
     let n = 0;
-    await run({
-      name: 'PostgreSQL',
-      async fresh() {
-        const name = `bench_${++n}`;
-        const admin = new pg.Client({ connectionString: cluster.url('postgres') });
-        await admin.connect();
-        await admin.query(`CREATE DATABASE ${name}`);
-        await admin.end();
-        return cluster.url(name);
-      },
-    });
+    verdicts.push([
+      'SQLite',
+      await run({ name: 'SQLite', fresh: async () => join(folder, `${++n}.db`) }),
+    ]);
   } finally {
-    cluster.stop();
+    rmSync(folder, { recursive: true, force: true });
   }
+  // PostgreSQL in a throw-away cluster of its own (BENCH_POSTGRES=0 leaves it out).
+  if (process.env.BENCH_POSTGRES !== '0') {
+    const cluster = startCluster();
+    try {
+      let n = 0;
+      const verdict = await run({
+        name: 'PostgreSQL',
+        async fresh() {
+          const name = `bench_${++n}`;
+          const admin = new pg.Client({ connectionString: cluster.url('postgres') });
+          await admin.connect();
+          await admin.query(`CREATE DATABASE ${name}`);
+          await admin.end();
+          return cluster.url(name);
+        },
+      });
+      verdicts.push(['PostgreSQL', verdict]);
+    } finally {
+      cluster.stop();
+    }
+  }
+  const worstRatio = verdicts.reduce((a, b) => (b[1].ratio > a[1].ratio ? b : a));
+  const worstHttp = verdicts.reduce((a, b) => (b[1].httpMedian > a[1].httpMedian ? b : a));
+  const met = worstRatio[1].ratio <= 2 && worstHttp[1].httpMedian <= 5;
+  console.log(
+    `verdict: ${met ? 'met' : 'missed'} — worst ratio ${worstRatio[1].ratio.toFixed(2)}× (${worstRatio[0]} ${worstRatio[1].ratioAt}; goal ≤ 2×), worst HTTP median ${ms(worstHttp[1].httpMedian)} (${worstHttp[0]} ${worstHttp[1].httpAt}; goal ≤ 5 ms)`,
+  );
+  if (!met) process.exitCode = 1;
 }
 
 void main();
