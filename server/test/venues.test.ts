@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
-import { openDatabase } from '../src/db/database';
+import { openDatabase, type DB } from '../src/db/database';
+import type { NewVenue } from '../src/db/locations';
 import { metresBetween } from '../src/domain/geo';
 import { nearestVenues } from '../src/db/venueSearch';
 import { addVenues, newMember, testServer, venue, type TestServer, freshDatabase } from './helpers';
@@ -284,5 +285,131 @@ describe('nearest-venue search', () => {
       ),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('keyword search read around the member', () => {
+  // Many holders of the keyword's trigrams at every distance, so the search widens over several
+  // steps: ties at one spot and at mirrored spots, texts that hold a trigram but not the keyword,
+  // the keyword in a city or an address, and venues far away.
+  const at = { latitude: 41.8, longitude: -87.6 };
+  const fixture = () => {
+    const venues: NewVenue[] = [];
+    const add = (name: string, dLat: number, dLng: number, extra: Partial<NewVenue> = {}) =>
+      venues.push(
+        venue({
+          name,
+          latitude: at.latitude + dLat,
+          longitude: at.longitude + dLng,
+          qrCode: `QR-${venues.length}`,
+          specialOffer: venues.length % 3 === 0 ? 'Two for one' : null,
+          ...extra,
+        }),
+      );
+    for (let i = 0; i < 5; i++) add(`Town Hall ${i}`, 0.009, 0); // one spot: equal distances
+    for (let i = 1; i <= 20; i++) {
+      add(`East Hall ${i}`, 0, i * 0.013); // mirrored east and west: equal distances
+      add(`West Hall ${i}`, 0, -i * 0.013);
+      add(`Gallery ${i}`, i * 0.004, 0); // holds "all" but not "hall"
+      add(`Lounge ${i}`, -i * 0.002, 0.001, { address: i % 4 ? `${i} Main St` : `${i} Hall Rd` });
+    }
+    for (let i = 0; i < 30; i++) add(`Far Hall ${i}`, ((i * 7) % 30) - 15, ((i * 11) % 60) - 30);
+    for (let i = 0; i < 12; i++)
+      add(`Annex ${i}`, 0.2 * (i % 3), 0.3 * Math.floor(i / 3), {
+        city: i % 2 ? 'Hallstatt' : 'Testville',
+      });
+    add('Antipodes Hall', -41.8, 92.4);
+    return venues;
+  };
+
+  /** Every match read plainly with the same LIKE, then ordered by distance and id. */
+  async function reference(
+    db: DB,
+    from: { latitude: number; longitude: number },
+    keyword: string,
+    specialOffers = false,
+  ): Promise<number[]> {
+    const like = db.dialect === 'postgres' ? 'ILIKE' : 'LIKE';
+    const pattern = `%${keyword}%`;
+    const rows = await db
+      .prepare(
+        `SELECT l.id, l.latitude, l.longitude FROM locations l
+         WHERE (l.name ${like} ? OR l.city ${like} ? OR l.address ${like} ?)
+         ${specialOffers ? 'AND EXISTS (SELECT 1 FROM location_offers o WHERE o.location_id = l.id AND o.offer_type = 1)' : ''}`,
+      )
+      .all<{ id: number; latitude: number; longitude: number }>(pattern, pattern, pattern);
+    return rows
+      .map((r) => ({
+        id: Number(r.id),
+        distance: metresBetween(from.latitude, from.longitude, r.latitude, r.longitude),
+      }))
+      .sort((a, b) => a.distance - b.distance || a.id - b.id)
+      .map((r) => r.id);
+  }
+
+  const keywords = ['Hall', 'hALL', 'Annex', 'hallstatt', 'Gallery 1', 'zzz', 'ha', ''];
+
+  it('gives the venues, order and cut of a plain read of every match, on both paths', async () => {
+    const db = await openDatabase(await freshDatabase());
+    try {
+      await addVenues(db, fixture());
+      const table = keywords.flatMap((keyword) =>
+        [at, { latitude: 10, longitude: 120 }].flatMap((from) =>
+          [false, true].map((specialOffers) => ({ keyword, from, specialOffers })),
+        ),
+      );
+      for (const { keyword, from, specialOffers } of table) {
+        const all = await reference(db, from, keyword, specialOffers);
+        // fewMatches 0 widens on every keyword; the default reads a rare one whole.
+        for (const tuning of [{ fewMatches: 0 }, {}])
+          for (const limit of [1, 3, 5, 6, 11, 40, 101, 500]) {
+            const hits = await nearestVenues(db, {
+              ...from,
+              keyword,
+              limit,
+              specialOffers,
+              tuning,
+            });
+            assert.deepEqual(
+              hits.map((h) => h.id),
+              all.slice(0, limit),
+              `${JSON.stringify(keyword)} from ${from.latitude} specials ${specialOffers} limit ${limit} ${JSON.stringify(tuning)}`,
+            );
+          }
+      }
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('pages a list as the plain read cut into pages, up to its last page', async () => {
+    const s = await testServer({
+      settings: { pageSize: 3 },
+      fixture: async (db) => void (await addVenues(db, fixture())),
+    });
+    try {
+      const { token } = await newMember(s);
+      // "Hall" ends on a short page, "Annex" on a full one.
+      for (const keyword of ['Hall', 'Annex', 'zzz']) {
+        const all = await reference(s.db, at, keyword);
+        const pages: number[][] = [];
+        for (let page = 1; ; page++) {
+          const reply = await s.api(`locations?page=${page}`, {
+            token,
+            json: { ...at, keyword, is_redo: 0 },
+          });
+          assert.equal(reply.status, 200);
+          pages.push(reply.body.data.locations.map((l: { id: number }) => l.id));
+          if (reply.body.pagination.next_page_url === null) break;
+          assert.match(reply.body.pagination.next_page_url, new RegExp(`page=${page + 1}$`));
+        }
+        const expected = Array.from({ length: Math.max(1, Math.ceil(all.length / 3)) }, (_, i) =>
+          all.slice(i * 3, i * 3 + 3),
+        );
+        assert.deepEqual(pages, expected, keyword);
+      }
+    } finally {
+      await s.close();
+    }
   });
 });
