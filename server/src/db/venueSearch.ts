@@ -118,6 +118,24 @@ function interleave(x: number, y: number): number {
   return code;
 }
 
+/** The centre of a cell of the finest level. */
+function cellCentre(code: number): { latitude: number; longitude: number } {
+  let x = 0;
+  let y = 0;
+  for (let bit = 0; bit < cellBits; bit++) {
+    const pair = Math.floor(code / 4 ** bit) % 4;
+    x += (pair & 1) << bit;
+    y += (pair >> 1) << bit;
+  }
+  return {
+    latitude: -90 + ((y + 0.5) / steps) * 180,
+    longitude: -180 + ((x + 0.5) / steps) * 360,
+  };
+}
+
+/** Metres from a cell's centre to its corners at most (on the equator, with a margin). */
+const cellReach = 700;
+
 /** The cell of a position, as the trigram entries key it. */
 export function cellOf(latitude: number, longitude: number): number {
   return interleave(step(longitude, -180, 360), step(latitude, -90, 180));
@@ -191,6 +209,36 @@ function boxQuery(db: DB, keyword: string, specialOffers: boolean | undefined): 
        ${special}`;
 }
 
+// The trigram's entries next to a cell in Z-order, on either side: index entries only.
+const neighboursQuery = `SELECT cell FROM (SELECT cell FROM location_trigram_places
+     WHERE trigram = @trigram AND cell >= @cell ORDER BY cell LIMIT @k) a
+   UNION ALL SELECT cell FROM (SELECT cell FROM location_trigram_places
+     WHERE trigram = @trigram AND cell < @cell ORDER BY cell DESC LIMIT @k) b`;
+
+/**
+ * Where the widening read of a trigram's venues starts: the circle that holds `wanted` of the
+ * trigram's entries next to the position's cell in Z-order. Those lie near the position mostly, and
+ * are real holders, so the circle holds at least that many candidates: one read instead of the
+ * steps out from a small circle, which find nothing while the holders are sparse.
+ */
+async function firstReach(db: DB, q: SearchQuery, trigram: string, wanted: number) {
+  const k = Math.min(wanted, 64);
+  const cells = await cached(db, neighboursQuery).all<{ cell: number }>({
+    trigram,
+    cell: cellOf(q.latitude, q.longitude),
+    k,
+  });
+  // Fewer entries than wanted on both sides together: they are all there is.
+  if (cells.length < k) return wholeEarth;
+  const reach = cells
+    .map(({ cell }) => {
+      const c = cellCentre(Number(cell));
+      return metresBetween(q.latitude, q.longitude, c.latitude, c.longitude) + cellReach;
+    })
+    .sort((a, b) => a - b);
+  return reach[k - 1];
+}
+
 /** One step of the widening search: the candidate rows within `radius`. */
 type Reader = (radius: number) => Promise<Row[]>;
 
@@ -226,17 +274,25 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
   const rare = keyword ? await rarestTrigram(db, keyword) : null;
   let read: Reader;
   let radius = Math.min(firstRadius, maxRadius);
+  // The least a circle that held some matches but too few grows by: a box read is a scan of
+  // every venue in it, so its steps are few and wide; a trigram's read starts near the answer
+  // and finer steps read fewer rows.
+  let least = 3;
   if (rare) {
     read = placesReader(db, q, keyword, rare.trigram);
+    least = 1.5;
     // Few holders, or no more than are wanted anyway: all of them in one read.
-    if (rare.venues <= Math.max(q.tuning?.fewMatches ?? fewMatches, q.limit)) radius = maxRadius;
+    radius =
+      rare.venues <= Math.max(q.tuning?.fewMatches ?? fewMatches, q.limit)
+        ? maxRadius
+        : Math.min(await firstReach(db, q, rare.trigram, q.limit), maxRadius);
   } else read = boxReader(db, q, keyword);
   for (let found = -1; ;) {
     const hits = nearest(await read(radius), q, radius);
     // Every venue nearer than the circle's edge lies inside it, so its nearest matches are the
     // nearest of all.
     if (hits.length >= q.limit || radius >= maxRadius) return hits.slice(0, q.limit);
-    radius = Math.min(radius * growth(hits.length, found, q.limit), maxRadius);
+    radius = Math.min(radius * growth(hits.length, found, q.limit, least), maxRadius);
     found = hits.length;
   }
 }
@@ -248,7 +304,7 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
  * trip on PostgreSQL), so a crowd far away or a list shorter than a page is reached in a few steps
  * instead of one per tripling out to the whole earth.
  */
-function growth(found: number, before: number, wanted: number): number {
+function growth(found: number, before: number, wanted: number, least: number): number {
   if (found === 0 || found === before) return 10;
-  return Math.min(10, Math.max(3, 1.5 * Math.sqrt(wanted / found)));
+  return Math.min(10, Math.max(least, 1.5 * Math.sqrt(wanted / found)));
 }
