@@ -159,7 +159,7 @@ async function bulkPostgres(db: DB, venues: NewVenue[]): Promise<void> {
   await db.exec('VACUUM ANALYZE');
 }
 
-async function build(count: number, into: DB): Promise<DB> {
+export async function build(count: number, into: DB): Promise<DB> {
   const db = into;
   const venues = venuesOf(count);
   if (db.dialect === 'postgres') await bulkPostgres(db, venues);
@@ -362,4 +362,5 @@ async function main() {
   if (!met) process.exitCode = 1;
 }
 
-void main();
+// Run as a script; imported, it only lends its data set.
+if (/server-search\.ts$/.test(process.argv[1] ?? '')) void main();

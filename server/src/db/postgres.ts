@@ -72,6 +72,10 @@ export async function openPostgres(address: string, options: PostgresOptions): P
     statement_timeout: options.statementTimeoutMs,
     query_timeout: options.statementTimeoutMs + 1000,
     keepAlive: true,
+    // JIT compiling is off: this server's statements are short reads and writes, and a prepared
+    // statement's generic plan, priced without its parameters, can cost more than the threshold,
+    // so a search of a fraction of a millisecond spent several milliseconds compiling.
+    options: '-c jit=off',
   });
   // A connection fails when the database restarts, stops or ends its session. Idle ones are the
   // pool's and are dropped; one that is checked out (a transaction, the migrations) emits the error

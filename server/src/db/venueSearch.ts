@@ -180,11 +180,14 @@ export function cellRanges(boxes: Box[]): [number, number][] {
 function placesQuery(db: DB, specialOffers: boolean | undefined): string {
   const special = specialOffers ? specialFilter : '';
   return db.dialect === 'postgres'
-    ? `SELECT l.id, l.latitude, l.longitude, 1 AS hit
+    ? // The planner cannot know how few entries a run of cells holds and would scan every venue
+      // for a hash join; the lateral read (kept apart by OFFSET 0) looks each one up by its key.
+      `SELECT l.id, l.latitude, l.longitude, 1 AS hit
        FROM unnest(@lo::int[], @hi::int[]) r(lo, hi)
        JOIN location_trigram_places p ON p.trigram = @trigram AND p.cell BETWEEN r.lo AND r.hi
-       JOIN locations l ON l.id = p.location_id
-       WHERE ${keywordHit(db)} ${special}`
+       CROSS JOIN LATERAL (
+         SELECT l.id, l.latitude, l.longitude FROM locations l
+         WHERE l.id = p.location_id AND ${keywordHit(db)} ${special} OFFSET 0) l`
     : `SELECT l.id, l.latitude, l.longitude, 1 AS hit
        FROM json_each(@runs) r
        CROSS JOIN location_trigram_places p
