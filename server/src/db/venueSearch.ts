@@ -5,7 +5,7 @@
 //   the few near the member rather than all of them;
 // - no keyword (or a shorter one) reads the venues' positions (SQLite's R*Tree, PostgreSQL's B-tree
 //   on latitude and longitude) and checks the keyword on those rows.
-import { cached, likeIgnoringCase, textList, type DB } from './database';
+import { cached, likeIgnoringCase, type DB } from './database';
 import { boxesAround, metresBetween, wholeEarth, type Box } from '../domain/geo';
 import { searchTerm } from '../domain/text';
 
@@ -72,36 +72,6 @@ export function trigramsOf(...texts: string[]): Set<string> {
     for (let i = 0; i + 3 <= chars.length; i++) out.add(chars.slice(i, i + 3).join(''));
   }
   return out;
-}
-
-/**
- * The keyword's rarest trigram by the kept counts, all windows in one lookup (at most 16 of a long
- * keyword). The counts only pick the trigram: whichever is picked, its entries hold every match.
- */
-async function rarestTrigram(
-  db: DB,
-  keyword: string,
-): Promise<{ trigram: string; venues: number } | null> {
-  const chars = folded(keyword);
-  if (chars.length < 3) return null;
-  const windows = chars.length - 2;
-  const step = Math.max(1, Math.ceil(windows / 16));
-  const trigrams: string[] = [];
-  for (let i = 0; i < windows; i += step) trigrams.push(chars.slice(i, i + 3).join(''));
-  const counts = new Map(
-    (
-      await cached(
-        db,
-        `SELECT trigram, venues FROM location_trigrams WHERE trigram IN (${textList(db)})`,
-      ).all<{ trigram: string; venues: number }>(JSON.stringify(trigrams))
-    ).map((r) => [r.trigram, Number(r.venues)]),
-  );
-  let best: { trigram: string; venues: number } | null = null;
-  for (const trigram of trigrams) {
-    const venues = counts.get(trigram) ?? 0;
-    if (best === null || venues < best.venues) best = { trigram, venues };
-  }
-  return best;
 }
 
 // Cells: latitude and longitude each cut into 2^15 steps (about 600 m of latitude), the two step
@@ -212,30 +182,67 @@ function boxQuery(db: DB, keyword: string, specialOffers: boolean | undefined): 
        ${special}`;
 }
 
-// The trigram's entries next to a cell in Z-order, on either side: index entries only.
-const neighboursQuery = `SELECT cell FROM (SELECT cell FROM location_trigram_places
-     WHERE trigram = @trigram AND cell >= @cell ORDER BY cell LIMIT @k) a
-   UNION ALL SELECT cell FROM (SELECT cell FROM location_trigram_places
-     WHERE trigram = @trigram AND cell < @cell ORDER BY cell DESC LIMIT @k) b`;
+/**
+ * The keyword's rarest trigram by the kept counts (all windows in one lookup, at most 16 of a long
+ * keyword), and that trigram's entries next to the position's cell in Z-order on either side, `k`
+ * each (index entries only): one statement, one round trip. The counts only pick the trigram:
+ * whichever is picked, its entries hold every match.
+ */
+function pickQuery(db: DB): string {
+  const windows =
+    db.dialect === 'postgres'
+      ? 'SELECT value AS trigram FROM json_array_elements_text(@trigrams::json)'
+      : 'SELECT value AS trigram FROM json_each(@trigrams)';
+  return `WITH pick AS MATERIALIZED (
+      SELECT w.trigram, coalesce(c.venues, 0) AS venues FROM (${windows}) w
+      LEFT JOIN location_trigrams c ON c.trigram = w.trigram ORDER BY 2, 1 LIMIT 1)
+    SELECT trigram, venues, NULL AS cell FROM pick
+    UNION ALL SELECT NULL, NULL, cell FROM (SELECT cell FROM location_trigram_places
+      WHERE trigram = (SELECT trigram FROM pick) AND cell >= @cell ORDER BY cell LIMIT @k) a
+    UNION ALL SELECT NULL, NULL, cell FROM (SELECT cell FROM location_trigram_places
+      WHERE trigram = (SELECT trigram FROM pick) AND cell < @cell ORDER BY cell DESC LIMIT @k) b`;
+}
+
+type Pick = { trigram: string; venues: number; neighbours: number[] };
+
+async function rarestTrigram(
+  db: DB,
+  q: SearchQuery,
+  keyword: string,
+  k: number,
+): Promise<Pick | null> {
+  const chars = folded(keyword);
+  if (chars.length < 3) return null;
+  const windows = chars.length - 2;
+  const stride = Math.max(1, Math.ceil(windows / 16));
+  const trigrams: string[] = [];
+  for (let i = 0; i < windows; i += stride) trigrams.push(chars.slice(i, i + 3).join(''));
+  const rows = await cached(db, pickQuery(db)).all<{
+    trigram: string | null;
+    venues: number | null;
+    cell: number | null;
+  }>({ trigrams: JSON.stringify(trigrams), cell: cellOf(q.latitude, q.longitude), k });
+  const pick = rows.find((r) => r.trigram !== null);
+  if (!pick) return null;
+  return {
+    trigram: pick.trigram!,
+    venues: Number(pick.venues),
+    neighbours: rows.filter((r) => r.trigram === null).map((r) => Number(r.cell)),
+  };
+}
 
 /**
- * Where the widening read of a trigram's venues starts: the circle that holds `wanted` of the
- * trigram's entries next to the position's cell in Z-order. Those lie near the position mostly, and
- * are real holders, so the circle holds at least that many candidates: one read instead of the
- * steps out from a small circle, which find nothing while the holders are sparse.
+ * Where the widening read of a trigram's venues starts: the circle that holds `k` of the trigram's
+ * entries next to the position's cell in Z-order. Those lie near the position mostly, and are real
+ * holders, so the circle holds at least that many candidates: one read instead of the steps out
+ * from a small circle, which find nothing while the holders are sparse.
  */
-async function firstReach(db: DB, q: SearchQuery, trigram: string, wanted: number) {
-  const k = Math.min(wanted, 64);
-  const cells = await cached(db, neighboursQuery).all<{ cell: number }>({
-    trigram,
-    cell: cellOf(q.latitude, q.longitude),
-    k,
-  });
+function firstReach(q: SearchQuery, neighbours: number[], k: number): number {
   // Fewer entries than wanted on both sides together: they are all there is.
-  if (cells.length < k) return wholeEarth;
-  const reach = cells
-    .map(({ cell }) => {
-      const c = cellCentre(Number(cell));
+  if (neighbours.length < k) return wholeEarth;
+  const reach = neighbours
+    .map((cell) => {
+      const c = cellCentre(cell);
       return metresBetween(q.latitude, q.longitude, c.latitude, c.longitude) + cellReach;
     })
     .sort((a, b) => a - b);
@@ -274,7 +281,8 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
   // dropped before the text reaches LIKE.
   const keyword = searchTerm(q.keyword ?? '').trim();
   const maxRadius = Math.min(q.radius ?? wholeEarth, wholeEarth);
-  const rare = keyword ? await rarestTrigram(db, keyword) : null;
+  const k = Math.min(q.limit, 64);
+  const rare = keyword ? await rarestTrigram(db, q, keyword, k) : null;
   let read: Reader;
   let radius = Math.min(firstRadius, maxRadius);
   // The least a circle that held some matches but too few grows by: a box read is a scan of
@@ -288,7 +296,7 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
     radius =
       rare.venues <= Math.max(q.tuning?.fewMatches ?? fewMatches, q.limit)
         ? maxRadius
-        : Math.min(await firstReach(db, q, rare.trigram, q.limit), maxRadius);
+        : Math.min(firstReach(q, rare.neighbours, k), maxRadius);
   } else read = boxReader(db, q, keyword);
   for (let found = -1; ;) {
     const hits = nearest(await read(radius), q, radius);
