@@ -413,3 +413,44 @@ describe('keyword search read around the member', () => {
     }
   });
 });
+
+describe('venues stored before their trigram entries', () => {
+  it('are found by keyword once the server has started on the database', async () => {
+    const database = await freshDatabase(true);
+    const db = await openDatabase(database);
+    try {
+      await addVenues(db, [
+        venue({ name: 'Old Hall', latitude: 41.8, longitude: -87.6 }),
+        venue({ name: 'Older Hall', latitude: 41.9, longitude: -87.6, qrCode: 'QR-2' }),
+      ]);
+      // What the migration leaves on a database that held venues before the entries were kept.
+      await db.exec(
+        'DELETE FROM location_trigram_places; INSERT INTO location_trigram_places_due (location_id) SELECT id FROM locations',
+      );
+      assert.deepEqual(
+        await nearestVenues(db, { latitude: 41.8, longitude: -87.6, keyword: 'hall', limit: 5 }),
+        [],
+      );
+    } finally {
+      await db.close();
+    }
+    const s = await testServer({ database });
+    try {
+      const { token } = await newMember(s);
+      const reply = await s.api('locations?page=1', {
+        token,
+        json: { latitude: 41.8, longitude: -87.6, keyword: 'hall', is_redo: 0 },
+      });
+      assert.deepEqual(
+        reply.body.data.locations.map((l: { name: string }) => l.name),
+        ['Old Hall', 'Older Hall'],
+      );
+      const due = await s.db
+        .prepare('SELECT count(*) AS n FROM location_trigram_places_due')
+        .get<{ n: number }>();
+      assert.equal(Number(due?.n), 0);
+    } finally {
+      await s.close();
+    }
+  });
+});
