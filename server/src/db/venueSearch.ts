@@ -182,28 +182,36 @@ function boxQuery(db: DB, keyword: string, specialOffers: boolean | undefined): 
        ${special}`;
 }
 
+const neighbours = (db: DB, trigram: string) => {
+  const below = `SELECT NULL, NULL, cell FROM (SELECT cell FROM location_trigram_places
+      WHERE trigram = ${trigram} AND cell >= @cell ORDER BY cell LIMIT @k) a`;
+  const above = `SELECT NULL, NULL, cell FROM (SELECT cell FROM location_trigram_places
+      WHERE trigram = ${trigram} AND cell < @cell ORDER BY cell DESC LIMIT @k) b`;
+  return `${below} UNION ALL ${above}`;
+};
+
 /**
- * The keyword's rarest trigram by the kept counts (all windows in one lookup, at most 16 of a long
- * keyword), and that trigram's entries next to the position's cell in Z-order on either side, `k`
- * each (index entries only): one statement, one round trip. The counts only pick the trigram:
- * whichever is picked, its entries hold every match.
+ * The keyword's rarest trigram by the kept counts, all windows in one lookup (at most 16 of a long
+ * keyword). The counts only pick the trigram: whichever is picked, its entries hold every match.
+ * PostgreSQL reads that trigram's entries next to the position's cell in Z-order in the same
+ * statement, sparing a round trip; SQLite, which has none to spare and runs the combined statement
+ * slower than its two parts, reads them apart when the widening read needs them.
  */
 function pickQuery(db: DB): string {
-  const windows =
-    db.dialect === 'postgres'
-      ? 'SELECT value AS trigram FROM json_array_elements_text(@trigrams::json)'
-      : 'SELECT value AS trigram FROM json_each(@trigrams)';
+  if (db.dialect === 'sqlite')
+    return `SELECT w.value AS trigram, coalesce(c.venues, 0) AS venues, NULL AS cell
+      FROM json_each(@trigrams) w LEFT JOIN location_trigrams c ON c.trigram = w.value
+      ORDER BY 2, 1 LIMIT 1`;
   return `WITH pick AS MATERIALIZED (
-      SELECT w.trigram, coalesce(c.venues, 0) AS venues FROM (${windows}) w
+      SELECT w.trigram, coalesce(c.venues, 0) AS venues
+      FROM (SELECT value AS trigram FROM json_array_elements_text(@trigrams::json)) w
       LEFT JOIN location_trigrams c ON c.trigram = w.trigram ORDER BY 2, 1 LIMIT 1)
     SELECT trigram, venues, NULL AS cell FROM pick
-    UNION ALL SELECT NULL, NULL, cell FROM (SELECT cell FROM location_trigram_places
-      WHERE trigram = (SELECT trigram FROM pick) AND cell >= @cell ORDER BY cell LIMIT @k) a
-    UNION ALL SELECT NULL, NULL, cell FROM (SELECT cell FROM location_trigram_places
-      WHERE trigram = (SELECT trigram FROM pick) AND cell < @cell ORDER BY cell DESC LIMIT @k) b`;
+    UNION ALL ${neighbours(db, '(SELECT trigram FROM pick)')}`;
 }
 
-type Pick = { trigram: string; venues: number; neighbours: number[] };
+type Pick = { trigram: string; venues: number; neighbours?: number[] };
+type PickRow = { trigram: string | null; venues: number | null; cell: number | null };
 
 async function rarestTrigram(
   db: DB,
@@ -217,18 +225,30 @@ async function rarestTrigram(
   const stride = Math.max(1, Math.ceil(windows / 16));
   const trigrams: string[] = [];
   for (let i = 0; i < windows; i += stride) trigrams.push(chars.slice(i, i + 3).join(''));
-  const rows = await cached(db, pickQuery(db)).all<{
-    trigram: string | null;
-    venues: number | null;
-    cell: number | null;
-  }>({ trigrams: JSON.stringify(trigrams), cell: cellOf(q.latitude, q.longitude), k });
+  const rows = await cached(db, pickQuery(db)).all<PickRow>({
+    trigrams: JSON.stringify(trigrams),
+    ...(db.dialect === 'postgres' ? { cell: cellOf(q.latitude, q.longitude), k } : {}),
+  });
   const pick = rows.find((r) => r.trigram !== null);
   if (!pick) return null;
   return {
     trigram: pick.trigram!,
     venues: Number(pick.venues),
-    neighbours: rows.filter((r) => r.trigram === null).map((r) => Number(r.cell)),
+    neighbours:
+      db.dialect === 'postgres'
+        ? rows.filter((r) => r.trigram === null).map((r) => Number(r.cell))
+        : undefined,
   };
+}
+
+/** The trigram's entries next to the position's cell in Z-order, `k` on either side. */
+async function neighbourCells(db: DB, q: SearchQuery, trigram: string, k: number) {
+  const rows = await cached(db, neighbours(db, '@trigram')).all<PickRow>({
+    trigram,
+    cell: cellOf(q.latitude, q.longitude),
+    k,
+  });
+  return rows.map((r) => Number(r.cell));
 }
 
 /**
@@ -296,7 +316,10 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
     radius =
       rare.venues <= Math.max(q.tuning?.fewMatches ?? fewMatches, q.limit)
         ? maxRadius
-        : Math.min(firstReach(q, rare.neighbours, k), maxRadius);
+        : Math.min(
+            firstReach(q, rare.neighbours ?? (await neighbourCells(db, q, rare.trigram, k)), k),
+            maxRadius,
+          );
   } else read = boxReader(db, q, keyword);
   for (let found = -1; ;) {
     const hits = nearest(await read(radius), q, radius);
