@@ -150,11 +150,14 @@ export function cellRanges(boxes: Box[]): [number, number][] {
 function placesQuery(db: DB, specialOffers: boolean | undefined): string {
   const special = specialOffers ? specialFilter : '';
   return db.dialect === 'postgres'
-    ? // The planner cannot know how few entries a run of cells holds and would scan every venue
-      // for a hash join; the lateral read (kept apart by OFFSET 0) looks each one up by its key.
+    ? // The planner cannot know how few entries a run of cells holds, and would read all of the
+      // trigram's entries, or scan every venue for a hash join: the lateral reads (kept apart by
+      // OFFSET 0) look up each run's entries by range and each venue by its key.
       `SELECT l.id, l.latitude, l.longitude, 1 AS hit
        FROM unnest(@lo::int[], @hi::int[]) r(lo, hi)
-       JOIN location_trigram_places p ON p.trigram = @trigram AND p.cell BETWEEN r.lo AND r.hi
+       CROSS JOIN LATERAL (
+         SELECT p.location_id FROM location_trigram_places p
+         WHERE p.trigram = @trigram AND p.cell BETWEEN r.lo AND r.hi OFFSET 0) p
        CROSS JOIN LATERAL (
          SELECT l.id, l.latitude, l.longitude FROM locations l
          WHERE l.id = p.location_id AND ${keywordHit(db)} ${special} OFFSET 0) l`
