@@ -254,22 +254,30 @@ async function neighbourCells(db: DB, q: SearchQuery, trigram: string, k: number
   return rows.map((r) => Number(r.cell));
 }
 
+/** The area of one cell of the finest level at a latitude, in square metres. */
+const cellArea = (latitude: number) =>
+  ((Math.PI * 6_371_000) / steps) ** 2 * 2 * Math.max(Math.cos((latitude * Math.PI) / 180), 1e-6);
+
 /**
- * Where the widening read of a trigram's venues starts: the circle that holds `k` of the trigram's
- * entries next to the position's cell in Z-order. Those lie near the position mostly, and are real
- * holders, so the circle holds at least that many candidates: one read instead of the steps out
- * from a small circle, which find nothing while the holders are sparse.
+ * Where the widening read of a trigram's venues starts, from the trigram's entries next to the
+ * position's cell in Z-order. Those are real holders, so the circle that holds `k` of them holds at
+ * least that many candidates; but as Z-order strays, that circle is often wide. The run of codes
+ * they span is a known area holding them all, which gives their density around the position, and
+ * the circle that density fills with twice `k` (a margin for holders of the trigram that do not
+ * match) is the start when it is the smaller: one read, mostly, of not many more rows than needed.
  */
-function firstReach(q: SearchQuery, neighbours: number[], k: number): number {
+function firstReach(q: SearchQuery, neighbours: number[], wanted: number): number {
   // Fewer entries than wanted on both sides together: they are all there is.
-  if (neighbours.length < k) return wholeEarth;
-  const reach = neighbours
-    .map((cell) => {
+  if (neighbours.length < wanted) return wholeEarth;
+  const farthest = Math.max(
+    ...neighbours.map((cell) => {
       const c = cellCentre(cell);
       return metresBetween(q.latitude, q.longitude, c.latitude, c.longitude) + cellReach;
-    })
-    .sort((a, b) => a - b);
-  return reach[k - 1];
+    }),
+  );
+  const span = Math.max(...neighbours) - Math.min(...neighbours) + 1;
+  const density = neighbours.length / (span * cellArea(q.latitude));
+  return Math.min(farthest, Math.sqrt((2 * wanted) / (Math.PI * density)) + cellReach);
 }
 
 /** One step of the widening search: the candidate rows within `radius`. */
@@ -304,7 +312,8 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
   // dropped before the text reaches LIKE.
   const keyword = searchTerm(q.keyword ?? '').trim();
   const maxRadius = Math.min(q.radius ?? wholeEarth, wholeEarth);
-  const k = Math.min(q.limit, 64);
+  // The neighbours read on each side: together at least a page of them, the most of 64.
+  const k = Math.ceil(Math.min(q.limit, 64) / 2);
   const rare = keyword ? await rarestTrigram(db, q, keyword, k) : null;
   let read: Reader;
   let radius = Math.min(firstRadius, maxRadius);
@@ -320,7 +329,11 @@ export async function nearestVenues(db: DB, q: SearchQuery): Promise<Hit[]> {
       rare.venues <= Math.max(q.tuning?.fewMatches ?? fewMatches, q.limit)
         ? maxRadius
         : Math.min(
-            firstReach(q, rare.neighbours ?? (await neighbourCells(db, q, rare.trigram, k)), k),
+            firstReach(
+              q,
+              rare.neighbours ?? (await neighbourCells(db, q, rare.trigram, k)),
+              Math.min(q.limit, 2 * k),
+            ),
             maxRadius,
           );
   } else read = boxReader(db, q, keyword);
