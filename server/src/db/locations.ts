@@ -102,6 +102,8 @@ function placesWriter(db: DB) {
  * that was new with them, which costs one read.
  */
 export async function placeWaitingVenues(db: DB): Promise<void> {
+  // A plain read first: a start beside a process that holds the write lock still comes up.
+  if (!(await cached(db, 'SELECT 1 AS due FROM location_trigram_places_due LIMIT 1').get())) return;
   for (;;) {
     const done = await db.transaction(async (tx) => {
       const rows = await cached(
