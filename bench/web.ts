@@ -1,15 +1,20 @@
-// `npm run bench:web`: the web app's JavaScript sizes and its start (first paint, the sign-in
-// screen's first text, script time, long tasks, bytes on the wire), each against a blank Expo app
-// built, served and measured the same way in the same run, on loopback and on a slow network
-// (these machines are too noisy for absolute figures to mean much). Prints figures; asserts nothing.
+// `npm run bench:web`: the web app's start (first paint, the sign-in screen's first text, script
+// time, long tasks, and the bytes of every script, style sheet, font and the page itself that the
+// browser fetched before that text was drawn, whatever the page's tags name), each against a blank
+// Expo app built, served and measured the same way in the same run, at full speed and on a phone's
+// CPU, on loopback and on a slow network (these machines are too noisy for absolute figures to mean
+// much); then everything a first visit downloads before the member opens the scanner. Prints
+// min / median / max and a verdict decided by the worst run; asserts nothing.
 import { spawnSync } from 'node:child_process';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, webBuildSnapshot } from '../e2e/harness';
+import { demoMember, launchBrowser, signedInArea, signIn, webBuildSnapshot } from '../e2e/harness';
 import { compressTree } from '../scripts/finish-web-build';
 import { breakdown } from './bundleBreakdown';
 import { startServer } from '../server/src/startServer';
@@ -18,16 +23,13 @@ const root = join(__dirname, '..');
 const blankProject = join(__dirname, 'blank');
 const blankOut = join(__dirname, '.out', 'blank');
 const mapsOut = join(__dirname, '.out', 'app-with-maps');
-const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
-const cpuThrottle = 4;
+const runs = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 
 type Bundle = { name: string; dir: string };
 type Sizes = {
-  initialRaw: number;
-  initialGzip: number;
   allRaw: number;
   allGzip: number;
-  /** gzip size of each chunk loaded on demand, by file name. */
+  /** gzip size of each chunk the page's tags do not name, by file name. */
   lazy: [string, number][];
 };
 
@@ -92,8 +94,6 @@ function measureSizes(dir: string): Sizes {
   const sum = (files: string[], size: (path: string) => number) =>
     files.reduce((total, file) => total + size(file), 0);
   return {
-    initialRaw: sum(initial, (file) => statSync(file).size),
-    initialGzip: sum(initial, gzipSize),
     allRaw: sum(all, (file) => statSync(file).size),
     allGzip: sum(all, gzipSize),
     lazy: all
@@ -144,16 +144,30 @@ const probe = (scope: string) => `
 `;
 
 type Network = { name: string; latencyMs: number; downKbps: number } | undefined;
-const networks: { label: string; conditions: Network }[] = [
-  { label: 'loopback', conditions: undefined },
-  { label: '1.6 Mbps, 150 ms', conditions: { name: 'slow', latencyMs: 150, downKbps: 1600 } },
+type Conditions = { label: string; cpu: number; network: Network };
+const conditions: Conditions[] = [
+  { label: 'loopback, CPU ×1', cpu: 1, network: undefined },
+  { label: 'loopback, CPU ×4 slower', cpu: 4, network: undefined },
+  {
+    label: '1.6 Mbps, 150 ms, CPU ×4 slower',
+    cpu: 4,
+    network: { name: 'slow', latencyMs: 150, downKbps: 1600 },
+  },
 ];
+
+/** What the sign-in text waits for, as the browser's network saw it. */
+const countedTypes = ['Document', 'Script', 'Stylesheet', 'Font'] as const;
+type CountedType = (typeof countedTypes)[number];
 
 type Run = {
   fcp: number;
   firstText: number;
   scriptMs: number;
   longTasks: number;
+  /** Bytes on the wire of the page, its scripts, styles and fonts before the first text. */
+  codeBytes: number;
+  byType: Record<CountedType, number>;
+  /** Every response before the first text (pictures, API answers too). */
   wireBytes: number;
 };
 
@@ -161,7 +175,7 @@ async function measureRun(
   browser: Browser,
   url: string,
   app: AppName,
-  network: Network,
+  { cpu, network }: Conditions,
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -170,7 +184,7 @@ async function measureRun(
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     if (network) {
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -180,9 +194,20 @@ async function measureRun(
       });
     }
     let wireBytes = 0;
+    const byType = Object.fromEntries(countedTypes.map((type) => [type, 0])) as Record<
+      CountedType,
+      number
+    >;
+    const types = new Map<string, string>();
     let counting = true;
-    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-      if (counting) wireBytes += event.encodedDataLength;
+    cdp.on('Network.responseReceived', (event: { requestId: string; type: string }) => {
+      types.set(event.requestId, event.type);
+    });
+    cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+      if (!counting) return;
+      wireBytes += event.encodedDataLength;
+      const type = types.get(event.requestId) as CountedType | undefined;
+      if (type && type in byType) byType[type] += event.encodedDataLength;
     });
     await page.addInitScript(probe(firstTextScope[app]));
     await page.goto(url, { waitUntil: 'commit' });
@@ -210,6 +235,8 @@ async function measureRun(
       firstText: app === 'app' ? firstText - LAUNCH_DELAY_MS : firstText,
       scriptMs: scriptSeconds * 1000,
       longTasks,
+      codeBytes: countedTypes.reduce((total, type) => total + byType[type], 0),
+      byType,
       wireBytes,
     };
   } finally {
@@ -218,19 +245,209 @@ async function measureRun(
 }
 
 // A run where the browser recorded no paint entry has none to count.
+const finite = (values: number[]) => values.filter(Number.isFinite).sort((a, b) => a - b);
 const median = (values: number[]) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const sorted = finite(values);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const worst = (values: number[]) => Math.max(...values.filter(Number.isFinite));
+const worst = (values: number[]) => Math.max(...finite(values));
+const best = (values: number[]) => Math.min(...finite(values));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const count = (n: number) => n.toFixed(0);
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-const brotliSize = (path: string) =>
-  brotliCompressSync(readFileSync(path), {
-    params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
-  }).length;
+/** A figure's goal: a ratio to the blank app's median, or a plain count, met by the worst run. */
+type Goal = { kind: 'ratio' | 'count'; limit: number };
+
+type Line = {
+  title: string;
+  pick: (run: Run) => number;
+  unit: (n: number) => string;
+  goal?: (conditions: Conditions) => Goal | undefined;
+};
+
+const lines: Line[] = [
+  {
+    title: 'first contentful paint',
+    pick: (r) => r.fcp,
+    unit: ms,
+    goal: () => ({ kind: 'ratio', limit: 0.5 }),
+  },
+  {
+    title: 'sign-in text − 2,000 ms wait',
+    pick: (r) => r.firstText,
+    unit: ms,
+    goal: ({ cpu }) => (cpu === 4 ? { kind: 'ratio', limit: 1.2 } : undefined),
+  },
+  { title: 'script time before it', pick: (r) => r.scriptMs, unit: ms },
+  {
+    title: 'long tasks before it',
+    pick: (r) => r.longTasks,
+    unit: count,
+    goal: ({ cpu }) => ({ kind: 'count', limit: cpu === 1 ? 0 : 1 }),
+  },
+  {
+    title: 'page+script+style+font bytes',
+    pick: (r) => r.codeBytes,
+    unit: kb,
+    goal: () => ({ kind: 'ratio', limit: 2.2 }),
+  },
+  { title: '  of it: page', pick: (r) => r.byType.Document, unit: kb },
+  { title: '  of it: scripts', pick: (r) => r.byType.Script, unit: kb },
+  { title: '  of it: style sheets', pick: (r) => r.byType.Stylesheet, unit: kb },
+  { title: '  of it: fonts', pick: (r) => r.byType.Font, unit: kb },
+  { title: 'all bytes on the wire', pick: (r) => r.wireBytes, unit: kb },
+];
+
+function printResults(condition: Conditions, results: Record<AppName, Run[]>): string[] {
+  const { label } = condition;
+  const misses: string[] = [];
+  console.log(`\n${label}, ${runs} alternating runs: min / median / max`);
+  console.log(
+    `${''.padEnd(30)}${'app'.padEnd(30)}${'blank'.padEnd(30)}median ratio  worst ratio  goal`,
+  );
+  const spread = (values: number[], unit: (n: number) => string) =>
+    `${unit(best(values))} / ${unit(median(values))} / ${unit(worst(values))}`;
+  for (const { title, pick, unit, goal } of lines) {
+    const a = results.app.map(pick);
+    const b = results.blank.map(pick);
+    // The worst ratio is the app's worst run against the blank app's median run.
+    const worstRatio = worst(a) / median(b);
+    const target = goal?.(condition);
+    let verdict = '';
+    if (target?.kind === 'ratio') {
+      const met = worstRatio <= target.limit;
+      verdict = `≤ ${target.limit}× ${met ? 'met' : 'MISSED'}`;
+      if (!met) misses.push(`${label}: ${title} ${worstRatio.toFixed(2)}× > ${target.limit}×`);
+    } else if (target?.kind === 'count') {
+      const met = worst(a) <= target.limit;
+      verdict = `≤ ${target.limit} ${met ? 'met' : 'MISSED'}`;
+      if (!met) misses.push(`${label}: ${title} ${worst(a)} > ${target.limit}`);
+    }
+    console.log(
+      `${title.padEnd(30)}${spread(a, unit).padEnd(30)}${spread(b, unit).padEnd(30)}${ratio(median(a), median(b)).padEnd(14)}${ratio(worst(a), median(b)).padEnd(13)}${verdict}`,
+    );
+  }
+  return misses;
+}
+
+/**
+ * Forwards to `target` and counts the bytes of every answer's body as sent (compressed), the
+ * offline worker's own downloads too, which the page's network log does not show.
+ */
+function countingProxy(target: string): Promise<{
+  url: string;
+  bytes: () => number;
+  byKind: () => Map<string, number>;
+  reset: () => void;
+  close: () => Promise<void>;
+}> {
+  let kinds = new Map<string, number>();
+  const kindOf = (path: string) => {
+    if (path.startsWith('/api/')) return 'API answers';
+    const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1] ?? 'page';
+    return extension === 'html' ? 'page' : extension;
+  };
+  const server = createServer((request, response) => {
+    const upstream = httpRequest(
+      new URL(request.url ?? '/', target),
+      { method: request.method, headers: request.headers },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        const kind = kindOf(new URL(request.url ?? '/', target).pathname);
+        answer.on('data', (chunk: Buffer) => {
+          kinds.set(kind, (kinds.get(kind) ?? 0) + chunk.length);
+        });
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        bytes: () => [...kinds.values()].reduce((a, b) => a + b, 0),
+        byKind: () => new Map(kinds),
+        reset: () => {
+          kinds = new Map();
+        },
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+/** Resolves once `bytes` has not grown for `quietMs`. */
+async function quiet(bytes: () => number, quietMs: number): Promise<void> {
+  let last = bytes();
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (bytes() !== last) {
+      last = bytes();
+      since = Date.now();
+    }
+  }
+}
+
+const FIRST_VISIT_GOAL = 450 * 1024;
+
+/**
+ * Everything a first visit downloads (the page, its code, pictures, fonts, API answers and what
+ * the offline worker keeps) from the address typed in until the member, signed in, is on the
+ * dashboard with the page at rest: what a member pays before opening the scanner.
+ */
+async function measureFirstVisit(browser: Browser, appUrl: string): Promise<void> {
+  const proxy = await countingProxy(appUrl);
+  const totals: number[] = [];
+  let kinds = new Map<string, number>();
+  try {
+    for (let run = 0; run < 3; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'allow',
+      });
+      try {
+        // Nothing leaves the machine (the map's tiles): only loopback is measured.
+        await context.route(
+          (url) => url.hostname !== '127.0.0.1',
+          (route) => route.abort(),
+        );
+        const page = await context.newPage();
+        proxy.reset();
+        await page.goto(proxy.url);
+        await signIn(page, demoMember);
+        await signedInArea(page);
+        await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
+        await quiet(proxy.bytes, 3000);
+        totals.push(proxy.bytes());
+        kinds = proxy.byKind();
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await proxy.close();
+  }
+  console.log(
+    '\nfirst visit, signed in on the dashboard, page at rest (3 runs): min / median / max',
+  );
+  console.log(`  total ${kb(best(totals))} / ${kb(median(totals))} / ${kb(worst(totals))}`);
+  for (const [kind, bytes] of [...kinds].sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${kind.padEnd(14)}${kb(bytes)}`);
+  }
+  const met = worst(totals) <= FIRST_VISIT_GOAL;
+  console.log(`  goal ≤ ${kb(FIRST_VISIT_GOAL)} before the scanner: ${met ? 'met' : 'MISSED'}`);
+}
 
 async function main(): Promise<void> {
   // Builds dist/ when stale and measures a private copy of it, which a rebuild cannot disturb.
@@ -246,20 +463,15 @@ async function main(): Promise<void> {
     if (!existsSync(join(bundle.dir, 'index.html'))) throw new Error(`no export in ${bundle.dir}`);
   }
 
+  // What the build holds, whether or not a visit fetches it; what a visit fetches is measured in
+  // the browser below.
   const [app, blank] = bundles.map((bundle) => measureSizes(bundle.dir));
-  const [appBrotli, blankBrotli] = bundles.map((bundle) =>
-    scriptsOf(bundle.dir).initial.reduce((total, file) => total + brotliSize(file), 0),
-  );
-  console.log('\nJavaScript                  app          blank        ratio');
+  console.log('\nJavaScript in the build       app          blank        ratio');
   const row = (label: string, a: number, b: number) =>
-    console.log(`${label.padEnd(28)}${kb(a).padEnd(13)}${kb(b).padEnd(13)}${ratio(a, b)}`);
-  row('initial, gzip -9', app.initialGzip, blank.initialGzip);
-  row('initial, brotli (as served)', appBrotli, blankBrotli);
-  row('all, gzip -9', app.allGzip, blank.allGzip);
-  row('initial, uncompressed', app.initialRaw, blank.initialRaw);
-  row('all, uncompressed', app.allRaw, blank.allRaw);
-
-  for (const [name, size] of app.lazy) console.log(`  app chunk on demand: ${name} ${kb(size)}`);
+    console.log(`${label.padEnd(30)}${kb(a).padEnd(13)}${kb(b).padEnd(13)}${ratio(a, b)}`);
+  row('all scripts, gzip -9', app.allGzip, blank.allGzip);
+  row('all scripts, uncompressed', app.allRaw, blank.allRaw);
+  for (const [name, size] of app.lazy) console.log(`  app chunk: ${name} ${kb(size)}`);
   if (process.argv.includes('--breakdown')) printBreakdown();
 
   // Both are served by the reference server, so serving costs the same for each.
@@ -269,45 +481,30 @@ async function main(): Promise<void> {
     launchBrowser(),
   ]);
   const urls: Record<AppName, string> = { app: appServer.url, blank: blankServer.url };
+  const misses: string[] = [];
   try {
-    for (const { label, conditions } of networks) {
+    for (const condition of conditions) {
       const results: Record<AppName, Run[]> = { app: [], blank: [] };
       // One warm-up each so the first measured run does not pay for starting the browser.
-      await measureRun(browser, urls.app, 'app', conditions);
-      await measureRun(browser, urls.blank, 'blank', conditions);
+      await measureRun(browser, urls.app, 'app', condition);
+      await measureRun(browser, urls.blank, 'blank', condition);
       for (let run = 0; run < runs; run += 1) {
         const order: AppName[] = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const name of order) {
-          results[name].push(await measureRun(browser, urls[name], name, conditions));
+          results[name].push(await measureRun(browser, urls[name], name, condition));
         }
       }
-      console.log(
-        `\n${label}, CPU ×${cpuThrottle} slower, ${runs} alternating runs: median (worst)`,
-      );
-      console.log(
-        '                              app               blank             ratio of medians',
-      );
-      const line = (title: string, pick: (run: Run) => number, unit: (n: number) => string) => {
-        const a = results.app.map(pick);
-        const b = results.blank.map(pick);
-        console.log(
-          `${title.padEnd(30)}${`${unit(median(a))} (${unit(worst(a))})`.padEnd(18)}${`${unit(median(b))} (${unit(worst(b))})`.padEnd(18)}${ratio(median(a), median(b))}`,
-        );
-      };
-      const ms = (n: number) => `${n.toFixed(0)} ms`;
-      line('first contentful paint', (r) => r.fcp, ms);
-      line('first text − 2,000 ms delay', (r) => r.firstText, ms);
-      line('script time before it', (r) => r.scriptMs, ms);
-      line(
-        'long tasks before it',
-        (r) => r.longTasks,
-        (n) => n.toFixed(0),
-      );
-      line('bytes on the wire', (r) => r.wireBytes, kb);
+      misses.push(...printResults(condition, results));
     }
+    await measureFirstVisit(browser, urls.app);
   } finally {
     await Promise.all([browser.close(), appServer.close(), blankServer.close()]);
   }
+  console.log(
+    misses.length
+      ? `\nverdict (worst runs): ${misses.length} goal(s) missed\n  ${misses.join('\n  ')}`
+      : '\nverdict (worst runs): every goal met',
+  );
 }
 
 process.chdir(root);
