@@ -1,8 +1,8 @@
 // First, before any module measures the window: in a browser the app draws in a phone-wide column.
 import './src/platform/pageColumn';
 import './src/platform/offlineShell';
+import { App } from './src/app/App';
 import { registerApp } from './src/app/registerApp';
-import { startApp } from './src/app/startApp';
 import { launchImage } from './src/platform/launchImage';
 import { preparePushAtStart } from './src/services/push';
 
@@ -13,4 +13,4 @@ launchImage.preventAutoHide();
 // A push that wakes the closed app looks for its handler before anything mounts.
 preparePushAtStart();
 
-void startApp(registerApp);
+registerApp(App);

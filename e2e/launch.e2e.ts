@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserSession, collectPageErrors, demoMember, signedInArea, WAIT } from './harness';
+import {
+  browserSession,
+  collectPageErrors,
+  demoMember,
+  signedInArea,
+  signIn,
+  WAIT,
+} from './harness';
 
 function apiPaths(page: Page): string[] {
   const paths: string[] = [];
@@ -17,7 +24,7 @@ function apiPaths(page: Page): string[] {
 describe('the launch screen in the browser', () => {
   const session = browserSession();
 
-  it('reaches sign-in on a fresh profile after the version check alone', () =>
+  it('reaches sign-in on a fresh profile after the version check alone, sent as the page is read', () =>
     session.withPage(async (page) => {
       const paths = apiPaths(page);
       const errors = collectPageErrors(page);
@@ -28,41 +35,46 @@ describe('the launch screen in the browser', () => {
       });
       await page.goto(session.app.url);
       await page.getByTestId('screen-Login').waitFor({ state: 'visible', ...WAIT });
+      // One check: the app took the answer of the page's own request rather than sending another.
       assert.deepEqual(
         paths.filter((p) => p === 'check_app_version' || p === 'current_reedem'),
         ['check_app_version'],
       );
-      // The first script preloads the navigators' chunk and the chunk of the code it shares;
-      // the loader's own requests for them must take the preloaded responses, not fetch them a
-      // second time.
-      const preloaded = await page
-        .locator('link[rel="preload"][as="script"]')
-        .evaluateAll((links) =>
-          links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
-        );
-      assert.deepEqual(
-        preloaded.map((path) => path.replace(/-[0-9a-f]+\.js$/, '')),
-        ['/_expo/static/js/web/__common', '/_expo/static/js/web/StagedNavigation'],
+      // The check went out before the app's code had even arrived.
+      const timing = await page.evaluate(() => {
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const check = entries.find((entry) => entry.name.endsWith('/api/v1/check_app_version'));
+        const entry = entries.find((e) => /\/index-[0-9a-f]+\.js$/.test(new URL(e.name).pathname));
+        return { sent: check?.startTime, codeIn: entry?.responseEnd };
+      });
+      assert.ok(
+        timing.sent !== undefined && timing.codeIn !== undefined && timing.sent < timing.codeIn,
+        JSON.stringify(timing),
       );
-      for (const path of preloaded) {
-        assert.deepEqual(
-          scripts.filter((requested) => requested === path),
-          [path],
-        );
-      }
-      // The module loader's runtime is in the page itself, which notes every module's
-      // dependencies as it is defined, for the start-up to run them a slice at a time.
-      assert.ok(!scripts.some((path) => path.includes('metro-runtime')), scripts.join(', '));
-      const noted = await page.evaluate(
+      // The signed-in areas' chunk is fetched ahead once the sign-in screen is up, and signing
+      // in takes that copy: no script of the app is fetched twice.
+      const signedInChunk = (path: string) => /\/SignedInNavigators-[0-9a-f]+\.js$/.test(path);
+      await page.waitForFunction(
         () =>
-          (globalThis as { __moduleDependencies?: unknown[] }).__moduleDependencies?.filter(Boolean)
-            .length ?? 0,
+          performance
+            .getEntriesByType('resource')
+            .some((entry) => /\/SignedInNavigators-[0-9a-f]+\.js$/.test(entry.name)),
+        undefined,
+        WAIT,
       );
-      assert.ok(noted > 100, `modules noted: ${noted}`);
+      await signIn(page, demoMember);
+      await signedInArea(page);
+      assert.equal(scripts.filter(signedInChunk).length, 1, scripts.join(', '));
+      assert.deepEqual(
+        scripts.filter((path, at) => scripts.indexOf(path) !== at),
+        [],
+        scripts.join(', '),
+      );
       assert.deepEqual(errors, []);
     }));
 
-  it('reaches the signed-in area with a stored token, after the pending-redemption check', async () => {
+  // The stored state of a member signed in through the API, as the app keeps it.
+  async function storedMember(): Promise<string> {
     const answer = await fetch(`${session.app.url}api/v1/signin`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -74,11 +86,14 @@ describe('the launch screen in the browser', () => {
     });
     assert.equal(answer.status, 200);
     const { data } = (await answer.json()) as { data: { user: { access_token: string } } };
-    const entry = JSON.stringify({
+    return JSON.stringify({
       version: 1,
       state: { user: data.user, token: data.user.access_token },
     });
+  }
 
+  it('reaches the signed-in area with a stored token, after the pending-redemption check', async () => {
+    const entry = await storedMember();
     await session.withPage(async (page) => {
       const paths = apiPaths(page);
       const errors = collectPageErrors(page);
@@ -87,6 +102,34 @@ describe('the launch screen in the browser', () => {
       await signedInArea(page);
       assert.ok(paths.includes('current_reedem'), `requests seen: ${paths.join(', ')}`);
       assert.deepEqual(errors, []);
+    });
+  });
+
+  it("says so when the signed-in area's code cannot be fetched, and loads it on a retry", async () => {
+    const entry = await storedMember();
+    await session.withPage(async (page) => {
+      await page.addInitScript((stored) => window.localStorage.setItem('root', stored), entry);
+      const chunk = /\/SignedInNavigators-[0-9a-f]+\.js$/;
+      let refused = 0;
+      await page.route(chunk, (route) => {
+        refused += 1;
+        return route.abort('connectionrefused');
+      });
+      await page.goto(session.app.url);
+      const failed = page.getByText(
+        'This part of the app could not be loaded. Check your connection and try again.',
+      );
+      await failed.waitFor(WAIT);
+      // A few tries, then the member is told; nothing keeps asking behind the message.
+      const triesSeen = refused;
+      assert.ok(triesSeen >= 2, `tries: ${triesSeen}`);
+      await page.waitForTimeout(3000);
+      assert.equal(refused, triesSeen);
+
+      await page.unroute(chunk);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await signedInArea(page);
+      assert.equal(await failed.count(), 0);
     });
   });
 

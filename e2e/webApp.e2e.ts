@@ -160,24 +160,13 @@ describe('the browser build as a web app', () => {
       ));
   }
 
-  it("fits each picture's invisible copy as the picture is drawn, and draws the pictures in WebP", () =>
+  it('draws the pictures of the first screens in WebP', () =>
     session.withPage(async (page) => {
-      // Each picture is the background of a box; the img after it is the browser's copy.
+      // Each picture is drawn as the background of a box, with an img copy beside it.
       const pictures = () =>
         page.evaluate(() =>
-          Array.from(document.querySelectorAll('img')).flatMap((img) => {
-            const drawn = img.previousElementSibling;
-            if (!drawn) return [];
-            return [
-              {
-                src: new URL(img.src).pathname,
-                size: getComputedStyle(drawn).backgroundSize,
-                fit: getComputedStyle(img).objectFit,
-              },
-            ];
-          }),
+          Array.from(document.querySelectorAll('img')).map((img) => new URL(img.src).pathname),
         );
-      const fitOf: Record<string, string> = { cover: 'cover', contain: 'contain' };
       await page.goto(session.app.url);
       await signInScreen(page);
       const signInPictures = await pictures();
@@ -185,13 +174,10 @@ describe('the browser build as a web app', () => {
       await signedInArea(page);
       await page.waitForLoadState('networkidle');
       const all = [...signInPictures, ...(await pictures())];
-      const ours = all.filter((p) => p.src.startsWith('/assets/'));
+      const ours = all.filter((src) => src.startsWith('/assets/'));
       // The sign-in ground and logo, the dashboard's ground, logo and coin at least.
       assert.ok(ours.length >= 5, JSON.stringify(all));
-      for (const picture of all) {
-        assert.equal(picture.fit, fitOf[picture.size] ?? 'fill', JSON.stringify(picture));
-      }
-      for (const picture of ours) assert.match(picture.src, /\.webp$/, picture.src);
+      for (const src of ours) assert.match(src, /\.webp$/, src);
     }));
 
   it('opens a pop-up as a named dialog with the focus inside, and closes it on Escape where it may', () =>

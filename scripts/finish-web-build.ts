@@ -6,7 +6,6 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
-  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -20,11 +19,7 @@ import { buildConfig } from '../app.config';
 import { parseBuildSettings } from '../src/config/parse';
 import { faceWeight, FontStyle } from '../src/resources/fontFamilies';
 import { ICON_FONT_FAMILY } from '../src/resources/icons';
-import {
-  NAVIGATION_CHUNK_META,
-  SHARED_CHUNK_META,
-  SIGNED_IN_CHUNK_META,
-} from '../src/app/navigationChunk';
+import { ApiURL } from '../src/api/ApiURL';
 import { MAP_STYLESHEET_META } from '../src/platform/mapView/stylesheetMeta';
 import { WEB_POLICY_FILE, type WebPolicy } from '../server/src/http/pagePolicy';
 
@@ -182,8 +177,7 @@ async function writeWebFonts(): Promise<void> {
     writeFileSync(join(webRoot, 'fonts', name), woff2);
     // No face is preloaded: on a slow line they shared the wire with the first scripts, which
     // draw the launch screen and start its wait, and only the screens after that wait use them.
-    // The app asks for them once the navigators' code is in (loadTextFaces), the icon face with
-    // them: its text blocks rather than swaps, and it is in long before the wait is over.
+    // The browser fetches a face when text first uses it.
     // Each family holds one face, declared at its own weight: text that names the weight finds
     // it as is, and the browser draws no synthetic bold over the bold face.
     const weight =
@@ -210,7 +204,10 @@ function listFiles(dir: string, prefix = ''): string[] {
 
 /**
  * The offline shell: a small worker of our own that keeps the page, every script and the files
- * the browser build draws with, so the installed or bookmarked app opens without a network. They
+ * the browser build draws with, so the installed or bookmarked app opens without a network. The
+ * scanner's WebAssembly (a third of the build, compressed) is not among them: a member who never
+ * opens the scanner never downloads it, and the worker keeps a copy the first time the scanner
+ * fetches it. They
  * are asked of the network (and the browser's cache) first, and the worker's copies stand in
  * only when that fails: a new deployment is what the member gets on the next visit online, and
  * the browser handles its scripts as it does without a worker. The worker's version is the
@@ -220,7 +217,7 @@ function listFiles(dir: string, prefix = ''): string[] {
 function writeServiceWorker(): void {
   const shell = listFiles(webRoot)
     .filter((path) => !/(^|\/)\./.test(path))
-    .filter((path) => !/\.(br|gz|map|ttf)$/.test(path))
+    .filter((path) => !/\.(br|gz|map|ttf|wasm)$/.test(path))
     .filter((path) => path !== '/metadata.json' && path !== '/sw.js' && path !== '/index.html')
     .sort();
   const version = createHash('sha256');
@@ -233,6 +230,8 @@ function writeServiceWorker(): void {
 const CACHE = ${JSON.stringify(cacheName)};
 const SHELL = ${JSON.stringify(['/index.html', ...shell])};
 const PASS_BY = ['/api/', '/stand-ins/', '/demo/'];
+// Kept the first time the app fetches them, not with the shell.
+const KEEP_ON_USE = /\.wasm$/;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
@@ -263,9 +262,16 @@ self.addEventListener('fetch', (event) => {
   // before a signed-in member's first screen. A file the server no longer has (a page opened
   // before a new deployment asking for its old chunks) still comes from the copy while it is kept.
   const kept = () => caches.match(request, { cacheName: CACHE });
+  const keep = (answer) => {
+    if (KEEP_ON_USE.test(url.pathname)) {
+      const copy = answer.clone();
+      event.waitUntil(caches.open(CACHE).then((cache) => cache.put(request, copy)));
+    }
+    return answer;
+  };
   event.respondWith(
     fetch(request).then(
-      (answer) => (answer.ok ? answer : kept().then((copy) => copy || answer)),
+      (answer) => (answer.ok ? keep(answer) : kept().then((copy) => copy || answer)),
       () => kept().then((copy) => copy || Response.error()),
     ),
   );
@@ -289,85 +295,45 @@ export function deferMapStylesheet(html: string): string {
     .replace('</head>', `<meta name="${MAP_STYLESHEET_META}" content="${href}" /></head>`);
 }
 
-/**
- * Names the navigators' chunk in the page for its first script to start the download
- * (src/app/navigationChunk.ts). A build whose first scripts no longer name the chunk fails here
- * rather than ship a page that leaves the download to the version check's answer.
- */
-export function nameNavigationChunk(html: string, readScript: (src: string) => string): string {
-  const initial = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
-  const chunks = new Set<string>();
-  for (const src of initial) {
-    for (const [, paths] of readScript(src).matchAll(/"paths":(\{[^}]*\})/g)) {
-      for (const path of Object.values(JSON.parse(paths) as Record<string, string>)) {
-        if (/\/StagedNavigation-[0-9a-f]+\.js$/.test(path)) chunks.add(path);
-      }
-    }
-  }
-  if (chunks.size !== 1) {
-    throw new Error(
-      `expected the first scripts to load one navigators' chunk, found ${chunks.size}`,
-    );
-  }
-  const [href] = chunks;
-  return html.replace(
-    '</head>',
-    `<meta name="${NAVIGATION_CHUNK_META}" content="${href}" /></head>`,
-  );
-}
+// Stands for the page's own origin while the build reads the settings: the API is the page's own
+// server unless a setting names another.
+const PAGE_ORIGIN = 'https://page.invalid';
 
 /**
- * The export lists the chunk of modules that the chunks fetched on demand share among the page's
- * first scripts, although no module of the page's own uses it. The page names it instead, to be
- * fetched with the navigators' chunk (src/app/navigationChunk.ts): among the first scripts it
- * held most of the navigators' code, downloaded before the launch screen's version check.
+ * The launch's version check as the app sends it from the page this build makes (the same address
+ * and body), for the page's inline script to send while the page is read; null when the settings
+ * name no API the app would accept.
  */
-export function deferSharedChunk(html: string): string {
-  const script =
-    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-  const href = script.exec(html)?.[1];
-  if (!href) return html;
-  return html
-    .replace(script, '')
-    .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${href}" /></head>`);
+export function versionCheckRequest(env: NodeJS.ProcessEnv): { url: string; body: object } | null {
+  const config = buildConfig(env);
+  const settings = parseBuildSettings(config.extra ?? {}, {
+    isDevelopment: false,
+    platform: 'web',
+    webOrigin: PAGE_ORIGIN,
+  });
+  const base = settings.apiBaseUrl;
+  if (!base) return null;
+  const version = config.version ?? '0.0.0';
+  return {
+    url: `${base.startsWith(`${PAGE_ORIGIN}/`) ? base.slice(PAGE_ORIGIN.length) : base}${ApiURL.CHECK_APP_VERSION}`,
+    // checkAppVersionBody's record for the web (src/api/bodies.ts). Should the two ever differ,
+    // the app sends its own check as well (e2e/launch.e2e.ts counts one).
+    body: { version, version_code: version, device_type: 'web' },
+  };
 }
 
-/**
- * Names the signed-in areas' chunk in the page, for the sign-in screen to download ahead
- * (src/app/navigators/signedInAreas.web.tsx). A build without exactly one such chunk fails here.
- */
-export function nameSignedInChunk(html: string, scripts: string[]): string {
-  const chunks = scripts.filter((name) => /^SignedInNavigators-[0-9a-f]+\.js$/.test(name));
-  if (chunks.length !== 1) {
-    throw new Error(`expected one signed-in areas' chunk, found ${chunks.length}`);
-  }
-  return html.replace(
-    '</head>',
-    `<meta name="${SIGNED_IN_CHUNK_META}" content="/_expo/static/js/web/${chunks[0]}" /></head>`,
-  );
-}
+const VERSION_CHECK_BLOCK = '<script type="application/json" id="version-check"></script>';
 
 /**
- * The export loads the module loader's runtime (under two kilobytes compressed) as a script of
- * its own ahead of the page's first script. The page carries it instead: on a slow line its own
- * request waited for a connection behind the launch image and the faces, and the first script,
- * which needs it, waited behind it. `after` follows it in the same block: code that must run once
- * the loader is there and before any module is defined. The page's policy admits the block by
- * its hash (server/src/http/pagePolicy.ts). Returns the page and the file it no longer needs.
+ * Writes the version check into the page's data block, which its inline script reads. A page
+ * without the block fails the build rather than ship a launch that waits for the app's code.
  */
-export function inlineLoaderRuntime(
-  html: string,
-  readScript: (src: string) => string,
-  after: string,
-): { html: string; inlined: string } {
-  const script =
-    /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/;
-  const src = script.exec(html)?.[1];
-  if (!src) throw new Error("expected the page to load the module loader's runtime");
-  const code = `${readScript(src)}\n${after}`;
-  // Text that would end the block early cannot go into the page.
-  if (/<\/script|<!--/i.test(code)) throw new Error("the module loader's runtime cannot be inlined");
-  return { html: html.replace(script, () => `<script>${code}</script>`), inlined: src };
+export function withVersionCheck(html: string, request: object | null): string {
+  if (!html.includes(VERSION_CHECK_BLOCK)) throw new Error('the page has no version check block');
+  if (!request) return html;
+  // As data, not script; `<` escaped so that nothing in it can end the block.
+  const json = JSON.stringify(request).replace(/</g, '\\u003c');
+  return html.replace(VERSION_CHECK_BLOCK, () => VERSION_CHECK_BLOCK.replace('></', `>${json}</`));
 }
 
 /** The sizes the page and its manifest name: tab, home screen on iOS, install prompts. */
@@ -389,20 +355,20 @@ async function writeIcons(): Promise<void> {
   );
 }
 
+/** The phones' TrueType faces: the page declares WOFF2 subsets, so none belongs in this build. */
+function refuseTrueTypeFaces(): void {
+  const faces = listFiles(webRoot).filter((path) => /\.ttf$/i.test(path));
+  if (faces.length > 0) throw new Error(`the web build holds TrueType faces: ${faces.join(', ')}`);
+}
+
 export async function finishWebBuild(): Promise<void> {
+  refuseTrueTypeFaces();
   const page = join(webRoot, 'index.html');
-  const readScript = (src: string) => readFileSync(join(webRoot, src.replace(/^\//, '')), 'utf8');
-  // The start-up runs modules a slice at a time from the dependencies the page notes.
-  const recorder = readFileSync(join(__dirname, 'inline', 'recordModuleDependencies.js'), 'utf8');
-  const { html, inlined } = inlineLoaderRuntime(readFileSync(page, 'utf8'), readScript, recorder);
-  rmSync(join(webRoot, inlined.replace(/^\//, '')));
   writeFileSync(
     page,
-    nameSignedInChunk(
-      deferSharedChunk(
-        nameNavigationChunk(deferMapStylesheet(html), readScript),
-      ),
-      readdirSync(join(webRoot, '_expo', 'static', 'js', 'web')),
+    withVersionCheck(
+      deferMapStylesheet(readFileSync(page, 'utf8')),
+      versionCheckRequest(process.env),
     ),
   );
   await writeWebFonts();

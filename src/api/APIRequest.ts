@@ -1,6 +1,6 @@
 import type { ResponseCallback } from './ApiResponse';
 import { MultipartForm, type JsonParams, type RequestBody } from './multipart';
-import { sendRequest } from './transport';
+import { sendRequest, type OutgoingRequest, type RawAnswer } from './transport';
 
 export type RequestMethod = 'get' | 'post' | 'put';
 export type RequestKind = 'json' | 'form-data';
@@ -20,6 +20,11 @@ export class APIRequest {
   isLoading = false;
   onResponse?: ResponseCallback;
   onError?: ResponseCallback;
+  /**
+   * The answer to this same request when something sent it before the app ran (the browser page
+   * sends the launch's version check as it is read); undefined to send it as usual.
+   */
+  sentEarly?: (outgoing: OutgoingRequest) => Promise<RawAnswer> | undefined;
 
   static Builder: typeof RequestBuilder;
 
@@ -86,6 +91,11 @@ export class RequestBuilder {
 
   error(onError: ResponseCallback): this {
     this.request.onError = onError;
+    return this;
+  }
+
+  sentEarly(take: (outgoing: OutgoingRequest) => Promise<RawAnswer> | undefined): this {
+    this.request.sentEarly = take;
     return this;
   }
 

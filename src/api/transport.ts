@@ -155,10 +155,8 @@ async function obtainResponse(request: APIRequest): Promise<ApiResponse> {
     const outgoing = prepare(request, baseUrl);
     debugLog('request', forLog(outgoing));
     try {
-      raw = await (transportSettings.exchange ?? fetchExchange)(
-        outgoing,
-        transportSettings.timeoutMs,
-      );
+      raw = await (request.sentEarly?.(outgoing) ??
+        (transportSettings.exchange ?? fetchExchange)(outgoing, transportSettings.timeoutMs));
     } catch (error) {
       debugLog(`request ${request.reqID} got no answer: ${String(error)}`);
     }

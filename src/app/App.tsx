@@ -9,7 +9,7 @@ import { PersistGate, persistor, store } from '@/store';
 import './launchAtStart';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
-import { RootNavigation } from './RootNavigation';
+import { AppNavigation } from './AppNavigation';
 // The location adapter asks to turn the service on with the catalogue's button texts.
 location.setServiceQuestionButtons({ cancel: buttonTitle.CANCEL, ok: buttonTitle.OK });
 
@@ -29,7 +29,7 @@ export function App() {
         <Provider store={store}>
           <PersistGate persistor={persistor}>
             <FontGate>
-              <RootNavigation />
+              <AppNavigation />
             </FontGate>
           </PersistGate>
           <PlatformHost />

@@ -10,6 +10,8 @@ import { LaunchSequence, resetLaunchListenerForTests } from './launchSequence';
 import { SplashScreen } from './SplashScreen';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { linkTransportTo } from './linkTransport';
+import { transportSettings } from '@/api/transport';
+import type { EarlyRequest, EarlyScope } from './earlyVersionCheck';
 
 jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
 
@@ -251,6 +253,63 @@ describe('launch decisions', () => {
     await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
     emitAppEvent(notificationKey.LOGOUT, {});
     expect(resets.map((r) => r.route)).toEqual(['NotAuthenticated']);
+  });
+});
+
+describe('the version check the page sent as it was read', () => {
+  const checkUrl = () => `${transportSettings.baseUrl}${ApiURL.CHECK_APP_VERSION}`;
+  const webBody = { version: '1.0.0', version_code: '1.0.0', device_type: 'web' };
+  const pageSent = (early: Partial<EarlyRequest>) => {
+    (globalThis as EarlyScope).__versionCheck = {
+      url: checkUrl(),
+      body: webBody,
+      answer: Promise.resolve({ status: 200, text: JSON.stringify(envelope(versionData, 'ok')) }),
+      ...early,
+    };
+  };
+
+  beforeEach(() => {
+    fakeDevice.set({ platform: 'web' });
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok({ is_new_version: 0, is_force_update: 0 }));
+  });
+  afterEach(() => {
+    delete (globalThis as EarlyScope).__versionCheck;
+  });
+
+  it.each<[string, Partial<EarlyRequest>, string[], unknown]>([
+    ["is the launch's check: its answer counts, nothing is sent again", {}, [], versionData],
+    [
+      'names another address: the launch sends its own',
+      { url: 'https://elsewhere.example/api/v1/check_app_version' },
+      versionOnly,
+      { is_new_version: 0, is_force_update: 0 },
+    ],
+    [
+      'sent another body (a page of another build): the launch sends its own',
+      { body: { ...webBody, version: '0.9.0' } },
+      versionOnly,
+      { is_new_version: 0, is_force_update: 0 },
+    ],
+  ])('%s', async (_name, early, sent, stored) => {
+    pageSent(early);
+    await launch();
+    expect(fakeServer.requests().map((r) => r.path)).toEqual(sent);
+    expect(store.getState().appUpdateData).toEqual(stored);
+    expect(resets).toEqual([signInAfter2s]);
+  });
+
+  it('that got no answer is a failed check: the launch goes on to sign-in, and sends nothing', async () => {
+    pageSent({ answer: Promise.resolve({ status: null, text: null }) });
+    await launch();
+    expect(fakeServer.requests()).toEqual([]);
+    expect(resets).toEqual([signInAfter2s]);
+  });
+
+  it('is taken once: a second launch sends its own check', async () => {
+    pageSent({});
+    await launch();
+    await launch();
+    expect(fakeServer.requests().map((r) => r.path)).toEqual(versionOnly);
   });
 });
 

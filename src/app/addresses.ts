@@ -4,7 +4,6 @@ import {
 } from '@react-navigation/native';
 
 import { PunchCardCongratulationType } from '@/services/utils/constants';
-import { nextTask } from './nextTask';
 import { Routes, type RouteName } from './routes';
 
 // Every route a navigator holds has an address of its own in the browser. The paths follow what
@@ -215,15 +214,4 @@ export function stateFromPath(path: string): LinkedState | undefined {
     );
     return params ? { ...rest, params } : rest;
   }) as LinkedState;
-}
-
-/**
- * Compiles the address table (the navigation library does so on its first use of it, in each
- * direction, and keeps the result): called by the browser's start-up, each direction in a task
- * of its own, so that the work is not part of the navigators' first draw.
- */
-export async function prepareAddresses(): Promise<void> {
-  stateFromPath('/');
-  await nextTask();
-  pathFromState({ routes: [{ name: Routes.Home }] }, () => '/');
 }

@@ -11,6 +11,7 @@ import { StatusBarHeight } from '@/resources/statusBarHeight';
 import { addAppEventListener, notificationKey } from '@/services/events';
 import { showToast } from '@/services/utils';
 import { setAppUpdateData, setPendingRedeem, type AppDispatch, type AppState } from '@/store';
+import { takeEarlyVersionCheck } from './earlyVersionCheck';
 import { resetRoot } from './navigationRef';
 import { Routes, type RootRouteName } from './routes';
 
@@ -45,17 +46,12 @@ export type LaunchStore = {
 };
 
 /**
- * What a launch screen drawn outside the navigators (the browser's) hears of the launch, besides
- * the store. `versionChecked` runs once, when the version check has been answered or has failed:
- * the launch wait starts then, and the browser build runs the navigators' code after that point
- * rather than in the middle of the check. `chosen` names the area the launch will move to at the
- * end of its wait, as soon as that is decided, so that the area can be drawn out of sight
- * meanwhile. `reset` carries out a move of the launch (`resetRoot` unless given).
+ * What the launch screen hears of the launch besides the store: `chosen` names the area the
+ * launch will move to at the end of its wait, as soon as that is decided, so that the area's code
+ * can be fetched meanwhile.
  */
 export type LaunchHooks = {
-  versionChecked?: () => void;
   chosen?: (route: RootRouteName) => void;
-  reset?: (route: RootRouteName) => void;
 };
 
 /**
@@ -64,18 +60,11 @@ export type LaunchHooks = {
  */
 export class LaunchSequence {
   private started = false;
-  private versionChecked = false;
 
   constructor(
     private readonly store: LaunchStore,
     private readonly hooks: LaunchHooks = {},
   ) {}
-
-  private versionCheckSettled(): void {
-    if (this.versionChecked) return;
-    this.versionChecked = true;
-    this.hooks.versionChecked?.();
-  }
 
   private hasToken(): boolean {
     const token = this.store.getState().token;
@@ -102,6 +91,7 @@ export class LaunchSequence {
           device_type: device.platform,
         }),
       )
+      .sentEarly(takeEarlyVersionCheck)
       .response(this.onResponse)
       .error(this.onError)
       .build()
@@ -130,7 +120,6 @@ export class LaunchSequence {
     const ok = response.status === ResponseCode.OK;
     switch (reqID) {
       case API_CHECK_APP_VERSION: {
-        this.versionCheckSettled();
         const update = ok ? readAnswerIfAny(API_CHECK_APP_VERSION, response) : null;
         if (update) this.store.dispatch(setAppUpdateData(update));
         this.checkSignIn();
@@ -151,7 +140,6 @@ export class LaunchSequence {
   };
 
   onError = (response: ApiResponse, reqID: number): void => {
-    if (reqID === API_CHECK_APP_VERSION) this.versionCheckSettled();
     if (response.status === ResponseCode.NO_INTERNET) {
       this.resetLater(this.hasToken() ? Routes.Authenticated : Routes.NotAuthenticated);
       return;
@@ -174,7 +162,7 @@ export class LaunchSequence {
   };
 
   private resetNow(route: RootRouteName): void {
-    (this.hooks.reset ?? resetRoot)(route);
+    resetRoot(route);
     launchImage.hide();
   }
 

@@ -1,8 +1,7 @@
 import type { RootRouteName } from './routes';
 
-// The root moves the app makes from outside any screen. This module stays free of the navigation
-// library: the launch screen uses it, and in the browser the launch screen is drawn before the
-// navigators' code has arrived (RootNavigation.web). The navigator container's module carries the
+// The root moves the app makes from outside any screen (the launch rules, the sign-out). This
+// module stays free of the navigation library; the navigator container's module carries the
 // moves out once it is mounted and ready (`attachRootNavigator`).
 
 /** What the navigator container does for the moves below. */

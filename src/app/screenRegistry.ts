@@ -3,15 +3,15 @@ import type { ComponentType } from 'react';
 import { LocationReferenceScreen } from '@/screens/account/LocationReference';
 import { LoginScreen } from '@/screens/account/Login';
 import { SignUpScreen } from '@/screens/account/SignUp';
-import { SplashRoute } from './splash/SplashRoute';
+import { SplashScreen } from './SplashScreen';
 
-// The screens drawn before sign-in: part of the start-up code (in the browser, of the navigators'
-// code, which is fetched while the launch screen shows). A signed-in screen is not named
+// The screens drawn before sign-in: part of the start-up code (in the browser, of the page's first
+// scripts). A signed-in screen is not named
 // here but in signedInScreens.ts, which comes with the signed-in area (the comment at its top
 // says how to register one). LocationReference is shown by both areas and lives here, as the
 // signed-out stack needs it at start-up.
 const screens = {
-  Splash: SplashRoute,
+  Splash: SplashScreen,
   // signed-out stack (LocationReference also in the signed-in stack)
   Login: LoginScreen,
   SignUp: SignUpScreen,

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { FontStyle, fontMap } from './fonts';
+import { fontMap } from '@/app/fontMap';
+import { FontStyle } from './fonts';
 import { ICON_FONT_FAMILY, iconGlyphs, iconNames, iconText } from './icons';
 
 // Reads the code point → glyph name pairs out of the generated font (cmap format 4 and
