@@ -1,8 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules run after the first frame */
 // First, before any module measures the window: in a browser the app draws in a phone-wide column.
 import './src/platform/pageColumn';
 import './src/platform/offlineShell';
-import { App } from './src/app/App';
-import { registerApp } from './src/app/registerApp';
+import { afterFirstPaint } from './src/app/afterFirstPaint';
 import { launchImage } from './src/platform/launchImage';
 import { preparePushAtStart } from './src/services/push';
 
@@ -13,4 +13,9 @@ launchImage.preventAutoHide();
 // A push that wakes the closed app looks for its handler before anything mounts.
 preparePushAtStart();
 
-registerApp(App);
+afterFirstPaint(() => {
+  const { registerApp } =
+    require('./src/app/registerApp') as typeof import('./src/app/registerApp');
+  const { App } = require('./src/app/App') as typeof import('./src/app/App');
+  registerApp(App);
+});

@@ -58,6 +58,29 @@ function printResult(name: string, lhr: Result): void {
   );
 }
 
+const PERFORMANCE_GOAL = 95;
+const LCP_GOAL_MS = 2000;
+
+/** The goals, met by every page or not. */
+function verdict(pages: [string, Result][]): void {
+  const misses: string[] = [];
+  for (const [name, lhr] of pages) {
+    const score = Math.round((lhr.categories.performance?.score ?? 0) * 100);
+    if (score < PERFORMANCE_GOAL)
+      misses.push(`${name}: performance ${score} < ${PERFORMANCE_GOAL}`);
+    const lcp = (lhr.audits['largest-contentful-paint'] as Audit & { numericValue?: number })
+      ?.numericValue;
+    if (lcp === undefined || lcp > LCP_GOAL_MS) {
+      misses.push(`${name}: LCP ${lcp?.toFixed(0) ?? '?'} ms > ${LCP_GOAL_MS} ms`);
+    }
+  }
+  console.log(
+    misses.length
+      ? `\nverdict: ${misses.length} goal(s) missed\n  ${misses.join('\n  ')}`
+      : `\nverdict: performance ≥ ${PERFORMANCE_GOAL} and LCP ≤ ${LCP_GOAL_MS / 1000} s on every page`,
+  );
+}
+
 const jsonAt = process.argv.indexOf('--json');
 const jsonDir = jsonAt >= 0 ? process.argv[jsonAt + 1] : undefined;
 
@@ -119,14 +142,27 @@ async function main(): Promise<void> {
     await page.waitForSelector('[data-testid="home-points"], [data-testid="screen-Home"]', {
       timeout: 60_000,
     });
+    // Cold: the member is signed in (the page's storage stays), but nothing of the build is in
+    // the browser's cache or the offline worker's, as on a first visit after signing in elsewhere.
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(server.url).origin,
+      storageTypes: 'service_workers,cache_storage',
+    });
+    await cdp.detach();
     const dashboard = await lighthouse(
       server.url,
       { ...flags, disableStorageReset: true },
       undefined,
       page,
     );
-    printResult('dashboard (/)', dashboard.lhr);
+    printResult('cold dashboard (/)', dashboard.lhr);
     keepReport('dashboard', dashboard.lhr);
+    verdict([
+      ['sign-in', signIn.lhr],
+      ['cold dashboard', dashboard.lhr],
+    ]);
     await browser.disconnect();
   } finally {
     await chrome.kill();

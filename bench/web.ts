@@ -119,6 +119,8 @@ const probe = (scope: string) => `
       for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
     const drawnText = () => {
+      // Text under the page's launch image is not seen yet.
+      if (document.getElementById('boot-overlay')) return false;
       const root = document.querySelector(${JSON.stringify(scope)});
       if (!root) return false;
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -256,7 +258,8 @@ const best = (values: number[]) => Math.min(...finite(values));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const count = (n: number) => n.toFixed(0);
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+// A blank figure of none (no long task, no style sheet) gives no ratio.
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 
 /** A figure's goal: a ratio to the blank app's median, or a plain count, met by the worst run. */
 type Goal = { kind: 'ratio' | 'count'; limit: number };
@@ -306,7 +309,7 @@ function printResults(condition: Conditions, results: Record<AppName, Run[]>): s
   const misses: string[] = [];
   console.log(`\n${label}, ${runs} alternating runs: min / median / max`);
   console.log(
-    `${''.padEnd(30)}${'app'.padEnd(30)}${'blank'.padEnd(30)}median ratio  worst ratio  goal`,
+    `${''.padEnd(30)}${'app'.padEnd(34)}${'blank'.padEnd(34)}median ratio  worst ratio  goal`,
   );
   const spread = (values: number[], unit: (n: number) => string) =>
     `${unit(best(values))} / ${unit(median(values))} / ${unit(worst(values))}`;
@@ -327,7 +330,7 @@ function printResults(condition: Conditions, results: Record<AppName, Run[]>): s
       if (!met) misses.push(`${label}: ${title} ${worst(a)} > ${target.limit}`);
     }
     console.log(
-      `${title.padEnd(30)}${spread(a, unit).padEnd(30)}${spread(b, unit).padEnd(30)}${ratio(median(a), median(b)).padEnd(14)}${ratio(worst(a), median(b)).padEnd(13)}${verdict}`,
+      `${title.padEnd(30)}${spread(a, unit).padEnd(34)}${spread(b, unit).padEnd(34)}${ratio(median(a), median(b)).padEnd(14)}${ratio(worst(a), median(b)).padEnd(13)}${verdict}`,
     );
   }
   return misses;

@@ -20,13 +20,11 @@ function mockStandInRegistry(name: string) {
     return StandIn;
   };
   const made = new Map<string, unknown>();
-  const Splash = () => <View testID="splash" />;
   return {
     [name]: new Proxy(
       {},
       {
         get(_target, key: string) {
-          if (key === 'Splash') return Splash;
           if (!made.has(key)) made.set(key, standIn(key));
           return made.get(key);
         },
@@ -35,6 +33,10 @@ function mockStandInRegistry(name: string) {
   };
 }
 jest.mock('./screenRegistry', () => mockStandInRegistry('screenRegistry'));
+jest.mock('./SplashScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { SplashScreen: () => <View testID="splash" /> };
+});
 jest.mock('./signedInScreens', () => mockStandInRegistry('signedInScreens'));
 
 async function renderApp() {

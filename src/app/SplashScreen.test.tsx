@@ -298,6 +298,40 @@ describe('the version check the page sent as it was read', () => {
     expect(resets).toEqual([signInAfter2s]);
   });
 
+  it.each([
+    ['1.5 s', 1500, 500],
+    ['3 s', 3000, 0],
+  ])(
+    'whose answer came %s before the launch ran: the wait counts from the answer',
+    async (_name, before, at) => {
+      pageSent({
+        answer: Promise.resolve({
+          status: 200,
+          text: JSON.stringify(envelope(versionData, 'ok')),
+          answeredAt: Date.now() - before,
+        }),
+      });
+      await launch();
+      expect(resets).toEqual([{ route: 'NotAuthenticated', at }]);
+    },
+  );
+
+  it('whose answer came early, for a member with a token: the wait follows the pending answer', async () => {
+    store.dispatch(setToken('t'));
+    store.dispatch(setUser({ id: 3 }));
+    fakeServer.reply(ApiURL.PENDING_REDEEM, ok({ card: null }));
+    pageSent({
+      answer: Promise.resolve({
+        status: 200,
+        text: JSON.stringify(envelope(versionData, 'ok')),
+        answeredAt: Date.now() - 1500,
+      }),
+    });
+    await launch();
+    expect(fakeServer.requests().map((r) => r.path)).toEqual([ApiURL.PENDING_REDEEM]);
+    expect(resets).toEqual([signedInAfter2s]);
+  });
+
   it('that got no answer is a failed check: the launch goes on to sign-in, and sends nothing', async () => {
     pageSent({ answer: Promise.resolve({ status: null, text: null }) });
     await launch();

@@ -3,9 +3,13 @@ import type { OutgoingRequest, RawAnswer } from '@/api/transport';
 /**
  * What the page's inline script (public/index.html) leaves for the app: the launch's version
  * check, sent as the page is read so that it is under way while the app's code downloads and
- * runs, with the answer to come.
+ * runs, with the answer to come. The launch wait then runs from the answer's arrival, while the
+ * app's code is still running, as it would on a phone whose code is on the device.
  */
-export type EarlyRequest = { url: string; body: unknown; answer: Promise<RawAnswer> };
+export type EarlyRequest = { url: string; body: unknown; answer: Promise<EarlyAnswer> };
+
+/** The answer, and when it arrived (`Date.now()` time): the launch wait counts from then. */
+export type EarlyAnswer = RawAnswer & { answeredAt?: number };
 
 export type EarlyScope = { __versionCheck?: EarlyRequest; location?: { href: string } };
 
@@ -17,7 +21,7 @@ export type EarlyScope = { __versionCheck?: EarlyRequest; location?: { href: str
 export function takeEarlyVersionCheck(
   outgoing: OutgoingRequest,
   scope: EarlyScope = globalThis as EarlyScope,
-): Promise<RawAnswer> | undefined {
+): Promise<EarlyAnswer> | undefined {
   const early = scope.__versionCheck;
   if (!early) return undefined;
   delete scope.__versionCheck;

@@ -60,6 +60,11 @@ export type LaunchHooks = {
  */
 export class LaunchSequence {
   private started = false;
+  /**
+   * When the answer the launch wait follows arrived, if before the launch ran (the page's own
+   * version check, `Date.now()` time); the wait is counted from then.
+   */
+  private answeredAt: number | undefined;
 
   constructor(
     private readonly store: LaunchStore,
@@ -91,7 +96,12 @@ export class LaunchSequence {
           device_type: device.platform,
         }),
       )
-      .sentEarly(takeEarlyVersionCheck)
+      .sentEarly((outgoing) =>
+        takeEarlyVersionCheck(outgoing)?.then((answer) => {
+          this.answeredAt = answer.answeredAt;
+          return answer;
+        }),
+      )
       .response(this.onResponse)
       .error(this.onError)
       .build()
@@ -99,6 +109,8 @@ export class LaunchSequence {
   }
 
   getPendingRedeemRequest(): void {
+    // The wait follows this answer, which arrives now.
+    this.answeredAt = undefined;
     new APIRequest.Builder()
       .get()
       .setReqId(API_PENDING_REDEEM)
@@ -168,6 +180,7 @@ export class LaunchSequence {
 
   private resetLater(route: RootRouteName): void {
     this.hooks.chosen?.(route);
-    setTimeout(() => this.resetNow(route), LAUNCH_DELAY_MS);
+    const waited = this.answeredAt === undefined ? 0 : Math.max(0, Date.now() - this.answeredAt);
+    setTimeout(() => this.resetNow(route), Math.max(0, LAUNCH_DELAY_MS - waited));
   }
 }

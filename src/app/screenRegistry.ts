@@ -3,15 +3,13 @@ import type { ComponentType } from 'react';
 import { LocationReferenceScreen } from '@/screens/account/LocationReference';
 import { LoginScreen } from '@/screens/account/Login';
 import { SignUpScreen } from '@/screens/account/SignUp';
-import { SplashScreen } from './SplashScreen';
 
-// The screens drawn before sign-in: part of the start-up code (in the browser, of the page's first
-// scripts). A signed-in screen is not named
-// here but in signedInScreens.ts, which comes with the signed-in area (the comment at its top
-// says how to register one). LocationReference is shown by both areas and lives here, as the
-// signed-out stack needs it at start-up.
+// The screens of the signed-out stack: part of the start-up code (in the browser, of the page's
+// first scripts; the launch screen is the root stack's own). A signed-in screen is not named here
+// but in signedInScreens.ts, which comes with the signed-in area (the comment at its top says how
+// to register one). LocationReference is shown by both areas and lives here, as the signed-out
+// stack needs it at start-up.
 const screens = {
-  Splash: SplashScreen,
   // signed-out stack (LocationReference also in the signed-in stack)
   Login: LoginScreen,
   SignUp: SignUpScreen,

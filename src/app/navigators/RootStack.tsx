@@ -1,10 +1,11 @@
+import type { ComponentType } from 'react';
 import { stackFrame } from '@/app/navigationStyles';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Routes } from '@/app/routes';
-import { screenRegistry } from '@/app/screenRegistry';
+import { SplashScreen } from '@/app/SplashScreen';
 import { Color } from '@/resources';
 import { guardedArea } from './areaGuard';
 import { OfferRedeemedScreens, PendingRedemptionScreens, SignedInScreens } from './signedInAreas';
@@ -14,6 +15,9 @@ import { SignedOutStack as SignedOutScreens } from './SignedOutStack';
 // shown, not with the rest of the navigators before the sign-in screen; in the browser their code
 // is a chunk of its own (signedInAreas).
 const Stack = createStackNavigator();
+
+// The launch screen types its own props (`ScreenProps<'Splash'>`); the navigator hands it the real ones.
+const LaunchScreen: ComponentType<any> = SplashScreen;
 
 const SignedInStack = guardedArea(SignedInScreens, 'signed-in');
 const PendingRedemptionStack = guardedArea(PendingRedemptionScreens, 'signed-in');
@@ -42,7 +46,7 @@ export function RootStack() {
       initialRouteName={Routes.Splash}
       screenOptions={{ ...stackFrame, headerShown: false }}
     >
-      <Stack.Screen name={Routes.Splash} component={screenRegistry.Splash} />
+      <Stack.Screen name={Routes.Splash} component={LaunchScreen} />
       <Stack.Screen name={Routes.NotAuthenticated} component={SignedOutStack} options={area} />
       <Stack.Screen name={Routes.Authenticated} component={SignedInStack} options={area} />
       <Stack.Screen name={Routes.RedeemPending} component={PendingRedemptionStack} options={area} />
