@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { webRoot } from '../scripts/build-web';
 import {
   browserSession,
   demoMember,
@@ -24,6 +27,23 @@ function bodiesOf(page: Page, path: string): unknown[] {
     }
   });
   return bodies;
+}
+
+/** The address of the scanner's WebAssembly in the build. */
+function scannerWasm(): string {
+  const find = (dir: string): string | undefined => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        const found = find(path);
+        if (found) return found;
+      } else if (entry.name.endsWith('.wasm')) return path;
+    }
+    return undefined;
+  };
+  const file = find(join(webRoot, 'assets'));
+  if (!file) throw new Error('no WebAssembly in the build');
+  return `/${relative(webRoot, file)}`;
 }
 
 describe('the browser build as a web app', () => {
@@ -231,16 +251,39 @@ describe('the browser build as a web app', () => {
           undefined,
           WAIT,
         );
-        const apiAnswersKept = await page.evaluate(async () => {
-          const found: string[] = [];
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) {
-              if (new URL(request.url).pathname.startsWith('/api/')) found.push(request.url);
+        const kept = () =>
+          page.evaluate(async () => {
+            const found: string[] = [];
+            for (const name of await caches.keys()) {
+              for (const request of await (await caches.open(name)).keys()) {
+                found.push(new URL(request.url).pathname);
+              }
             }
-          }
-          return found;
-        });
-        assert.deepEqual(apiAnswersKept, []);
+            return found;
+          });
+        assert.deepEqual(
+          (await kept()).filter((path) => path.startsWith('/api/')),
+          [],
+        );
+        // The scanner's WebAssembly is not part of the shell: kept once the scanner fetches it.
+        assert.deepEqual(
+          (await kept()).filter((path) => path.endsWith('.wasm')),
+          [],
+        );
+        await page.evaluate(
+          (path) => fetch(path).then((answer) => answer.arrayBuffer()),
+          scannerWasm(),
+        );
+        await page.waitForFunction(
+          async (path) => {
+            for (const name of await caches.keys()) {
+              if (await (await caches.open(name)).match(path)) return true;
+            }
+            return false;
+          },
+          scannerWasm(),
+          WAIT,
+        );
 
         await page.context().setOffline(true);
         await page.reload();
