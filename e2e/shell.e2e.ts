@@ -6,25 +6,24 @@ import { browserSession, collectPageErrors, demoMember, signIn } from './harness
 describe('the web app shell', () => {
   const session = browserSession();
 
-  it('opens on the black launch screen and moves on to the signed-out stack', () =>
+  it('opens on the black launch image and moves on to the signed-out stack', () =>
     session.withPage(async (page) => {
       const errors = collectPageErrors(page);
-      const response = await page.goto(session.app.url);
+      const response = await page.goto(session.app.url, { waitUntil: 'commit' });
       assert.equal(response?.status(), 200);
 
-      const launch = page.getByTestId('splash');
+      // The page draws the launch image before any script runs, and it stays up for the wait.
+      const launch = page.locator('#boot-overlay');
       await launch.waitFor({ state: 'visible', timeout: 30_000 });
-      // Read in one step with finding it: the launch screen drawn before the navigators' code is
-      // in gives way to their first route, the same black area, at any moment.
-      const background = await page.evaluate(() => {
-        const node = document.querySelector('[data-testid="splash"]');
+      const look = await page.evaluate(() => {
+        const node = document.getElementById('boot-overlay');
         return node ? getComputedStyle(node).backgroundColor : 'gone';
       });
-      assert.equal(background, 'rgb(0, 0, 0)');
+      assert.equal(look, 'rgb(0, 0, 0)');
 
-      // The sign-in screen is the first route of the signed-out stack.
-      await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 30_000 });
-      await launch.waitFor({ state: 'detached', timeout: 10_000 });
+      // The sign-in screen, the first route of the signed-out stack, once the image is down.
+      await launch.waitFor({ state: 'detached', timeout: 30_000 });
+      await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 10_000 });
       assert.deepEqual(errors, []);
     }));
 

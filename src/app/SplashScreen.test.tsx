@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { ApiURL } from '@/api/ApiURL';
 import { envelope, fakeServer, type FakeAnswer } from '@/api/testing/fakeServer';
+import { launchImage } from '@/platform/launchImage';
 import { fakeDevice, fakeLaunchImage, fakeNetwork, fakeToast } from '@/platform/testing';
 import { emitAppEvent, notificationKey } from '@/services/events';
 import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '@/store';
@@ -46,14 +47,21 @@ beforeEach(() => {
   store.dispatch(setPendingRedeem(null));
   store.dispatch(setAppUpdateData({ is_new_version: 0, is_force_update: 0 }));
   resets = [];
+  // A move under the launch image is seen when the image comes down.
+  const hide = launchImage.hide.bind(launchImage);
+  jest.spyOn(launchImage, 'hide').mockImplementation(() => {
+    hide();
+    for (const reset of resets) if (reset.at < 0) reset.at = Date.now() - startedAt;
+  });
   resetRootMock.mockImplementation((route) => {
-    resets.push({ route, at: Date.now() - startedAt });
+    resets.push({ route, at: fakeLaunchImage.isVisible() ? -1 : Date.now() - startedAt });
   });
 });
 
 afterEach(() => {
   jest.useRealTimers();
   resetRootMock.mockReset();
+  jest.restoreAllMocks();
 });
 
 async function launch() {
@@ -72,13 +80,13 @@ type Setup = {
 };
 
 const signInAfter2s: Reset = { route: 'NotAuthenticated', at: 2000 };
-const signInAtOnce: Reset = { route: 'NotAuthenticated', at: 0 };
 const signedInAfter2s: Reset = { route: 'Authenticated', at: 2000 };
 const versionOnly = [ApiURL.CHECK_APP_VERSION];
 const bothChecks = [ApiURL.CHECK_APP_VERSION, ApiURL.PENDING_REDEEM];
 const tokenInvalid: FakeAnswer = { status: 503, body: envelope(null, 'Token invalid') };
 
-// name, what the phone holds and the server answers, the root resets seen, the paths sent
+// name, what the phone holds and the server answers, the moves the member sees (once the launch
+// image is down), the paths sent
 const rows: [string, Setup, Reset[], string[]][] = [
   ['no token: sign-in 2 s after the version answer', { token: null }, [signInAfter2s], versionOnly],
   ['empty token counts as none', { token: '' }, [signInAfter2s], versionOnly],
@@ -135,15 +143,15 @@ const rows: [string, Setup, Reset[], string[]][] = [
     bothChecks,
   ],
   [
-    'token invalid on the version check: sign-in at once by the listener and after 2 s',
+    'token invalid on the version check: sign-in by the listener and by the launch, after 2 s',
     { token: 't', version: tokenInvalid },
-    [signInAtOnce, signInAfter2s],
+    [signInAfter2s, signInAfter2s],
     versionOnly,
   ],
   [
     'token invalid on the pending check',
     { token: 't', pending: tokenInvalid, storedPending: true },
-    [signInAtOnce, signInAfter2s],
+    [signInAfter2s, signInAfter2s],
     bothChecks,
   ],
   [
@@ -194,6 +202,18 @@ describe('launch decisions', () => {
     expect(resets).toEqual(expected);
     expect(fakeLaunchImage.hideCount()).toBe(1);
     expect(fakeServer.requests().map((r) => r.path)).toEqual(sent);
+  });
+
+  it('draws the chosen area under the launch image during the wait, and only shows it after', async () => {
+    fakeServer.reply(ApiURL.CHECK_APP_VERSION, ok(versionData));
+    startedAt = Date.now();
+    new LaunchSequence(store).start();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(resetRootMock).toHaveBeenCalledWith('NotAuthenticated');
+    expect(fakeLaunchImage.isVisible()).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(fakeLaunchImage.isVisible()).toBe(false);
+    expect(resetRootMock).toHaveBeenCalledTimes(1);
   });
 
   it('stores the version answer, and keeps the stored one when the answer has no data', async () => {

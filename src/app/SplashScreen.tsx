@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 
 import type { AppDispatch, AppState } from '@/store';
 import { LaunchSequence } from './launchSequence';
-import { preloadSignedInAreas } from './navigators/signedInCode';
+import { preloadSignedInAreasWhenIdle } from './navigators/signedInCode';
 import { Routes } from './routes';
 import type { ScreenProps } from './routeParams';
 import { SplashView } from './splash/SplashView';
@@ -18,11 +18,12 @@ type State = Record<string, never>;
 export class Splash extends Component<SplashProps, State> {
   state: State = {};
 
-  // Reads the store fields as this screen has them at the moment of each decision. A signed-in
-  // launch fetches the signed-in area's code (in the browser a chunk of its own) during its wait.
+  // Reads the store fields as this screen has them at the moment of each decision. Once the
+  // sign-in screen is up, the signed-in area's code (in the browser a chunk of its own) is fetched
+  // ahead when the page is at rest, so that signing in does not wait for it.
   private readonly launch = new LaunchSequence(
     { getState: () => this.props, dispatch: this.props.dispatch },
-    { chosen: (area) => area !== Routes.NotAuthenticated && preloadSignedInAreas() },
+    { shown: (area) => area === Routes.NotAuthenticated && preloadSignedInAreasWhenIdle() },
   );
 
   componentDidMount(): void {

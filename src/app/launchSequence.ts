@@ -46,17 +46,18 @@ export type LaunchStore = {
 };
 
 /**
- * What the launch screen hears of the launch besides the store: `chosen` names the area the
- * launch will move to at the end of its wait, as soon as that is decided, so that the area's code
- * can be fetched meanwhile.
+ * What the launch screen hears of the launch besides the store: `shown` names the area the
+ * launch moved to once the launch image is down at the end of the wait.
  */
 export type LaunchHooks = {
-  chosen?: (route: RootRouteName) => void;
+  shown?: (route: RootRouteName) => void;
 };
 
 /**
  * The launch decisions, apart from drawing: version check, sign-in check, pending-redemption
- * check, and where the root stack goes next. Each reset also takes the launch image down.
+ * check, and where the root stack goes next. The root moves to the chosen area as soon as it is
+ * chosen, under the launch image, which comes down when the launch wait is over: the area draws
+ * (and fetches its code) during the wait rather than in the frame the member is waiting for.
  */
 export class LaunchSequence {
   private started = false;
@@ -179,8 +180,14 @@ export class LaunchSequence {
   }
 
   private resetLater(route: RootRouteName): void {
-    this.hooks.chosen?.(route);
+    resetRoot(route);
     const waited = this.answeredAt === undefined ? 0 : Math.max(0, Date.now() - this.answeredAt);
-    setTimeout(() => this.resetNow(route), Math.max(0, LAUNCH_DELAY_MS - waited));
+    setTimeout(
+      () => {
+        launchImage.hide();
+        this.hooks.shown?.(route);
+      },
+      Math.max(0, LAUNCH_DELAY_MS - waited),
+    );
   }
 }

@@ -15,8 +15,7 @@ export function loadSignedInNavigators(): Promise<SignedInNavigators> {
   return code;
 }
 
-/** Fetches and runs the areas' code now: during the launch wait of a signed-in member. */
-export function preloadSignedInAreas(): void {
+function preloadSignedInAreas(): void {
   loadSignedInNavigators().catch(() => {
     // The area, once drawn, asks again and shows the failure.
   });
