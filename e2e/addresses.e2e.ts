@@ -72,8 +72,8 @@ describe('addresses and the browser history', () => {
       await waitForPath(page, '/cards/instructions');
 
       await page.reload();
-      // The launch screen comes first and keeps the address while it shows.
-      await page.getByTestId('splash').waitFor(WAIT);
+      // The launch image comes first and the address is kept while it shows.
+      await page.locator('#boot-overlay').waitFor(WAIT);
       assert.equal(pathOf(page), '/cards/instructions');
       await screenOf(page, 'Instruction').waitFor(WAIT);
       await waitForPath(page, '/cards/instructions');
