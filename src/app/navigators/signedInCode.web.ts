@@ -21,13 +21,20 @@ function preloadSignedInAreas(): void {
   });
 }
 
-type IdleScope = { requestIdleCallback?: (run: () => void) => unknown };
+type PageScope = Pick<Window, 'requestAnimationFrame' | 'setTimeout'> & {
+  requestIdleCallback?: (run: () => void) => unknown;
+};
 
 /**
- * Fetches the areas' code once the page has nothing else to do (the sign-in screen is up), so
- * that signing in does not wait for it; at the next task where the browser has no idle callback.
+ * Fetches the areas' code once the sign-in screen has been drawn and the page has nothing else
+ * to do, so that signing in does not wait for it; running the chunk is a long task, which the
+ * screen's first frame does not wait for. At the next task where the browser has no idle callback.
  */
-export function preloadSignedInAreasWhenIdle(scope: IdleScope = globalThis as IdleScope): void {
-  if (scope.requestIdleCallback) scope.requestIdleCallback(preloadSignedInAreas);
-  else setTimeout(preloadSignedInAreas, 0);
+export function preloadSignedInAreasWhenIdle(scope: PageScope = window): void {
+  const whenIdle = () => {
+    if (scope.requestIdleCallback) scope.requestIdleCallback(preloadSignedInAreas);
+    else scope.setTimeout(preloadSignedInAreas, 0);
+  };
+  // The next frame draws the sign-in screen; the task after it comes once that frame is drawn.
+  scope.requestAnimationFrame(() => scope.setTimeout(whenIdle, 0));
 }
