@@ -486,7 +486,9 @@ async function main(): Promise<void> {
   const urls: Record<AppName, string> = { app: appServer.url, blank: blankServer.url };
   const misses: string[] = [];
   try {
-    for (const condition of conditions) {
+    // BENCH_ONLY=<part of a label> measures those conditions alone (and no first visit).
+    const only = process.env.BENCH_ONLY;
+    for (const condition of conditions.filter((c) => !only || c.label.includes(only))) {
       const results: Record<AppName, Run[]> = { app: [], blank: [] };
       // One warm-up each so the first measured run does not pay for starting the browser.
       await measureRun(browser, urls.app, 'app', condition);
@@ -499,7 +501,7 @@ async function main(): Promise<void> {
       }
       misses.push(...printResults(condition, results));
     }
-    await measureFirstVisit(browser, urls.app);
+    if (!only) await measureFirstVisit(browser, urls.app);
   } finally {
     await Promise.all([browser.close(), appServer.close(), blankServer.close()]);
   }
