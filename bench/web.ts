@@ -420,12 +420,13 @@ async function measureFirstVisit(browser: Browser, appUrl: string): Promise<void
         serviceWorkers: 'allow',
       });
       try {
-        // Nothing leaves the machine (the map's tiles): only loopback is measured.
-        await context.route(
-          (url) => url.hostname !== '127.0.0.1',
-          (route) => route.abort(),
-        );
         const page = await context.newPage();
+        // Nothing leaves the machine (the map's tiles, every service outside is https): only
+        // loopback is measured. Blocked through the browser, not by routing requests, which would
+        // turn the HTTP cache off and have the offline worker fetch every file a second time.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.setBlockedURLs', { urls: ['https://*'] });
         proxy.reset();
         await page.goto(proxy.url);
         await signIn(page, demoMember);
@@ -486,7 +487,7 @@ async function main(): Promise<void> {
   const urls: Record<AppName, string> = { app: appServer.url, blank: blankServer.url };
   const misses: string[] = [];
   try {
-    // BENCH_ONLY=<part of a label> measures those conditions alone (and no first visit).
+    // BENCH_ONLY=<part of a label> measures those conditions alone ("first visit" for that alone).
     const only = process.env.BENCH_ONLY;
     for (const condition of conditions.filter((c) => !only || c.label.includes(only))) {
       const results: Record<AppName, Run[]> = { app: [], blank: [] };
@@ -501,7 +502,7 @@ async function main(): Promise<void> {
       }
       misses.push(...printResults(condition, results));
     }
-    if (!only) await measureFirstVisit(browser, urls.app);
+    if (!only || 'first visit'.includes(only)) await measureFirstVisit(browser, urls.app);
   } finally {
     await Promise.all([browser.close(), appServer.close(), blankServer.close()]);
   }
