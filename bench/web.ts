@@ -409,7 +409,7 @@ const FIRST_VISIT_GOAL = 450 * 1024;
  * the offline worker keeps) from the address typed in until the member, signed in, is on the
  * dashboard with the page at rest: what a member pays before opening the scanner.
  */
-async function measureFirstVisit(browser: Browser, appUrl: string): Promise<void> {
+async function measureFirstVisit(browser: Browser, appUrl: string): Promise<string[]> {
   const proxy = await countingProxy(appUrl);
   const totals: number[] = [];
   let kinds = new Map<string, number>();
@@ -451,6 +451,7 @@ async function measureFirstVisit(browser: Browser, appUrl: string): Promise<void
   }
   const met = worst(totals) <= FIRST_VISIT_GOAL;
   console.log(`  goal ≤ ${kb(FIRST_VISIT_GOAL)} before the scanner: ${met ? 'met' : 'MISSED'}`);
+  return met ? [] : [`first visit: ${kb(worst(totals))} > ${kb(FIRST_VISIT_GOAL)}`];
 }
 
 async function main(): Promise<void> {
@@ -502,7 +503,9 @@ async function main(): Promise<void> {
       }
       misses.push(...printResults(condition, results));
     }
-    if (!only || 'first visit'.includes(only)) await measureFirstVisit(browser, urls.app);
+    if (!only || 'first visit'.includes(only)) {
+      misses.push(...(await measureFirstVisit(browser, urls.app)));
+    }
   } finally {
     await Promise.all([browser.close(), appServer.close(), blankServer.close()]);
   }
