@@ -180,24 +180,45 @@ describe('the browser build as a web app', () => {
       ));
   }
 
-  it('draws the pictures of the first screens in WebP', () =>
+  it('draws the pictures of the first screens in WebP and in their own proportions', () =>
     session.withPage(async (page) => {
-      // Each picture is drawn as the background of a box, with an img copy beside it.
+      // A picture is an img, or the CSS background of a box (the screens' grounds, an Image's
+      // painted copy); an img stretched to a box of another shape is a picture out of proportion.
       const pictures = () =>
-        page.evaluate(() =>
-          Array.from(document.querySelectorAll('img')).map((img) => new URL(img.src).pathname),
-        );
+        page.evaluate(() => {
+          const sources: string[] = [];
+          const stretched: string[] = [];
+          for (const element of Array.from(document.querySelectorAll('body *'))) {
+            const background = getComputedStyle(element).backgroundImage;
+            for (const match of background.matchAll(/url\("?([^")]+)"?\)/g)) {
+              sources.push(new URL(match[1], location.href).pathname);
+            }
+            if (!(element instanceof HTMLImageElement) || !element.naturalWidth) continue;
+            sources.push(new URL(element.src).pathname);
+            const box = element.getBoundingClientRect();
+            if (box.width <= 5 || box.height <= 5) continue;
+            if (getComputedStyle(element).objectFit !== 'fill') continue;
+            const fitted = box.width / (element.naturalWidth / element.naturalHeight);
+            if (Math.abs(fitted - box.height) >= 2) {
+              stretched.push(`${new URL(element.src).pathname} ${box.width}x${box.height}`);
+            }
+          }
+          return { sources, stretched };
+        });
       await page.goto(session.app.url);
       await signInScreen(page);
       const signInPictures = await pictures();
       await signIn(page, demoMember);
       await signedInArea(page);
       await page.waitForLoadState('networkidle');
-      const all = [...signInPictures, ...(await pictures())];
-      const ours = all.filter((src) => src.startsWith('/assets/'));
-      // The sign-in ground and logo, the dashboard's ground, logo and coin at least.
-      assert.ok(ours.length >= 5, JSON.stringify(all));
+      const dashboardPictures = await pictures();
+      const all = [...signInPictures.sources, ...dashboardPictures.sources];
+      const ours = [...new Set(all.filter((src) => src.startsWith('/assets/')))];
+      // The sign-in ground and logo, the dashboard's logo and coin at least (the dashboard's
+      // ground is the sign-in's picture).
+      assert.ok(ours.length >= 4, JSON.stringify(all));
       for (const src of ours) assert.match(src, /\.webp$/, src);
+      assert.deepEqual([...signInPictures.stretched, ...dashboardPictures.stretched], []);
     }));
 
   it('opens a pop-up as a named dialog with the focus inside, and closes it on Escape where it may', () =>

@@ -1,15 +1,8 @@
 import React, { type ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonStyles } from '@/component/ui';
+import { PictureGround } from '@/component/ui/PictureGround';
 import { getStatusBarHeight } from '@/resources';
 import { images } from '@/resources/images';
 import { prefetchPictures } from '@/resources/prefetchPictures';
@@ -33,12 +26,7 @@ export function AccountLayout({
 }) {
   return (
     <View style={CommonStyles.safeAreaSecondary} testID={testID}>
-      <ImageBackground
-        source={images.loginBackground}
-        style={styles.fill}
-        imageStyle={styles.picture}
-        resizeMode="cover"
-      >
+      <PictureGround source={images.loginBackground} style={styles.fill}>
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -52,7 +40,7 @@ export function AccountLayout({
             {children}
           </ScrollView>
         </KeyboardAvoidingView>
-      </ImageBackground>
+      </PictureGround>
     </View>
   );
 }
@@ -73,9 +61,6 @@ export function AppLogo() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The web build sizes a picture without a width and height of its own to the file's pixels,
-  // which would leave the ground bare to the right of and below a 375 by 812 picture.
-  picture: { width: '100%', height: '100%' },
   content: { flexGrow: 1, paddingHorizontal: 25, paddingBottom: 30 },
   logoBox: { alignItems: 'center', marginTop: 30, marginBottom: 20 },
   // The square logo as it is drawn, centred where a 200 by 120 box showed it whole.

@@ -1,18 +1,11 @@
 import React from 'react';
-import {
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api/records';
 import { profilePictureOf } from '@/api/readers';
 import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
 import { fillShare } from '@/component/ui/FillOrScroll';
+import { PictureGround } from '@/component/ui/PictureGround';
 import {
   Color,
   caption,
@@ -35,12 +28,7 @@ type Props = { user: User; onSettings: () => void };
 /** The upper half: logo, settings, picture, user name and points over the dimmed background. */
 export function HomeHeader({ user, onSettings }: Props) {
   return (
-    <ImageBackground
-      source={images.homeBackground}
-      style={styles.container}
-      imageStyle={styles.picture}
-      resizeMode="cover"
-    >
+    <PictureGround source={images.homeBackground} style={styles.container}>
       {Platform.OS === 'android' ? (
         <StatusBar backgroundColor={Color.BLACK} barStyle="light-content" />
       ) : null}
@@ -78,13 +66,12 @@ export function HomeHeader({ user, onSettings }: Props) {
           </TextLabel>
         </View>
       </View>
-    </ImageBackground>
+    </PictureGround>
   );
 }
 
 const styles = StyleSheet.create({
   container: { ...fillShare, backgroundColor: Color.NAVIGATION_BG },
-  picture: { width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.55) },
   headerRow: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api/records';
 import { profilePictureOf } from '@/api/readers';
 import { AppIcon, ProfileImage, TextLabel } from '@/component/ui';
 import { FillOrScroll, fillShare } from '@/component/ui/FillOrScroll';
+import { PictureGround } from '@/component/ui/PictureGround';
 import { platformShadow } from '@/component/ui/shadow';
 import { Color, caption, getStatusBarHeight, images, relativeWidth, blackAt } from '@/resources';
 import { getPoint, getUserName } from '@/services/utils';
@@ -40,12 +41,7 @@ export function UserProfileView(props: Props) {
   ];
   return (
     <FillOrScroll style={styles.page} testID="screen-UserProfile">
-      <ImageBackground
-        source={images.loginBackground}
-        style={styles.upper}
-        imageStyle={styles.picture}
-        resizeMode="cover"
-      >
+      <PictureGround source={images.loginBackground} style={styles.upper}>
         <View style={styles.veil} />
         <View style={[styles.headerRow, { marginTop: getStatusBarHeight() }]}>
           <Pressable
@@ -81,7 +77,7 @@ export function UserProfileView(props: Props) {
             </TextLabel>
           </View>
         </View>
-      </ImageBackground>
+      </PictureGround>
       <View style={styles.lower}>
         {rows.map((row) => (
           <Pressable
@@ -106,7 +102,6 @@ export function UserProfileView(props: Props) {
 const styles = StyleSheet.create({
   page: { backgroundColor: Color.WHITE },
   upper: { ...fillShare, backgroundColor: Color.NAVIGATION_BG },
-  picture: { width: '100%', height: '100%' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: blackAt(0.7) },
   headerRow: {
     flexDirection: 'row',
