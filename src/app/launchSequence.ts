@@ -1,5 +1,3 @@
-import { startTransition } from 'react';
-
 import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
@@ -182,10 +180,7 @@ export class LaunchSequence {
   }
 
   private resetLater(route: RootRouteName): void {
-    // Drawn as a transition, in slices with the page free in between, where drawn at once the
-    // sign-in screen was a long task of ~200 ms on a slow phone; it is under the launch image
-    // for the rest of the wait, which is far longer than the slices take.
-    startTransition(() => resetRoot(route));
+    resetRoot(route);
     const waited = this.answeredAt === undefined ? 0 : Math.max(0, Date.now() - this.answeredAt);
     setTimeout(
       () => {
