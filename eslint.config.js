@@ -41,7 +41,7 @@ const platformOnly = {
 };
 
 // The request layer sits below the store, the services and the screens: the app hands it what it
-// needs at start-up (see src/app/linkTransport.ts), so it can be tested and reused on its own.
+// needs at start-up (see src/app/start/linkTransport.ts), so it can be tested and reused on its own.
 const apiLayer = {
   group: ['@/store', '@/store/*', '@/services', '@/services/*', '@/screens/*', '@/app/*'],
   message: 'The request layer imports nothing above it; hand it a link at start-up instead.',

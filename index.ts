@@ -2,7 +2,7 @@
 // First, before any module measures the window: in a browser the app draws in a phone-wide column.
 import './src/platform/pageColumn';
 import './src/platform/offlineShell';
-import { afterFirstPaint } from './src/app/afterFirstPaint';
+import { afterFirstPaint } from './src/app/start/afterFirstPaint';
 import { launchImage } from './src/platform/launchImage';
 import { preparePushAtStart } from './src/services/push';
 
@@ -15,7 +15,7 @@ preparePushAtStart();
 
 afterFirstPaint(() => {
   const { registerApp } =
-    require('./src/app/registerApp') as typeof import('./src/app/registerApp');
-  const { App } = require('./src/app/App') as typeof import('./src/app/App');
+    require('./src/app/start/registerApp') as typeof import('./src/app/start/registerApp');
+  const { App } = require('./src/app/start/App') as typeof import('./src/app/start/App');
   registerApp(App);
 });

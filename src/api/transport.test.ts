@@ -8,7 +8,7 @@ import { APIRequest } from './APIRequest';
 import type { ApiResponse } from './ApiResponse';
 import { debugLogSettings, resetDebugLogSettings } from '@/log/debugLog';
 import { resetTransportSettings, transportSettings } from './transport';
-import { linkTransportTo } from '@/app/linkTransport';
+import { linkTransportTo } from '@/app/start/linkTransport';
 
 // The platform's fetch is a stub under jest; Node's own is kept here by the runtime.
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;

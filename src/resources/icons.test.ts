@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { fontMap } from '@/app/fontMap';
+import { fontMap } from '@/app/start/fontMap';
 import { FontStyle } from './fonts';
 import { ICON_FONT_FAMILY, iconGlyphs, iconNames, iconText } from './icons';
 

@@ -1,5 +1,5 @@
 import { debugLog } from '@/log/debugLog';
-import { Routes } from '@/app/routes';
+import { Routes } from '@/app/navigation/routes';
 import { localNotifications } from '@/platform/localNotifications';
 import type { NotificationChannel } from '@/platform/localNotifications/types';
 import { push } from '@/platform/push';

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
-import { resetRoot } from '@/app/navigationRef';
+import { resetRoot } from '@/app/navigation/rootMoves';
 import { fakeBackButton, fakeToast } from '@/platform/testing';
 import { flush, renderScreen } from '@/screens/testing/renderScreen';
 import { LocationReferenceScreen } from './LocationReference';
 import { filterVenues } from './locationReference/VenuePopUp';
 
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/rootMoves', () => ({
   resetRoot: jest.fn(),
   navigate: jest.fn(),
 }));

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
-import { resetRoot } from '@/app/navigationRef';
+import { resetRoot } from '@/app/navigation/rootMoves';
 import {
   fakeAppState,
   fakeDevice,
@@ -18,7 +18,7 @@ import type { AppState, AppStore } from '@/store';
 import { LoginScreen } from './Login';
 import { contrastRatio, member } from './testSupport';
 
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/rootMoves', () => ({
   resetRoot: jest.fn(),
   navigate: jest.fn(),
 }));

@@ -19,9 +19,9 @@ import {
   API_VEXO_GMANING_DETAILS,
 } from '@/api/requestIds';
 import { requests, send, type PreparedRequest } from '@/api/requests';
-import { resetRoot } from '@/app/navigationRef';
-import type { ReferralVenue, ScreenProps } from '@/app/routeParams';
-import { Routes } from '@/app/routes';
+import { resetRoot } from '@/app/navigation/rootMoves';
+import type { ReferralVenue, ScreenProps } from '@/app/navigation/routeParams';
+import { Routes } from '@/app/navigation/routes';
 import { crashReporter } from '@/platform/crashReporter';
 import { device } from '@/platform/device';
 import { facebookSignIn } from '@/platform/facebookSignIn';

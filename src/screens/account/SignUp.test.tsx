@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setImmediate as realSetImmediate } from 'node:timers';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
-import { resetRoot } from '@/app/navigationRef';
+import { resetRoot } from '@/app/navigation/rootMoves';
 import { fakeCrashReporter, fakeDevice, fakeToast } from '@/platform/testing';
 import { fakePush } from '@/platform/testing/push';
 import { flush, renderScreen } from '@/screens/testing/renderScreen';
@@ -10,7 +10,7 @@ import type { AppStore } from '@/store';
 import { SignUpScreen, signUpErrors } from './SignUp';
 import { member } from './testSupport';
 
-jest.mock('@/app/navigationRef', () => ({
+jest.mock('@/app/navigation/rootMoves', () => ({
   resetRoot: jest.fn(),
   navigate: jest.fn(),
 }));

@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { API_SIGNUP } from '@/api/requestIds';
 import { requests } from '@/api/requests';
-import type { ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/navigation/routeParams';
 import { bindField } from '@/component/ui';
 import { device } from '@/platform/device';
 import { PasswordValidation, validation } from '@/services/validation';

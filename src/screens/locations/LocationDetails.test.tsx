@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Location } from '@/api/records';
 import { envelope, fakeServer, type FakeAnswer } from '@/api/testing/fakeServer';
-import * as navigationRef from '@/app/navigationRef';
+import * as navigationRef from '@/app/navigation/rootMoves';
 import { fakeAlert, fakeDevice, fakeLinking, fakeLocation, fakeToast } from '@/platform/testing';
 import { addAppEventListener, emitAppEvent, notificationKey } from '@/services/events';
 import { setActiveScreen } from '@/store';

@@ -15,9 +15,9 @@ import {
 } from '@/api/requestIds';
 import { requests, send, type PreparedRequest } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import { resetRoot } from '@/app/navigationRef';
-import type { ScreenProps } from '@/app/routeParams';
-import { Routes } from '@/app/routes';
+import { resetRoot } from '@/app/navigation/rootMoves';
+import type { ScreenProps } from '@/app/navigation/routeParams';
+import { Routes } from '@/app/navigation/routes';
 import { device } from '@/platform/device';
 import type { Position } from '@/platform/location/types';
 import { caption } from '@/resources';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import type { Location } from '@/api/records';
-import { Routes } from '@/app/routes';
+import { Routes } from '@/app/navigation/routes';
 import type { Region } from '@/platform/mapView/types';
 import {
   fakeAlert,

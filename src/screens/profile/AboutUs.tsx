@@ -8,7 +8,7 @@ import type { GamingDetails } from '@/api/records';
 import { API_VEXO_ADMIN_MESSAGE, API_VEXO_GMANING_DETAILS } from '@/api/requestIds';
 import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import type { ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/navigation/routeParams';
 import { caption } from '@/resources';
 import { openLinkInBrowser, showToast } from '@/services/utils';
 import { validation } from '@/services/validation';

@@ -7,7 +7,7 @@ import type { CheckInEntry } from '@/api/records';
 import { API_CHECKIN_HISTORY } from '@/api/requestIds';
 import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import type { ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/navigation/routeParams';
 import { showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { CheckInHistoryView } from './checkInHistory/CheckInHistoryView';

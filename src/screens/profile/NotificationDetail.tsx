@@ -8,7 +8,7 @@ import { isRecord, readNextPageURL, readNumber } from '@/api/readers';
 import { API_LOCATION_DETAILS, API_MY_NOTIFICATIONS } from '@/api/requestIds';
 import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import type { ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/navigation/routeParams';
 import { PushNotificationType, showToast } from '@/services/utils';
 import type { AppDispatch } from '@/store';
 import { NotificationDetailView } from './notifications/NotificationDetailView';

@@ -9,7 +9,7 @@ import { isFlagOn, isNotificationOn, isRecord, readNumber } from '@/api/readers'
 import { API_HOMETOWN, API_NOTIFICATION_STATUS } from '@/api/requestIds';
 import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import type { ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/navigation/routeParams';
 import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
 import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';

@@ -8,7 +8,7 @@ import { isFlagOn, readNumber, readText } from '@/api/readers';
 import { API_REMOVE_AVTAR, API_UPDATE_PROFILE, API_VEXO_GMANING_DETAILS } from '@/api/requestIds';
 import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import type { ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/navigation/routeParams';
 import type { PlacePickOutcome } from '@/component/places/PlacePickerPopUp';
 import { bindField } from '@/component/ui';
 import { alert } from '@/platform/alert';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
-import * as navigationRef from '@/app/navigationRef';
+import * as navigationRef from '@/app/navigation/rootMoves';
 import {
   fakeAlert,
   fakeFacebookSignIn,

@@ -5,7 +5,7 @@ import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import type { User } from '@/api/records';
 import { API_GET_PROFILE } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
-import { Routes } from '@/app/routes';
+import { Routes } from '@/app/navigation/routes';
 import { ProfileRefresh } from '@/screens/shared/profileRefresh';
 import { showToast } from '@/services/utils';
 import type { AppDispatch, AppState } from '@/store';

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 
-import * as navigationRef from '@/app/navigationRef';
+import * as navigationRef from '@/app/navigation/rootMoves';
 import { fakeHtmlRenderer, fakePush } from '@/platform/testing';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { setCardInstruction } from '@/store';

@@ -13,9 +13,9 @@ import {
 } from '@/api/requestIds';
 import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import { resetRoot } from '@/app/navigationRef';
-import type { ScreenProps } from '@/app/routeParams';
-import { Routes } from '@/app/routes';
+import { resetRoot } from '@/app/navigation/rootMoves';
+import type { ScreenProps } from '@/app/navigation/routeParams';
+import { Routes } from '@/app/navigation/routes';
 import { getGpsStatus, runSearchFlow, type LatLng } from '@/services/location';
 import { debounce, IS_ANDROID, showToast } from '@/services/utils';
 import {

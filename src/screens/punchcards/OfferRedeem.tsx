@@ -1,11 +1,12 @@
 import React, { Component } from 'react';
 
-import { resetRoot } from '@/app/navigationRef';
-import { Routes } from '@/app/routes';
-import { registerForNotification, type HeldNavigation } from '@/services/push';
+import type { ScreenProps } from '@/app/navigation/routeParams';
+import { resetRoot } from '@/app/navigation/rootMoves';
+import { Routes } from '@/app/navigation/routes';
+import { registerForNotification } from '@/services/push';
 import { CongratulationView } from './congratulation/CongratulationView';
 
-export type OfferRedeemProps = { navigation: HeldNavigation };
+export type OfferRedeemProps = ScreenProps<'OfferRedeem'>;
 
 /** The offer has been redeemed; the only way on is back to the dashboard. */
 export class OfferRedeem extends Component<OfferRedeemProps> {

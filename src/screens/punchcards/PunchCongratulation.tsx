@@ -1,8 +1,8 @@
 import React, { Component } from 'react';
 
-import { resetRootTo } from '@/app/navigationRef';
-import type { ScreenProps } from '@/app/routeParams';
-import { Routes } from '@/app/routes';
+import { resetRootTo } from '@/app/navigation/rootMoves';
+import type { ScreenProps } from '@/app/navigation/routeParams';
+import { Routes } from '@/app/navigation/routes';
 import { PunchCardCongratulationType } from '@/services/utils';
 import { CongratulationView } from './congratulation/CongratulationView';
 

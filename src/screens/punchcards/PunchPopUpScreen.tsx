@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isRecord } from '@/api/readers';
-import type { ScreenProps } from '@/app/routeParams';
-import { Routes } from '@/app/routes';
+import type { ScreenProps } from '@/app/navigation/routeParams';
+import { Routes } from '@/app/navigation/routes';
 import { CommonStyles } from '@/component/ui';
 import { PunchPopUp, type PunchPopUpHandle } from './PunchPopUp';
 

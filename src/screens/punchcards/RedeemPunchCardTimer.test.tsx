@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import * as navigationRef from '@/app/navigationRef';
+import * as navigationRef from '@/app/navigation/rootMoves';
 import { envelope, fakeServer } from '@/api/testing/fakeServer';
 import { fakeAlert, fakeAppState, fakeToast } from '@/platform/testing';
 import { renderScreen } from '@/screens/testing/renderScreen';

@@ -7,8 +7,8 @@ import { firstOffer, readLocation, readPendingRedeem, readText } from '@/api/rea
 import { API_OFFER_REDEEMED } from '@/api/requestIds';
 import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
-import { resetRoot } from '@/app/navigationRef';
-import { Routes } from '@/app/routes';
+import { resetRoot } from '@/app/navigation/rootMoves';
+import { Routes } from '@/app/navigation/routes';
 import { alert } from '@/platform/alert';
 import { appState } from '@/platform/appState';
 import { alertMessage, alertTitle, buttonTitle } from '@/resources';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import { API_REWARDS } from '@/api/requestIds';
 import { ResponseCode } from '@/api/ResponseCode';
-import type { ScreenProps } from '@/app/routeParams';
+import type { ScreenProps } from '@/app/navigation/routeParams';
 import { LoadingOverlay } from '@/component/ui';
 import { htmlRenderer } from '@/platform/htmlRenderer';
 import { Color, relativeHeight, relativeWidth } from '@/resources';

@@ -1,6 +1,6 @@
 import type { RewardItem, TextBlock } from '@/api/records';
 import { readNumber } from '@/api/readers';
-import type { RewardsDetailsParams } from '@/app/routeParams';
+import type { RewardsDetailsParams } from '@/app/navigation/routeParams';
 
 /**
  * A reward screen opened from the list gets the whole item; opened from its address (a reload, a

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NOT_FOUND_HOME, NOT_FOUND_MESSAGE } from '@/app/notFound';
-import type { ScreenProps } from '@/app/routeParams';
-import { Routes } from '@/app/routes';
+import { NOT_FOUND_HOME, NOT_FOUND_MESSAGE } from '@/app/navigation/notFound';
+import type { ScreenProps } from '@/app/navigation/routeParams';
+import { Routes } from '@/app/navigation/routes';
 import { AppButton, CommonStyles, EmptyListLabel } from '@/component/ui';
 import { relativeWidth } from '@/resources';
 

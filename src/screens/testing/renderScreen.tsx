@@ -8,7 +8,7 @@ import { legacy_createStore as createStore, type Reducer } from 'redux';
 
 import { resetTransportLinks } from '@/api/links';
 import { fakeServer, type FakeAnswer } from '@/api/testing/fakeServer';
-import { linkTransportTo } from '@/app/linkTransport';
+import { linkTransportTo } from '@/app/start/linkTransport';
 import { TOAST_DELAY_MS } from '@/services/utils';
 import { defaultState, reducer, type AppAction, type AppState, type AppStore } from '@/store';
 

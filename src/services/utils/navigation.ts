@@ -1,6 +1,6 @@
-import { Routes } from '@/app/routes';
+import { Routes } from '@/app/navigation/routes';
 
-export { getCurrentRouteName } from '@/app/currentRoute';
+export { getCurrentRouteName } from '@/app/navigation/currentRoute';
 
 type ActiveScreenStore = {
   getState(): { activeScreen?: { active?: string | null } | null };

@@ -4,13 +4,13 @@ import { messageOf, type ApiResponse } from '@/api/ApiResponse';
 import type { Location } from '@/api/records';
 import { firstOffer, isFavourite, readNumber } from '@/api/readers';
 import { API_MARK_LOCATION_FAVOURITE, API_MARK_LOCATION_UNFAVOURITE } from '@/api/requestIds';
-import { Routes } from '@/app/routes';
+import { Routes } from '@/app/navigation/routes';
 import { LoadingOverlay } from '@/component/ui';
 import { favouriteMark } from '@/screens/shared/favouriteMark';
 import { listenToFavouriteMarks } from '@/services/events';
 import { getMeters, openLinkInBrowser, openLocationOnMap, showToast } from '@/services/utils';
 import { LocationInfoView, SpecialLocationView } from './LocationRowViews';
-import type { LocationDetailsParams } from '@/app/routeParams';
+import type { LocationDetailsParams } from '@/app/navigation/routeParams';
 import type { RowNavigation } from './navigation';
 
 export type LocationListItemProps = {

@@ -9,7 +9,7 @@ import { Keyboard } from 'react-native';
 import type { ResponseCallback } from '@/api/ApiResponse';
 import type { Location } from '@/api/records';
 import { send, type PreparedRequest } from '@/api/requests';
-import { activeScreenChange } from '@/app/activeScreenTracker';
+import { activeScreenChange } from '@/app/navigation/activeScreenTracker';
 import { getGpsStatus, type FlowStore, type SearchScreen } from '@/services/location';
 import { currentPlatform } from '@/services/location/platformName';
 import type { ActiveScreen } from '@/store';

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import type { RewardParams } from '@/app/routeParams';
+import type { RewardParams } from '@/app/navigation/routeParams';
 import { textBlockHtml } from '@/api/readers';
 import {
   addressAutoComplete,

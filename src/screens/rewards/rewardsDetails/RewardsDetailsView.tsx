@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/api/records';
-import type { RewardsDetailsParams } from '@/app/routeParams';
+import type { RewardsDetailsParams } from '@/app/navigation/routeParams';
 import {
   AppButton,
   AppIcon,

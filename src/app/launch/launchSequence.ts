@@ -12,8 +12,8 @@ import { addAppEventListener, notificationKey } from '@/services/events';
 import { showToast } from '@/services/utils';
 import { setAppUpdateData, setPendingRedeem, type AppDispatch, type AppState } from '@/store';
 import { takeEarlyVersionCheck } from './earlyVersionCheck';
-import { resetRoot } from './navigationRef';
-import { Routes, type RootRouteName } from './routes';
+import { resetRoot } from '../navigation/rootMoves';
+import { Routes, type RootRouteName } from '../navigation/routes';
 
 // The native launch image covers the display until the launch's first reset hides it; asking
 // again when start-up already did is harmless.

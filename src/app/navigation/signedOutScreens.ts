@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ScreensByRoute } from './routeParams';
 import { LocationReferenceScreen } from '@/screens/account/LocationReference';
 import { LoginScreen } from '@/screens/account/Login';
 import { SignUpScreen } from '@/screens/account/SignUp';
@@ -14,7 +15,7 @@ const screens = {
   Login: LoginScreen,
   SignUp: SignUpScreen,
   LocationReference: LocationReferenceScreen,
-} satisfies Record<string, ComponentType<any>>;
+} satisfies ScreensByRoute;
 
 // Each screen types its own props (`ScreenProps<'Route'>`); the navigators hand it the real ones.
 export const screenRegistry: Record<keyof typeof screens, ComponentType<any>> = screens;

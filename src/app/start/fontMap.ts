@@ -19,5 +19,5 @@ export const fontMap = {
   [FontStyle.light]: Ubuntu_300Light,
   [FontStyle.midium]: Ubuntu_500Medium,
   // Generated from assets/icons/ by scripts/build-icon-font.ts on every install.
-  [ICON_FONT_FAMILY]: require('../../assets/fonts/generated/vexo-icons.ttf'),
+  [ICON_FONT_FAMILY]: require('../../../assets/fonts/generated/vexo-icons.ttf'),
 } as const;

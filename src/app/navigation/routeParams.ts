@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 // The parameters of every route, one list per navigator, keyed by the names the navigators carry
 // (the values of `Routes`). A screen types its props with `ScreenProps<'LocationDetails'>`
 // (the route's key) and then reads `this.props.route.params` typed, and navigates with the
@@ -161,6 +162,14 @@ type NavigationOf<K extends NavigableRouteKey> = K extends TabRouteKey
 export type ScreenProps<K extends NavigableRouteKey> = {
   navigation: NavigationOf<K>;
   route: RouteProp<AppParamList, NameOf<K>>;
+};
+
+/**
+ * A table of screens by route key: each screen must take the props its route's navigator hands
+ * it (or need none of them), so a screen registered under another route's key fails to compile.
+ */
+export type ScreensByRoute = {
+  [R in NavigableRouteKey]?: ComponentType<ScreenProps<R>> | ComponentType<Record<never, never>>;
 };
 
 declare global {

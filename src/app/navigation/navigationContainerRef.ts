@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { takeHeldAddress } from './linking';
-import { attachRootNavigator } from './navigationRef';
+import { attachRootNavigator } from './rootMoves';
 
 /** The ref of the app's one navigator container (AppNavigation). */
 export const navigationRef = createNavigationContainerRef();

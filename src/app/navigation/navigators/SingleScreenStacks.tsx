@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { navigationTitle } from '@/resources';
-import { headerLook } from '@/app/navigationStyles';
-import { Routes } from '@/app/routes';
-import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
+import { headerLook } from '@/app/navigation/navigationStyles';
+import { Routes } from '@/app/navigation/routes';
+import { signedInScreens, type SignedInRouteKey } from '@/app/navigation/signedInScreens';
 
 // The one-screen stacks share the signed-in header look, without the right-hand spacer: there is
 // no back arrow to balance.

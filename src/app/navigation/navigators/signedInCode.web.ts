@@ -1,4 +1,4 @@
-import { loadWithRetries } from '@/app/loadWithRetries';
+import { loadWithRetries } from '@/app/start/loadWithRetries';
 
 export type SignedInNavigators = typeof import('./SignedInNavigators');
 

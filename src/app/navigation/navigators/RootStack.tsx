@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { stackFrame } from '@/app/navigationStyles';
+import { stackFrame } from '@/app/navigation/navigationStyles';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Routes } from '@/app/routes';
-import { SplashScreen } from '@/app/SplashScreen';
+import { Routes } from '@/app/navigation/routes';
+import { SplashScreen } from '@/app/launch/SplashScreen';
 import { Color } from '@/resources';
 import { guardedArea } from './areaGuard';
 import { OfferRedeemedScreens, PendingRedemptionScreens, SignedInScreens } from './signedInAreas';

@@ -6,10 +6,10 @@ import { PlatformHost } from '@/platform/PlatformHost';
 import { location } from '@/platform/location';
 import { buttonTitle } from '@/resources';
 import { PersistGate, persistor, store } from '@/store';
-import './launchAtStart';
+import '../launch/launchAtStart';
 import { FontGate } from './FontGate';
 import { GestureRoot } from './GestureRoot';
-import { AppNavigation } from './AppNavigation';
+import { AppNavigation } from '../navigation/AppNavigation';
 // The location adapter asks to turn the service on with the catalogue's button texts.
 location.setServiceQuestionButtons({ cancel: buttonTitle.CANCEL, ok: buttonTitle.OK });
 

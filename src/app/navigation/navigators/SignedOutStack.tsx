@@ -1,6 +1,6 @@
-import { stackFrame } from '@/app/navigationStyles';
-import { Routes } from '@/app/routes';
-import { screenRegistry } from '@/app/screenRegistry';
+import { stackFrame } from '@/app/navigation/navigationStyles';
+import { Routes } from '@/app/navigation/routes';
+import { screenRegistry } from '@/app/navigation/signedOutScreens';
 import { createGuardedStackNavigator } from './createGuardedStackNavigator';
 
 const Stack = createGuardedStackNavigator();

@@ -1,11 +1,11 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { navigationTitle } from '@/resources';
-import { headerLook } from '@/app/navigationStyles';
-import { Routes } from '@/app/routes';
-import { screenRegistry } from '@/app/screenRegistry';
-import { NOT_FOUND_TITLE } from '@/app/notFound';
-import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
+import { headerLook } from '@/app/navigation/navigationStyles';
+import { Routes } from '@/app/navigation/routes';
+import { screenRegistry } from '@/app/navigation/signedOutScreens';
+import { NOT_FOUND_TITLE } from '@/app/navigation/notFound';
+import { signedInScreens, type SignedInRouteKey } from '@/app/navigation/signedInScreens';
 import { createGuardedStackNavigator } from './createGuardedStackNavigator';
 import { HeaderSpacer } from './HeaderSpacer';
 import { LocationTabs } from './LocationTabs';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ScreensByRoute } from './routeParams';
 import { FavouriteLocationsScreen } from '@/screens/locations/FavouriteLocations';
 import { HomeScreen } from '@/screens/locations/Home';
 import { LocationDetailsScreen } from '@/screens/locations/LocationDetails';
@@ -37,7 +38,7 @@ import { NotFound } from '@/screens/shared/NotFound';
 // Nothing else: the navigators (SignedInStack, the two tab bars, the one-screen stacks) read
 // this table, and a route shared by two navigators (GetAPunch, RedeemPunchCardTimer) shows the
 // same screen in both. Signed-out screens (and LocationReference, which both areas show) are in
-// screenRegistry.ts instead.
+// signedOutScreens.ts instead.
 const screens = {
   // signed-in stack
   Home: HomeScreen,
@@ -68,7 +69,7 @@ const screens = {
   Instruction: InstructionScreen,
   // offer-redeemed stack
   OfferRedeem: OfferRedeem,
-} satisfies Record<string, ComponentType<any>>;
+} satisfies ScreensByRoute;
 
 export type SignedInRouteKey = keyof typeof screens;
 

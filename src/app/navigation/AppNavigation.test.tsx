@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/store/createAppStore';
 import { AppNavigation } from './AppNavigation';
 import { navigationRef } from './navigationContainerRef';
-import { navigate, resetRoot } from './navigationRef';
+import { navigate, resetRoot } from './rootMoves';
 import { Routes } from './routes';
 
 // The navigators are under test here, not the screens.
@@ -32,8 +32,8 @@ function mockStandInRegistry(name: string) {
     ),
   };
 }
-jest.mock('./screenRegistry', () => mockStandInRegistry('screenRegistry'));
-jest.mock('./SplashScreen', () => {
+jest.mock('./signedOutScreens', () => mockStandInRegistry('screenRegistry'));
+jest.mock('../launch/SplashScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { SplashScreen: () => <View testID="splash" /> };
 });

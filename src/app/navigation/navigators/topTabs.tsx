@@ -5,8 +5,8 @@ import {
 
 import { addressBar } from '@/platform/addressBar';
 import { Color, FontStyle } from '@/resources';
-import { Routes } from '@/app/routes';
-import { signedInScreens, type SignedInRouteKey } from '@/app/signedInScreens';
+import { Routes } from '@/app/navigation/routes';
+import { signedInScreens, type SignedInRouteKey } from '@/app/navigation/signedInScreens';
 import { blurredPaneLayout } from './inertWhenBlurred';
 
 // Both tab bars look alike but for the label size. A tab's screen is made on first show, and

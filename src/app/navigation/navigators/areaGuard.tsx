@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { holdAddress } from '@/app/linking';
-import { resetRoot } from '@/app/navigationRef';
-import { Routes } from '@/app/routes';
+import { holdAddress } from '@/app/navigation/linking';
+import { resetRoot } from '@/app/navigation/rootMoves';
+import { Routes } from '@/app/navigation/routes';
 import { addressBar } from '@/platform/addressBar';
 import { store } from '@/store';
 

@@ -6,9 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigation } from '@/app/AppNavigation';
-import { resetRoot } from '@/app/navigationRef';
-import { Routes } from '@/app/routes';
+import { AppNavigation } from '@/app/navigation/AppNavigation';
+import { resetRoot } from '@/app/navigation/rootMoves';
+import { Routes } from '@/app/navigation/routes';
 import { createAppStore } from '@/store/createAppStore';
 
 function mockStandIns() {
@@ -23,8 +23,8 @@ function mockStandIns() {
     },
   );
 }
-jest.mock('@/app/screenRegistry', () => ({ screenRegistry: mockStandIns() }));
-jest.mock('@/app/signedInScreens', () => ({ signedInScreens: mockStandIns() }));
+jest.mock('@/app/navigation/signedOutScreens', () => ({ screenRegistry: mockStandIns() }));
+jest.mock('@/app/navigation/signedInScreens', () => ({ signedInScreens: mockStandIns() }));
 
 const BOTTOM = 48;
 const metrics = {

@@ -11,7 +11,7 @@ import { onNavigationStateChange } from './activeScreenTracker';
 import { documentTitle } from './documentTitle';
 import { holdAddress, linking } from './linking';
 import { navigationRef } from './navigationContainerRef';
-import { runPendingNavigation } from './navigationRef';
+import { runPendingNavigation } from './rootMoves';
 import { Routes } from './routes';
 import { RootStack } from './navigators/RootStack';
 

@@ -3,10 +3,10 @@ import { connect } from 'react-redux';
 
 import type { AppDispatch, AppState } from '@/store';
 import { LaunchSequence } from './launchSequence';
-import { preloadSignedInAreasWhenIdle } from './navigators/signedInCode';
-import { Routes } from './routes';
-import type { ScreenProps } from './routeParams';
-import { SplashView } from './splash/SplashView';
+import { preloadSignedInAreasWhenIdle } from '../navigation/navigators/signedInCode';
+import { Routes } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routeParams';
+import { SplashView } from './SplashView';
 
 type StoreProps = Pick<AppState, 'token' | 'pendingRedeem'>;
 

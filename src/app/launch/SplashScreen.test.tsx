@@ -6,15 +6,15 @@ import { launchImage } from '@/platform/launchImage';
 import { fakeDevice, fakeLaunchImage, fakeNetwork, fakeToast } from '@/platform/testing';
 import { emitAppEvent, notificationKey } from '@/services/events';
 import { logout, setAppUpdateData, setPendingRedeem, setToken, setUser, store } from '@/store';
-import { resetRoot } from './navigationRef';
+import { resetRoot } from '../navigation/rootMoves';
 import { LaunchSequence, resetLaunchListenerForTests } from './launchSequence';
 import { SplashScreen } from './SplashScreen';
 import { renderScreen } from '@/screens/testing/renderScreen';
-import { linkTransportTo } from './linkTransport';
+import { linkTransportTo } from '../start/linkTransport';
 import { transportSettings } from '@/api/transport';
 import type { EarlyRequest, EarlyScope } from './earlyVersionCheck';
 
-jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
+jest.mock('../navigation/rootMoves', () => ({ resetRoot: jest.fn() }));
 
 const resetRootMock = resetRoot as jest.MockedFunction<typeof resetRoot>;
 

@@ -1,7 +1,7 @@
 // The launch decisions against the reference server: what its version check and its
 // pending-redemption check answer must lead where the launch screen expects.
-import { startServer } from '../../server/src/startServer';
-import { demoMember } from '../../server/src/demo/seed';
+import { startServer } from '../../../server/src/startServer';
+import { demoMember } from '../../../server/src/demo/seed';
 import { APIRequest } from '@/api/APIRequest';
 import type { ApiResponse } from '@/api/ApiResponse';
 import { ApiURL } from '@/api/ApiURL';
@@ -18,11 +18,11 @@ import {
 import { resetTransportSettings, transportSettings } from '@/api/transport';
 import { fakeDevice } from '@/platform/testing';
 import { logout, persistor, setPendingRedeem, setToken, setUser, store } from '@/store';
-import { linkTransportTo } from './linkTransport';
-import { resetRoot } from './navigationRef';
+import { linkTransportTo } from '../start/linkTransport';
+import { resetRoot } from '../navigation/rootMoves';
 import { LaunchSequence, resetLaunchListenerForTests } from './launchSequence';
 
-jest.mock('./navigationRef', () => ({ resetRoot: jest.fn() }));
+jest.mock('../navigation/rootMoves', () => ({ resetRoot: jest.fn() }));
 
 const nodeFetch = (globalThis as unknown as { originalfetch: typeof fetch }).originalfetch;
 const resetRootMock = resetRoot as jest.MockedFunction<typeof resetRoot>;
