@@ -135,6 +135,9 @@ const screens: [path: string, screen: string][] = [
 ];
 
 async function settle(page: Page): Promise<void> {
+  // After a page load the screen is drawn under the launch image, which covers it until the
+  // launch wait is over.
+  await page.locator('#boot-overlay').waitFor({ state: 'detached', ...WAIT });
   await page.waitForLoadState('networkidle');
   await page
     .locator('[data-testid="loading-overlay"]')
