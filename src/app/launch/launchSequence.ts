@@ -1,9 +1,7 @@
-import { APIRequest } from '@/api/APIRequest';
 import { messageOf, type ApiResponse } from '@/api/ApiResponse';
-import { ApiURL } from '@/api/ApiURL';
-import { checkAppVersionBody } from '@/api/bodies';
 import { readAnswer, readAnswerIfAny } from '@/api/answers';
 import { API_CHECK_APP_VERSION, API_PENDING_REDEEM } from '@/api/requestIds';
+import { requests, send } from '@/api/requests';
 import { ResponseCode } from '@/api/ResponseCode';
 import { device } from '@/platform/device';
 import { launchImage } from '@/platform/launchImage';
@@ -86,17 +84,13 @@ export class LaunchSequence {
   }
 
   checkAppVersionRequest(): void {
-    new APIRequest.Builder()
-      .post()
-      .setReqId(API_CHECK_APP_VERSION)
-      .reqURL(ApiURL.CHECK_APP_VERSION)
-      .jsonParams(
-        checkAppVersionBody({
-          version: device.getVersion(),
-          buildNumber: device.getBuildNumber(),
-          device_type: device.platform,
-        }),
-      )
+    const check = requests.checkAppVersion({
+      version: device.getVersion(),
+      buildNumber: device.getBuildNumber(),
+      device_type: device.platform,
+    });
+    void check
+      .build()
       .sentEarly((outgoing) =>
         takeEarlyVersionCheck(outgoing)?.then((answer) => {
           this.answeredAt = answer.answeredAt;
@@ -112,14 +106,7 @@ export class LaunchSequence {
   getPendingRedeemRequest(): void {
     // The wait follows this answer, which arrives now.
     this.answeredAt = undefined;
-    new APIRequest.Builder()
-      .get()
-      .setReqId(API_PENDING_REDEEM)
-      .reqURL(ApiURL.PENDING_REDEEM)
-      .response(this.onResponse)
-      .error(this.onError)
-      .build()
-      .doRequest();
+    void send(requests.pendingRedeem(), this.onResponse, this.onError);
   }
 
   checkSignIn(): void {
