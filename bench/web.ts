@@ -110,6 +110,15 @@ type AppName = keyof typeof firstTextScope;
 /** Seconds the app waits on its launch screen on purpose before sign-in; not a cost of loading. */
 const LAUNCH_DELAY_MS = 2000;
 
+/**
+ * What the probe writes to the console once the first text is drawn. The run waits for it rather
+ * than poll the page: Playwright's waitForFunction compiles its own script into the page as it
+ * loads, at CPU ×4 a task of ~100 ms on the main thread that no member's browser runs, and the
+ * launch image's first frame waited behind it and the app's first script task (first contentful
+ * paint ~300 ms instead of ~90 ms).
+ */
+const FIRST_TEXT_SIGNAL = 'bench:first-text-drawn';
+
 // Records when text inside the scope first has a size and two animation frames have passed
 // (the frame holding it was drawn), and every long task until then.
 const probe = (scope: string) => `
@@ -135,7 +144,10 @@ const probe = (scope: string) => `
     };
     const check = () => {
       if (!drawnText()) return false;
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstText = performance.now(); }));
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        window.__firstText = performance.now();
+        console.debug(${JSON.stringify(FIRST_TEXT_SIGNAL)});
+      }));
       return true;
     };
     const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
@@ -212,12 +224,12 @@ async function measureRun(
       if (type && type in byType) byType[type] += event.encodedDataLength;
     });
     await page.addInitScript(probe(firstTextScope[app]));
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text() === FIRST_TEXT_SIGNAL,
+      timeout: 90_000,
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => typeof (window as { __firstText?: number }).__firstText === 'number',
-      null,
-      { timeout: 90_000, polling: 20 },
-    );
+    await drawn;
     counting = false;
     const metrics = (await cdp.send('Performance.getMetrics')) as {
       metrics: { name: string; value: number }[];
