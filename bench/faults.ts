@@ -16,13 +16,22 @@
 // of the 404s, locked against free, and how the writes ended. Goal: the worst locked read and 404
 // within 100 ms (nothing that does not write waits for the lock), every refused write a 500 within
 // twice DATABASE_LOCK_WAIT_MS (1 s).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { startCluster } from '../server/test/postgresCluster';
-import { call, chicago, type Member, type MixResult, type Venue } from './loadMix';
+import { lockHolder } from '../server/test/sqliteLock';
+import {
+  attachVenueCodes,
+  call,
+  chicago,
+  dealOut,
+  type Member,
+  type MixResult,
+  type Venue,
+} from './loadMix';
 import { startChild, startClient, webRoot } from './loadProcesses';
 
 const seconds = Math.max(20, Number(process.env.BENCH_SECONDS ?? 40));
@@ -98,17 +107,9 @@ async function main(): Promise<void> {
       latitude: l.latitude,
       longitude: l.longitude,
     }));
-    const codes = await call(urls[0], 'demo/qr-codes');
-    for (const c of codes.body.data.locations as { id: number; qr_code: string }[]) {
-      const v = venues.find((x) => x.id === c.id);
-      if (v) v.qr = c.qr_code;
-    }
+    await attachVenueCodes(urls[0], venues);
 
-    const share = Math.ceil(members.length / clientCount);
-    const jobs = Array.from({ length: clientCount }, (_, c) => ({
-      first: c * share,
-      members: members.slice(c * share, (c + 1) * share),
-    })).filter((j) => j.members.length > 0);
+    const jobs = dealOut(members, clientCount);
     const clients = await Promise.all(jobs.map(() => startClient()));
     const begin = Date.now();
     const deadline = begin + seconds * 1000;
@@ -269,29 +270,6 @@ async function main(): Promise<void> {
   }
 }
 
-/** A process holding `file`'s write lock until its stdin closes. */
-async function holdSqliteLock(file: string): Promise<() => Promise<void>> {
-  const script = `
-    const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
-    db.exec('BEGIN IMMEDIATE');
-    process.stdout.write('locked\\n');
-    process.stdin.on('data', () => {});
-    process.stdin.on('end', () => { db.exec('ROLLBACK'); db.close(); process.exit(0); });`;
-  const child = spawn(process.execPath, ['-e', script], {
-    cwd: join(__dirname, '..'),
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (c) => String(c).includes('locked') && resolve());
-    child.once('exit', (code) => reject(new Error(`the lock holder exited with ${code}`)));
-  });
-  return () =>
-    new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.stdin!.end();
-    });
-}
-
 async function sqliteLocked(): Promise<boolean> {
   const dir = mkdtempSync(join(tmpdir(), 'vexo-faults-'));
   const web = webRoot();
@@ -356,7 +334,7 @@ async function sqliteLocked(): Promise<boolean> {
     ];
     for (let round = 0; round < 3; round++) {
       await pause(3000);
-      const release = await holdSqliteLock(file);
+      const release = await lockHolder(file, 'write');
       locked = true;
       locks++;
       await pause(3000);

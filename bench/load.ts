@@ -20,7 +20,15 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { startCluster } from '../server/test/postgresCluster';
-import { call, chicago, type Member, type MixResult, type Venue } from './loadMix';
+import {
+  attachVenueCodes,
+  call,
+  chicago,
+  dealOut,
+  type Member,
+  type MixResult,
+  type Venue,
+} from './loadMix';
 import { startChild, startClient, webRoot } from './loadProcesses';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 60);
@@ -84,18 +92,10 @@ async function runLoad(database: string, instances: number, label: string): Prom
       latitude: l.latitude,
       longitude: l.longitude,
     }));
-    const codes = await call(url, 'demo/qr-codes');
-    for (const c of codes.body.data.locations as { id: number; qr_code: string }[]) {
-      const v = venues.find((x) => x.id === c.id);
-      if (v) v.qr = c.qr_code;
-    }
+    await attachVenueCodes(url, venues);
 
     // The mix runs in client processes of their own, the members dealt out in order.
-    const share = Math.ceil(members.length / clientCount);
-    const jobs = Array.from({ length: clientCount }, (_, c) => ({
-      first: c * share,
-      members: members.slice(c * share, (c + 1) * share),
-    })).filter((j) => j.members.length > 0);
+    const jobs = dealOut(members, clientCount);
     const clients = await Promise.all(jobs.map(() => startClient()));
     const started = Date.now();
     const deadline = started + seconds * 1000;

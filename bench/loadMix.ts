@@ -47,6 +47,24 @@ export type Venue = { id: number; latitude: number; longitude: number; qr?: stri
 
 export const chicago = { latitude: 41.8781, longitude: -87.6298 };
 
+/** Gives each venue the text of its QR code, from the demo's code list. */
+export async function attachVenueCodes(url: string, venues: Venue[]): Promise<void> {
+  const codes = await call(url, 'demo/qr-codes');
+  for (const c of codes.body.data.locations as { id: number; qr_code: string }[]) {
+    const v = venues.find((x) => x.id === c.id);
+    if (v) v.qr = c.qr_code;
+  }
+}
+
+/** The members dealt out in order to `clientCount` client processes, none left empty. */
+export function dealOut<M>(members: M[], clientCount: number): { first: number; members: M[] }[] {
+  const share = Math.ceil(members.length / clientCount);
+  return Array.from({ length: clientCount }, (_, c) => ({
+    first: c * share,
+    members: members.slice(c * share, (c + 1) * share),
+  })).filter((j) => j.members.length > 0);
+}
+
 const api = (path: string) => `api/v1/${path}`;
 
 /**
